@@ -1,0 +1,6 @@
+import type { Migration } from './types.js';
+import core from './001_core.js';
+import shop from './002_shop.js';
+
+// Applied in order; each runs once and is recorded in the `migrations` table.
+export const migrations: Migration[] = [core, shop];
