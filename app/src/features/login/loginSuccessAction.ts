@@ -1,0 +1,39 @@
+import type { ResultData } from '../../network/ResultData';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { pushClient } from '../../shell/push/PushClient';
+import { SpKeys, SpUtil } from '../../storage/SpUtil';
+import { UserType, userTypeToPref, userTypeToTag } from '../../storage/UserType';
+import { ToastUtils } from '../../ui/ToastUtils';
+
+/** Time the success toast stays before the main frame replaces the sign-in screens. */
+export const MAIN_FRAME_DELAY_MS = 2000;
+
+function ignore(what: string) {
+  return (e: unknown) => console.debug(`${what} failed`, e);
+}
+
+/**
+ * What every successful sign-in does: confirm, remember the number, the
+ * signed-in flag and the supplier kind, bind the push alias and kind tag, and
+ * after two seconds make the main frame the only screen.
+ */
+export function loginSuccessAction(result: ResultData, phone: string, userType: UserType) {
+  ToastUtils.showSuccess('登录成功');
+
+  SpUtil.putString(SpKeys.phone, phone);
+  SpUtil.putBool(SpKeys.loginState, true);
+  SpUtil.putInt(SpKeys.userType, userTypeToPref(userType));
+
+  pushClient.setTags([userTypeToTag(userType)]).catch(ignore('push tags'));
+  const id: unknown = result.data && typeof result.data === 'object' ? (result.data as { id?: unknown }).id : undefined;
+  // Without an account id there is no alias to bind; the sign-in itself still counts.
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') {
+    pushClient.setAlias(`user#${id}`).catch(ignore('push alias'));
+  } else {
+    console.debug('sign-in answer without an account id; push alias not bound');
+  }
+
+  setTimeout(() => {
+    NavigatorUtils.push('/main', { replace: true, clearStack: true }).catch(ignore('opening the main frame'));
+  }, MAIN_FRAME_DELAY_MS);
+}
