@@ -1,0 +1,196 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type Database from 'better-sqlite3';
+import { openDb, isEmpty, reseed } from './db/index.js';
+import { seed } from './db/seed/index.js';
+import { ApiError, Codes, fail } from './envelope.js';
+import { authPreHandler, revokeTokens } from './auth.js';
+import { SmsOutbox } from './sms.js';
+import { validationMessage } from './validation.js';
+import loginRoutes from './routes/login.js';
+import uploadRoutes from './routes/upload.js';
+import orderRoutes from './routes/order.js';
+import orderRefundRoutes from './routes/orderRefund.js';
+import goodsRoutes from './routes/goods.js';
+import reviewsRoutes from './routes/reviews.js';
+import dealerRoutes from './routes/dealer.js';
+import withdrawRoutes from './routes/withdraw.js';
+
+export const API_PREFIX = '/dapi/index.php';
+export const HTML_PREFIX = '/dapi/html/';
+export const UPLOADS_PREFIX = '/uploads/';
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const STATIC_DIR = join(serverRoot, 'static');
+const DEFAULT_APP_DIST = resolve(serverRoot, '..', 'app', 'dist');
+
+export interface BuildAppOptions {
+  /** Database file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Folder for uploaded photos (and, in main.ts, the database file). A temporary folder when absent. */
+  dataDir?: string;
+  /** The built app to serve; the repository's app/dist when it exists. */
+  appDist?: string;
+  /** Enables the routes under /__test/. */
+  testHooks?: boolean;
+  logger?: boolean;
+  /** Requests per minute per IP and phone on the sign-in and SMS routes. */
+  signInRateLimit?: number;
+  /** Where the SMS outbox writes its lines (the console by default). */
+  smsWriter?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+    sms: SmsOutbox;
+    uploadsDir: string;
+    /** Changes on every test reset so rate-limit buckets start afresh. */
+    rateLimitEpoch: number;
+    signInRateLimit: number;
+  }
+}
+
+function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyRequest) {
+  if (err instanceof ApiError) return fail(err.code, err.message);
+  const fe = err as FastifyError;
+  if (fe.validation) return fail(Codes.badRequest, validationMessage(fe.validation));
+  switch (fe.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return fail(Codes.badRequest, '请求数据格式错误');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return fail(Codes.badRequest, '不支持的请求类型');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return fail(Codes.badRequest, '文件过大，单张图片不能超过10MB');
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return fail(Codes.badRequest, '图片数量过多，最多上传9张');
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return fail(Codes.badRequest, '请以表单方式上传图片');
+  }
+  if (fe.statusCode === 429) return fail(Codes.tooMany, '操作过于频繁，请稍后再试');
+  if (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500) return fail(Codes.badRequest, '请求参数错误');
+  request.log.error({ err }, 'unhandled error');
+  return fail(Codes.server, '服务器繁忙，请稍后再试');
+}
+
+export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // The app sends JSON bodies and query strings; ids may be numbers or text.
+    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false } },
+  });
+
+  const db = openDb(opts.dbPath ?? ':memory:');
+  if (isEmpty(db)) seed(db);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'quelvo-'));
+  const uploadsDir = join(dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  app.decorate('uploadsDir', uploadsDir);
+  app.decorate('sms', new SmsOutbox(db, opts.smsWriter));
+  app.decorate('rateLimitEpoch', 0);
+  app.decorate('signInRateLimit', opts.signInRateLimit ?? 20);
+
+  await app.register(rateLimit, {
+    global: false,
+    hook: 'preHandler',
+    errorResponseBuilder: () => new ApiError(Codes.tooMany, '操作过于频繁，请稍后再试'),
+  });
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    reply.code(200).send(toEnvelopeError(err, request));
+  });
+
+  // The dealer API.
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', authPreHandler(db));
+      await api.register(loginRoutes);
+      await api.register(uploadRoutes);
+      await api.register(orderRoutes);
+      await api.register(orderRefundRoutes);
+      await api.register(goodsRoutes);
+      await api.register(reviewsRoutes);
+      await api.register(dealerRoutes);
+      await api.register(withdrawRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  // Static pages, uploaded photos and the built app.
+  await app.register(fastifyStatic, { root: join(STATIC_DIR, 'html'), prefix: HTML_PREFIX, decorateReply: true });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    decorateReply: false,
+    index: false,
+    immutable: true,
+    maxAge: '7d',
+  });
+  const appDist = opts.appDist ?? (existsSync(join(DEFAULT_APP_DIST, 'index.html')) ? DEFAULT_APP_DIST : undefined);
+  const hasApp = !!appDist && existsSync(join(appDist, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: appDist, prefix: '/', decorateReply: false });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+      return reply.code(200).send(fail(Codes.noSuchApi, '接口不存在'));
+    }
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    const reserved = path.startsWith(HTML_PREFIX) || path.startsWith(UPLOADS_PREFIX) || path.startsWith('/__test/');
+    if (hasApp && appDist && isPage && !reserved && !/\.[a-z0-9]+$/i.test(path)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  if (opts.testHooks) registerTestHooks(app);
+  return app;
+}
+
+function registerTestHooks(app: FastifyInstance): void {
+  app.post('/__test/reset', async () => {
+    reseed(app.db);
+    app.sms.clear();
+    app.rateLimitEpoch += 1;
+    return { ok: true };
+  });
+  app.get<{ Querystring: { phone: string; type: number } }>(
+    '/__test/sms',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['phone', 'type'],
+          properties: { phone: { type: 'string' }, type: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => ({ code: app.sms.latestCode(request.query.phone, request.query.type) ?? null }),
+  );
+  app.post<{ Body: { accountId: number } }>(
+    '/__test/expire-tokens',
+    {
+      schema: {
+        body: { type: 'object', required: ['accountId'], properties: { accountId: { type: 'integer' } } },
+      },
+    },
+    async (request) => {
+      revokeTokens(app.db, request.body.accountId);
+      return { ok: true };
+    },
+  );
+}

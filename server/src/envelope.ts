@@ -1,0 +1,55 @@
+// The dealer API answers every call with HTTP 200 and this envelope.
+
+export interface Envelope<T = unknown> {
+  data: T;
+  msg: string;
+  returnCode: string;
+  returnTime: string;
+}
+
+/** Result codes this server uses. "0000" is success; "0014" means the sign-in has ended. */
+export const Codes = {
+  ok: '0000',
+  failed: '0001',
+  badRequest: '0002',
+  notFound: '0004',
+  forbidden: '0010',
+  signedOut: '0014',
+  tooMany: '0029',
+  noSuchApi: '0404',
+  server: '0500',
+} as const;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** Local time as "YYYY-MM-DD HH:mm:ss". */
+export function formatDateTime(d: Date = new Date()): string {
+  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Local date as "YYYY-MM-DD". */
+export function formatDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+  return { data, msg, returnCode: Codes.ok, returnTime: formatDateTime() };
+}
+
+export function fail(code: string, msg: string): Envelope<null> {
+  return { data: null, msg, returnCode: code, returnTime: formatDateTime() };
+}
+
+/** Thrown from a handler, becomes a failure envelope with this code and message. */
+export class ApiError extends Error {
+  readonly code: string;
+  constructor(code: string, msg: string) {
+    super(msg);
+    this.code = code;
+    this.name = 'ApiError';
+  }
+}
+
+export const notFound = (what = '记录'): ApiError => new ApiError(Codes.notFound, `${what}不存在`);
+export const badRequest = (msg: string): ApiError => new ApiError(Codes.badRequest, msg);
+export const failed = (msg: string): ApiError => new ApiError(Codes.failed, msg);

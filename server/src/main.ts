@@ -1,0 +1,60 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.js';
+import { openDb, reseed, SchemaChangedError } from './db/index.js';
+
+// Starts the local dealer API.
+//   PORT (8080; 0 picks a free port), HOST (127.0.0.1), QUELVO_DATA_DIR (server/data),
+//   QUELVO_DB (database path, ':memory:' allowed), QUELVO_TEST_HOOKS=1 (routes under /__test/).
+//   --reset reseeds before starting, --reset-only reseeds and exits.
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+async function main(): Promise<void> {
+  const args = new Set(process.argv.slice(2));
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  const dataDir = resolve(process.env.QUELVO_DATA_DIR || join(serverRoot, 'data'));
+  const dbPath = process.env.QUELVO_DB || join(dataDir, 'quelvo.db');
+  mkdirSync(dataDir, { recursive: true });
+
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+
+  if (args.has('--reset') || args.has('--reset-only')) {
+    if (dbPath !== ':memory:') {
+      // A fresh file, so that a changed schema is rebuilt as well.
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+      const db = openDb(dbPath);
+      reseed(db);
+      db.close();
+    }
+    if (args.has('--reset-only')) {
+      console.log(`Database ${dbPath} reset to the demo data.`);
+      return;
+    }
+  }
+
+  const app = await buildApp({
+    dbPath,
+    dataDir,
+    testHooks: process.env.QUELVO_TEST_HOOKS === '1',
+    logger: false,
+  });
+  await app.listen({ port, host });
+  const bound = app.server.address();
+  const actualPort = bound && typeof bound === 'object' ? bound.port : port;
+  console.log(`Quelvo dealer API listening on http://${host}:${actualPort}/`);
+
+  const stop = (): void => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof SchemaChangedError) console.error(err.message);
+  else console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,67 @@
+import { randomInt } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { sha256 } from './auth.js';
+import { ApiError, Codes } from './envelope.js';
+
+// The SMS outbox: there is no gateway, so each code is written to the console. Only the hash
+// of a code is stored; the latest plain code per phone and type is kept in memory for the
+// test hook only.
+
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const SMS_RESEND_MS = 60 * 1000;
+/** Wrong tries after which a code is used up. */
+export const SMS_MAX_ATTEMPTS = 5;
+
+/** 1 = password recovery, 2 = sign-in, 3 = withdrawal confirmation. */
+export type SmsType = 1 | 2 | 3;
+
+export class SmsOutbox {
+  private latest = new Map<string, string>();
+  constructor(
+    private db: Database.Database,
+    private write: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  send(phone: string, type: SmsType, now = Date.now()): void {
+    const last = this.db
+      .prepare('SELECT created_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1')
+      .get(phone, type) as { created_at: number } | undefined;
+    if (last && now - last.created_at < SMS_RESEND_MS) {
+      const wait = Math.ceil((SMS_RESEND_MS - (now - last.created_at)) / 1000);
+      throw new ApiError(Codes.tooMany, `验证码已发送，请${wait}秒后再试`);
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db
+      .prepare('INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(phone, type, sha256(`${phone}:${code}`), now, now + SMS_CODE_LIFETIME_MS);
+    this.latest.set(`${phone}#${type}`, code);
+    this.write(`[sms] ${phone} type ${type} code ${code}`);
+  }
+
+  /** Checks and uses up a code: the newest unused, unexpired code of that phone and type. */
+  consume(phone: string, type: SmsType, code: string, now = Date.now()): boolean {
+    const row = this.db
+      .prepare(
+        'SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+      )
+      .get(phone, type) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!row || row.expires_at <= now) return false;
+    if (row.code_hash !== sha256(`${phone}:${code}`)) {
+      this.db
+        .prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
+        .run(SMS_MAX_ATTEMPTS, row.id);
+      return false;
+    }
+    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    return true;
+  }
+
+  /** Test hook: the newest code sent to that phone for that type. */
+  latestCode(phone: string, type: number): string | undefined {
+    return this.latest.get(`${phone}#${type}`);
+  }
+
+  clear(): void {
+    this.latest.clear();
+  }
+}
