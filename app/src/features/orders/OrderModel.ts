@@ -1,0 +1,153 @@
+// Order records as the dealer API sends them, and the order status codes.
+
+type Json = Record<string, unknown>;
+
+/** Order status codes (and the two extra query values of `order/list`). */
+export const OrderStatus = {
+  /** query value only: new orders waiting for acceptance */
+  newOrders: -1,
+  /** query value only: all orders */
+  all: 0,
+  waitSend: 1,
+  sending: 2,
+  completed: 3,
+  afterSale: 4,
+  waitReturn: 5,
+  waitConfirm: 6,
+} as const;
+
+/** A text field: texts as they are, numbers written out, anything else absent. */
+function readText(json: Json, key: string): string | undefined {
+  const v = json[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** Integer written in decimal (an optional sign, digits, blanks around allowed). */
+function parseDecimalInt(text: string): number | undefined {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const n = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An integer sent as a number; a decimal text is accepted as well. */
+function readInt(json: Json, key: string): number | undefined {
+  const v = json[key];
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'string') return parseDecimalInt(v);
+  return undefined;
+}
+
+export class OrderGoodsModel {
+  goodsName?: string;
+  quantity?: string;
+  inPrice?: string;
+
+  static fromJson(json: Json): OrderGoodsModel {
+    const m = new OrderGoodsModel();
+    m.goodsName = readText(json, 'goodsName');
+    m.quantity = readText(json, 'quantity');
+    m.inPrice = readText(json, 'inPrice');
+    return m;
+  }
+}
+
+export class OrderModel {
+  id?: string;
+  refundId?: string;
+  orderNo?: string;
+  receiptNo?: string;
+  createTime?: string;
+  sendTime?: string;
+  inPrice?: string;
+  contact?: string;
+  phone?: string;
+  door?: string;
+  showNo?: string;
+  hallTitle?: string;
+  showTitle?: string;
+  comment?: string;
+  goodsCount?: number;
+  statusTitle?: string;
+  status?: number;
+  /** 0: the supplier delivers and confirms delivery in the app. */
+  deliveryType = 0;
+  /** 2: rental, 1: purchase; unset when the server leaves it out. */
+  sellType?: number;
+  goodsList: OrderGoodsModel[] = [];
+  /** Local only: whether the card shows its goods lines. */
+  expanded = false;
+
+  static fromJson(json: Json): OrderModel {
+    const m = new OrderModel();
+    m.id = readText(json, 'id');
+    m.refundId = readText(json, 'refundId');
+    m.orderNo = readText(json, 'orderNo');
+    m.receiptNo = readText(json, 'receiptNo');
+    m.createTime = readText(json, 'createTime');
+    m.sendTime = readText(json, 'sendTime');
+    m.inPrice = readText(json, 'inPrice');
+    m.contact = readText(json, 'contact');
+    m.phone = readText(json, 'phone');
+    m.door = readText(json, 'door');
+    m.showNo = readText(json, 'showNo');
+    m.hallTitle = readText(json, 'hallTitle');
+    m.showTitle = readText(json, 'showTitle');
+    m.comment = readText(json, 'comment');
+    m.goodsCount = readInt(json, 'goodsCount');
+    m.statusTitle = readText(json, 'statusTitle');
+    m.status = readInt(json, 'status');
+    // Anything that does not read as a number means the supplier delivers.
+    m.deliveryType = readInt(json, 'deliveryType') ?? 0;
+    const sell = json.sellType;
+    if (sell !== undefined && sell !== null) m.sellType = readInt(json, 'sellType') ?? 1;
+    const goods = json.goodsList;
+    m.goodsList = Array.isArray(goods)
+      ? goods.filter((g): g is Json => typeof g === 'object' && g !== null).map((g) => OrderGoodsModel.fromJson(g))
+      : [];
+    return m;
+  }
+
+  /** A shallow copy, so that a list can redraw one card after toggling it. */
+  copyWith(changes: Partial<OrderModel>): OrderModel {
+    return Object.assign(Object.create(OrderModel.prototype) as OrderModel, this, changes);
+  }
+}
+
+export class ShowModel {
+  id?: string;
+  title?: string;
+  startDate?: string;
+  endDate?: string;
+
+  static fromJson(json: Json): ShowModel {
+    const m = new ShowModel();
+    m.id = readText(json, 'id');
+    m.title = readText(json, 'title');
+    m.startDate = readText(json, 'startDate');
+    m.endDate = readText(json, 'endDate');
+    return m;
+  }
+}
+
+/** The actions an order card offers, in the order they stand on the card. */
+export type OrderCellAction = 'print' | 'beginSend' | 'progress' | 'confirmSend' | 'afterSale' | 'remindReturn' | 'confirmReturn';
+
+export function orderCellActions(order: Pick<OrderModel, 'status' | 'deliveryType'>): OrderCellAction[] {
+  const { status, deliveryType } = order;
+  const actions: OrderCellAction[] = [];
+  if (status === OrderStatus.waitSend) actions.push('print');
+  if (status === OrderStatus.waitSend && deliveryType === 0) actions.push('beginSend');
+  if (status !== OrderStatus.waitSend) actions.push('progress');
+  if (status === OrderStatus.sending && deliveryType === 0) actions.push('confirmSend');
+  if (status === OrderStatus.afterSale) actions.push('afterSale');
+  if (status === OrderStatus.waitReturn) actions.push('remindReturn');
+  if (status === OrderStatus.waitConfirm) actions.push('confirmReturn');
+  return actions;
+}
+
+/** Turns a list of JSON objects into order records, skipping anything that is not an object. */
+export function ordersFromJsonList(list: unknown[]): OrderModel[] {
+  return list.filter((e): e is Json => typeof e === 'object' && e !== null).map((e) => OrderModel.fromJson(e));
+}
