@@ -1,0 +1,5 @@
+import { KPAppBar } from '../../ui/KPAppBar';
+
+export function AfterSalePage() {
+  return <KPAppBar title="售后记录" />;
+}
