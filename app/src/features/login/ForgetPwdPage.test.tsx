@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { UserType } from '../../storage/UserType';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { ForgetPwdPage } from './ForgetPwdPage';
+import { answerFail, answerOk, prefs, resetLoginDoubles, sent } from './loginTestSupport';
+
+vi.mock('../../network/HttpUtils', async () => (await import('./loginTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('./loginTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('./loginTestSupport')).navigatorMock);
+vi.mock('../../storage/SpUtil', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  SpUtil: (await import('./loginTestSupport')).spUtilFake,
+}));
+
+const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+const fill = (phone: string, code: string, password: string) => {
+  type('请输入手机号', phone);
+  type('请输入验证码', code);
+  type('请输入密码', password);
+};
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+beforeEach(() => resetLoginDoubles());
+
+describe('ForgetPwdPage', () => {
+  it('starts empty even when a number signed in before', () => {
+    prefs.set('Phone', '13800000001');
+    render(<ForgetPwdPage userType={UserType.product} />);
+    expect(screen.getByRole('heading', { name: '找回密码' })).toBeInTheDocument();
+    for (const hint of ['请输入手机号', '请输入验证码', '请输入密码']) {
+      expect(screen.getByPlaceholderText(hint)).toHaveValue('');
+    }
+    expect(screen.getByPlaceholderText('请输入密码')).toHaveAttribute('type', 'password');
+  });
+
+  it.each([
+    { phone: '', code: '', password: '', toast: '请输入11位手机号' },
+    { phone: '1380000000', code: '123456', password: 'new', toast: '请输入11位手机号' },
+    { phone: '13800000001', code: '', password: '', toast: '请输入验证码' },
+    { phone: '13800000001', code: '123456', password: '', toast: '请输入密码' },
+  ])('phone "$phone", code "$code", password "$password" → "$toast", nothing sent', ({ phone, code, password, toast }) => {
+    render(<ForgetPwdPage userType={UserType.product} />);
+    fill(phone, code, password);
+    tap('确定');
+    expect(ToastUtils.showInfo).toHaveBeenCalledTimes(1);
+    expect(ToastUtils.showInfo).toHaveBeenCalledWith(toast);
+    expect(HttpUtils.post).not.toHaveBeenCalled();
+  });
+
+  it('sends a recovery code (type "1") and re-enables the button when that fails', () => {
+    render(<ForgetPwdPage userType={UserType.catering} />);
+    type('请输入手机号', '13800000002');
+    tap('获取验证码');
+    expect(sent.map((r) => [r.path, JSON.stringify(r.body)])).toEqual([
+      ['login/send_sms', '{"phone":"13800000002","type":"1"}'],
+    ]);
+    expect(screen.getByRole('button', { name: '60秒重发' })).toBeInTheDocument();
+    act(() => answerFail(0, '发送过于频繁'));
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+  });
+
+  it('posts the new password with the supplier kind and goes back on success', () => {
+    render(<ForgetPwdPage userType={UserType.catering} />);
+    fill('13800000002', '654321', 'n3w pass');
+    tap('确定');
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith('修改中...');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].path).toBe('login/forget_password');
+    expect(JSON.stringify(sent[0].body)).toBe(
+      '{"dealer_type":2,"phone":"13800000002","smsCode":"654321","password":"n3w pass"}',
+    );
+    expect(NavigatorUtils.goBack).not.toHaveBeenCalled();
+    act(() => answerOk(0));
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功');
+    expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays with everything typed when the server refuses', () => {
+    render(<ForgetPwdPage userType={UserType.product} />);
+    fill('13800000001', '000000', 'newpass');
+    tap('确定');
+    act(() => answerFail(0, '验证码错误'));
+    expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
+    expect(NavigatorUtils.goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请输入验证码')).toHaveValue('000000');
+  });
+});
