@@ -1,0 +1,167 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { ToastUtils } from '../ui/ToastUtils';
+import { API_BASE } from './ApiConfig';
+import { TIMEOUT_CODE, createFetchAdapter } from './FetchAdapter';
+import { LogoutInterceptor } from './LogoutInterceptor';
+import { LogsInterceptors } from './LogsInterceptors';
+import { ResultData, TRANSPORT_FAILURE_CODE } from './ResultData';
+import { TokenIntercxeptor } from './TokenIntercxeptor';
+
+export type HttpMethod = 'get' | 'post' | 'upload';
+export type RequestParams = Record<string, unknown> | FormData;
+export type SuccessCallback = (result: ResultData) => unknown;
+export type ErrorCallback = (msg?: string | null) => unknown;
+
+export const CONNECT_TIMEOUT_MS = 20000;
+export const RECEIVE_TIMEOUT_MS = 3000;
+export const MAX_REDIRECTS = 5;
+
+export const TIMEOUT_MESSAGE = '网络请求超时';
+export const CONNECTION_ERROR_MESSAGE = '网络连接错误';
+
+const adapter = createFetchAdapter({
+  connectTimeoutMs: CONNECT_TIMEOUT_MS,
+  receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+});
+
+/** Decodes a JSON body; any other body is handed on as the text it is. */
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function queryValue(value: unknown): string {
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** base + path + the query string of `params` (each value as text; absent values left out). */
+export function buildRequestUrl(path: string, params?: Record<string, unknown>): string {
+  const url = API_BASE + path;
+  if (!params) return url;
+  const query = Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
+    .join('&');
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function toFormData(params: RequestParams | undefined): FormData {
+  if (params instanceof FormData) return params;
+  const form = new FormData();
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === undefined || value === null) continue;
+    form.append(key, value instanceof Blob ? value : queryValue(value));
+  }
+  return form;
+}
+
+/** A client for one call, with the interceptors in their order: logs, token, logout. */
+function createClient(method: HttpMethod): AxiosInstance {
+  const client = axios.create({
+    adapter,
+    headers: {
+      platform: '1',
+      'Content-Type': method === 'upload' ? 'multipart/form-data' : 'application/json',
+    },
+    validateStatus: (status) => status >= 200 && status < 300,
+    maxRedirects: MAX_REDIRECTS,
+    transformResponse: [decodeBody],
+  });
+  const logs = new LogsInterceptors();
+  const token = new TokenIntercxeptor();
+  const logout = new LogoutInterceptor();
+  // axios runs request interceptors from the last registered to the first: registering the token
+  // interceptor first makes requests pass the log before the token is set.
+  client.interceptors.request.use((config) => token.onRequest(config));
+  client.interceptors.request.use((config) => logs.onRequest(config));
+  client.interceptors.response.use(
+    (response) => logs.onResponse(response),
+    (error) => logs.onError(error),
+  );
+  client.interceptors.response.use((response) => token.onResponse(response));
+  client.interceptors.response.use((response) => logout.onResponse(response));
+  return client;
+}
+
+function transportFailure(error: unknown): ResultData {
+  const timedOut = axios.isAxiosError(error) && error.code === TIMEOUT_CODE;
+  return new ResultData(null, timedOut ? TIMEOUT_MESSAGE : CONNECTION_ERROR_MESSAGE, TRANSPORT_FAILURE_CODE);
+}
+
+async function send(
+  path: string,
+  method: HttpMethod,
+  params: RequestParams | undefined,
+  onSuccess: SuccessCallback | undefined,
+  onError: ErrorCallback | undefined,
+): Promise<ResultData> {
+  const client = createClient(method);
+  let response: AxiosResponse | undefined;
+  let result: ResultData | undefined;
+  try {
+    if (method === 'get') {
+      const query = params instanceof FormData ? undefined : params;
+      response = await client.get(buildRequestUrl(path, query));
+    } else if (method === 'upload') {
+      response = await client.post(buildRequestUrl(path), toFormData(params));
+    } else {
+      response = await client.post(buildRequestUrl(path), params ?? {});
+    }
+  } catch (error) {
+    result = transportFailure(error);
+  }
+  // A malformed answer throws here: the awaiting caller gets the error, without callback or toast.
+  if (!result) result = ResultData.fromJson(response!.data);
+
+  if (result.isSuccessful) {
+    await onSuccess?.(result);
+  } else {
+    ToastUtils.showError(result.msg ?? undefined);
+    await onError?.(result.msg);
+  }
+  return result;
+}
+
+/**
+ * The only way to the dealer API. Every call builds its own client; the answer, including any
+ * transport failure, becomes a `ResultData`. On "0000" `onSuccess` gets the envelope; otherwise the
+ * message is shown as one error toast and `onError` gets it. A malformed answer or an error thrown
+ * by a callback rejects the returned promise (and is written to the debug output).
+ */
+export const HttpUtils = {
+  get(
+    path: string,
+    onSuccess?: SuccessCallback,
+    opts: { params?: Record<string, unknown>; onError?: ErrorCallback } = {},
+  ): Promise<ResultData> {
+    return HttpUtils.request(path, 'get', opts.params, { onSuccess, onError: opts.onError });
+  },
+
+  post(
+    path: string,
+    onSuccess?: SuccessCallback,
+    body?: Record<string, unknown> | FormData,
+    opts: { onError?: ErrorCallback } = {},
+  ): Promise<ResultData> {
+    return HttpUtils.request(path, 'post', body, { onSuccess, onError: opts.onError });
+  },
+
+  request(
+    path: string,
+    method: HttpMethod,
+    params?: RequestParams,
+    opts: { onSuccess?: SuccessCallback; onError?: ErrorCallback } = {},
+  ): Promise<ResultData> {
+    const call = send(path, method, params, opts.onSuccess, opts.onError);
+    // Callers that do not await must not see an unhandled rejection; awaiting callers still do.
+    call.catch((error: unknown) => console.debug(`HttpUtils: ${path} ended with an error`, error));
+    return call;
+  },
+};

@@ -1,0 +1,33 @@
+import type { AxiosResponse } from 'axios';
+import { pushClient } from '../shell/push/PushClient';
+import { SpKeys, SpUtil } from '../storage/SpUtil';
+import { ResultData, SIGNED_OUT_CODE } from './ResultData';
+
+function logError(error: unknown): void {
+  console.debug('LogoutInterceptor:', error);
+}
+
+/**
+ * Reacts to the server ending the sign-in ("0014"): unbinds the push alias and tags, forgets the
+ * signed-in flag (the token stays) and puts the sign-in screen in place of the top screen. The
+ * answer itself goes on unchanged and is handled as a failure by the client.
+ */
+export class LogoutInterceptor {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      const result = ResultData.fromJson(response.data);
+      if (result.returnCode === SIGNED_OUT_CODE) {
+        pushClient.deleteAlias().catch(logError);
+        pushClient.cleanTags().catch(logError);
+        SpUtil.remove(SpKeys.loginState);
+        // Loaded on demand: the navigator's route table imports the screens, which import the client.
+        import('../shell/NavigatorUtils')
+          .then(({ NavigatorUtils }) => NavigatorUtils.push('/login', { replace: true }))
+          .catch(logError);
+      }
+    } catch (error) {
+      logError(error);
+    }
+    return response;
+  }
+}

@@ -1,0 +1,50 @@
+/** Result code of a successful answer. */
+export const SUCCESS_CODE = '0000';
+/** The server ended the sign-in. */
+export const SIGNED_OUT_CODE = '0014';
+/** Made by the app: the request did not complete at the transport level. */
+export const TRANSPORT_FAILURE_CODE = '0022';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function optionalText(json: Record<string, unknown>, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw new TypeError(`Malformed answer: "${key}" must be text, got ${typeof value}`);
+  }
+  return value;
+}
+
+/** The envelope of every dealer API answer. */
+export class ResultData<T = any> {
+  data: T;
+  msg: string | null;
+  returnCode: string | null;
+
+  constructor(data: T, msg: string | null = null, returnCode: string | null = null) {
+    this.data = data;
+    this.msg = msg;
+    this.returnCode = returnCode;
+  }
+
+  /**
+   * Reads a decoded answer. Throws when it is not a JSON object or when "msg", "returnCode" or
+   * "returnTime" is present with a type other than text.
+   */
+  static fromJson<T = any>(json: unknown): ResultData<T> {
+    if (!isPlainObject(json)) {
+      throw new TypeError('Malformed answer: the body is not a JSON object');
+    }
+    const msg = optionalText(json, 'msg');
+    const returnCode = optionalText(json, 'returnCode');
+    optionalText(json, 'returnTime');
+    return new ResultData<T>((json.data ?? null) as T, msg, returnCode);
+  }
+
+  get isSuccessful(): boolean {
+    return this.returnCode === SUCCESS_CODE;
+  }
+}

@@ -1,0 +1,132 @@
+/** A notification or custom message as the push service delivers it. */
+export type PushMessage = Record<string, unknown>;
+
+export type PushEventHandler = (message: PushMessage) => void | Promise<void>;
+
+export interface PushEventHandlers {
+  /** A notification arrived while the app runs. */
+  onReceiveNotification?: PushEventHandler;
+  /** The user opened a notification. */
+  onOpenNotification?: PushEventHandler;
+  /** A custom (silent) message arrived. */
+  onReceiveMessage?: PushEventHandler;
+}
+
+export interface PushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface PushAuthority {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+}
+
+/** The app's view of the push service; the results of the calls are never inspected. */
+export interface PushClient {
+  addEventHandler(handlers: PushEventHandlers): Promise<void>;
+  setup(settings: PushSetup): Promise<void>;
+  applyPushAuthority(authority: PushAuthority): Promise<void>;
+  setBadge(badge: number): Promise<void>;
+  /** The notification that launched the app; an empty map when none. */
+  getLaunchAppNotification(): Promise<PushMessage>;
+  setTags(tags: string[]): Promise<void>;
+  setAlias(alias: string): Promise<void>;
+  deleteAlias(): Promise<void>;
+  cleanTags(): Promise<void>;
+}
+
+/** The account binding the push service addresses notifications by. */
+export interface PushBinding {
+  alias: string | null;
+  tags: string[];
+}
+
+/**
+ * The client of builds without the native push service (the browser, development): it writes a
+ * debug line for every call and event and keeps the binding in memory.
+ */
+export class DevPushClient implements PushClient {
+  private handlers: PushEventHandlers = {};
+  private alias: string | null = null;
+  private tags: string[] = [];
+  private badge = 0;
+  private settings: PushSetup | null = null;
+
+  private log(line: string, detail?: unknown): void {
+    if (detail === undefined) console.debug(`[push] ${line}`);
+    else console.debug(`[push] ${line}`, detail);
+  }
+
+  async addEventHandler(handlers: PushEventHandlers): Promise<void> {
+    this.log('addEventHandler');
+    this.handlers = { ...this.handlers, ...handlers };
+  }
+
+  async setup(settings: PushSetup): Promise<void> {
+    // The application key is a build setting, not a secret, but it has no place in the log either.
+    this.log('setup', { channel: settings.channel, production: settings.production, debug: settings.debug });
+    this.settings = { ...settings };
+  }
+
+  async applyPushAuthority(authority: PushAuthority): Promise<void> {
+    this.log('applyPushAuthority', authority);
+  }
+
+  async setBadge(badge: number): Promise<void> {
+    this.log(`setBadge ${badge}`);
+    this.badge = badge;
+  }
+
+  async getLaunchAppNotification(): Promise<PushMessage> {
+    this.log('getLaunchAppNotification');
+    return {};
+  }
+
+  async setTags(tags: string[]): Promise<void> {
+    this.log('setTags', tags);
+    this.tags = [...tags];
+  }
+
+  async setAlias(alias: string): Promise<void> {
+    this.log(`setAlias ${alias}`);
+    this.alias = alias;
+  }
+
+  async deleteAlias(): Promise<void> {
+    this.log('deleteAlias');
+    this.alias = null;
+  }
+
+  async cleanTags(): Promise<void> {
+    this.log('cleanTags');
+    this.tags = [];
+  }
+
+  /** The alias and tags currently bound. */
+  binding(): PushBinding {
+    return { alias: this.alias, tags: [...this.tags] };
+  }
+
+  /** The badge number last set. */
+  badgeNumber(): number {
+    return this.badge;
+  }
+
+  /** The settings given at set-up, or null before it. */
+  setupSettings(): PushSetup | null {
+    return this.settings ? { ...this.settings } : null;
+  }
+
+  /** Delivers an event as the push service would (development and tests). */
+  async emit(event: keyof PushEventHandlers, message: PushMessage): Promise<void> {
+    this.log(`event ${event}`, message);
+    await this.handlers[event]?.(message);
+  }
+}
+
+/** The process-wide push client. */
+export const pushClient = new DevPushClient();
