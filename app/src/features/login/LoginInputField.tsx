@@ -49,6 +49,7 @@ export function LoginInputField({
           inputAction="done"
           clearButton
           autoComplete={autoComplete}
+          ariaLabel={hint}
         />
       </div>
       {trailing ? <div className="q-login-input__trailing">{trailing}</div> : null}
