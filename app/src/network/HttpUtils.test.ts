@@ -1,0 +1,294 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtils } from '../ui/ToastUtils';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { pushClient } from '../shell/push/PushClient';
+import { SpKeys, SpUtil } from '../storage/SpUtil';
+import { HttpUtils } from './HttpUtils';
+import { envelope, json, startTestServer } from './testServer';
+
+const server = { base: '' };
+
+vi.mock('./ApiConfig', () => ({
+  get API_BASE() {
+    return server.base;
+  },
+  HTML_BASE: '/dapi/html/',
+  JPUSH_APP_KEY: '',
+}));
+vi.mock('../ui/ToastUtils', () => ({
+  ToastUtils: {
+    showError: vi.fn(),
+    showSuccess: vi.fn(),
+    showInfo: vi.fn(),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+  },
+}));
+vi.mock('../shell/NavigatorUtils', () => ({
+  NavigatorUtils: { push: vi.fn(async () => undefined) },
+}));
+
+let srv: Awaited<ReturnType<typeof startTestServer>>;
+let tokenAnswer: { status: number; body: unknown } = { status: 200, body: envelope(null) };
+
+beforeAll(async () => {
+  srv = await startTestServer({
+    '/dapi/index.php/echo': json(envelope({ ok: true })),
+    '/dapi/index.php/null-data': json(envelope(null)),
+    '/dapi/index.php/fail': json(envelope(null, '1001', '订单不存在')),
+    '/dapi/index.php/no-msg': json({ data: null, returnCode: '1002' }),
+    '/dapi/index.php/status-500': json(envelope(null), 500),
+    '/dapi/index.php/html': (_req, res) => res.end('<html>maintenance</html>'),
+    '/dapi/index.php/array': json([envelope(null)]),
+    '/dapi/index.php/numeric-code': json({ data: null, msg: 'ok', returnCode: 0 }),
+    '/dapi/index.php/numeric-msg': json({ data: null, msg: 404, returnCode: '0000' }),
+    '/dapi/index.php/numeric-time': json({ data: null, msg: 'ok', returnCode: '0000', returnTime: 1 }),
+    '/dapi/index.php/moved': (_req, res) => {
+      res.statusCode = 302;
+      res.setHeader('Location', '/dapi/index.php/echo');
+      res.end();
+    },
+    '/dapi/index.php/stall-body': (_req, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.write('{"data":null,');
+      // the rest never comes
+    },
+    '/dapi/index.php/token': (_req, res) => json(tokenAnswer.body, tokenAnswer.status)(_req, res),
+    '/dapi/index.php/signed-out': json(envelope(null, '0014', '登录已失效，请重新登录')),
+  });
+  server.base = srv.base;
+  await SpUtil.getInstance();
+});
+
+afterAll(() => srv.close());
+
+beforeEach(() => {
+  vi.mocked(ToastUtils.showError).mockClear();
+  vi.mocked(NavigatorUtils.push).mockClear();
+  srv.requests.length = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const lastRequest = () => srv.requests[srv.requests.length - 1];
+
+describe('HttpUtils wire forms', () => {
+  it('sends a GET with the query as text, the platform header and an empty token before sign-in', async () => {
+    SpUtil.remove(SpKeys.userToken);
+    const onSuccess = vi.fn();
+    const result = await HttpUtils.get('echo', onSuccess, { params: { status: -1, pageNo: 1, keyword: '展 会&', skip: undefined } });
+
+    const req = lastRequest();
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe('/dapi/index.php/echo?status=-1&pageNo=1&keyword=%E5%B1%95%20%E4%BC%9A%26');
+    expect(req.headers.platform).toBe('1');
+    expect(req.headers.authorization).toBe('');
+    expect(req.body.length).toBe(0);
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith(result);
+    expect(result.data).toEqual({ ok: true });
+    expect(result.isSuccessful).toBe(true);
+  });
+
+  it('sends a POST body as one JSON object, and {} when there is none', async () => {
+    await HttpUtils.post('echo', undefined, { id: '12', money: '3.50', flag: 1, list: [1, 2] });
+    expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(lastRequest().body.toString())).toEqual({ id: '12', money: '3.50', flag: 1, list: [1, 2] });
+
+    await HttpUtils.post('echo');
+    expect(lastRequest().body.toString()).toBe('{}');
+  });
+
+  it('follows a redirect', async () => {
+    const result = await HttpUtils.get('moved');
+    expect(result.data).toEqual({ ok: true });
+  });
+});
+
+describe('HttpUtils results', () => {
+  it('calls onSuccess with an envelope whose data is null for "0000" with a null payload', async () => {
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await HttpUtils.get('null-data', onSuccess, { onError });
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(onSuccess.mock.calls[0][0].data).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure code', 'fail', '1001', '订单不存在'],
+    ['a failure code without message', 'no-msg', '1002', null],
+    ['HTTP status 500', 'status-500', '0022', '网络连接错误'],
+    ['a missing endpoint (404)', 'missing', '0022', '网络连接错误'],
+  ])('%s: one error toast, onError with the message, no onSuccess', async (_name, path, code, msg) => {
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const result = await HttpUtils.get(path, onSuccess, { onError });
+    expect(result.returnCode).toBe(code);
+    expect(result.msg).toBe(msg);
+    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith(msg ?? undefined);
+    expect(onError).toHaveBeenCalledExactlyOnceWith(msg);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('turns a refused connection into "网络连接错误"', async () => {
+    const closed = await startTestServer({});
+    const base = server.base;
+    server.base = closed.base;
+    await closed.close();
+    try {
+      const onError = vi.fn();
+      const result = await HttpUtils.post('echo', undefined, {}, { onError });
+      expect(result).toMatchObject({ returnCode: '0022', msg: '网络连接错误', data: null });
+      expect(onError).toHaveBeenCalledWith('网络连接错误');
+      expect(ToastUtils.showError).toHaveBeenCalledOnce();
+    } finally {
+      server.base = base;
+    }
+  });
+
+  it.each([
+    ['a body that is not JSON', 'html'],
+    ['a JSON array', 'array'],
+    ['a numeric returnCode', 'numeric-code'],
+    ['a numeric msg', 'numeric-msg'],
+    ['a numeric returnTime', 'numeric-time'],
+  ])('%s ends the call with an error: no callback, no toast', async (_name, path) => {
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await expect(HttpUtils.get(path, onSuccess, { onError })).rejects.toThrow(/Malformed answer/);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+  });
+
+  it('passes an error thrown by a callback to the awaiting caller', async () => {
+    const boom = new Error('screen bug');
+    await expect(
+      HttpUtils.get('echo', () => {
+        throw boom;
+      }),
+    ).rejects.toBe(boom);
+  });
+
+  it(
+    'gives "网络请求超时" when the answer stalls for more than 3 s',
+    async () => {
+      const started = Date.now();
+      const onError = vi.fn();
+      const result = await HttpUtils.get('stall-body', undefined, { onError });
+      const elapsed = Date.now() - started;
+      expect(result).toMatchObject({ returnCode: '0022', msg: '网络请求超时' });
+      expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('网络请求超时');
+      expect(onError).toHaveBeenCalledWith('网络请求超时');
+      expect(elapsed).toBeGreaterThanOrEqual(2900);
+      expect(elapsed).toBeLessThan(6000);
+    },
+    10000,
+  );
+});
+
+describe('token and sign-out interceptors', () => {
+  it.each([
+    ['HTTP 200 with a token', 200, envelope({ token: 'new-token', id: 7 }), 'new-token'],
+    ['HTTP 201 with a token', 201, envelope({ token: 'created' }), 'created'],
+    ['HTTP 202 with a token', 202, envelope({ token: 'ignored' }), 'old'],
+    ['an array payload', 200, envelope([{ token: 'x' }]), 'old'],
+    ['a text payload', 200, envelope('token'), 'old'],
+    ['a null payload', 200, envelope(null), 'old'],
+    ['an object without token', 200, envelope({ id: 1 }), 'old'],
+    ['a null token', 200, envelope({ token: null }), 'old'],
+    ['a numeric token', 200, envelope({ token: 12345 }), 'old'],
+  ])('%s → stored token %j', async (_name, status, body, stored) => {
+    SpUtil.putString(SpKeys.userToken, 'old');
+    tokenAnswer = { status, body };
+    await HttpUtils.post('token');
+    expect(lastRequest().headers.authorization).toBe('old');
+    expect(SpUtil.getString(SpKeys.userToken)).toBe(stored);
+
+    await HttpUtils.get('echo');
+    expect(lastRequest().headers.authorization).toBe(stored);
+    await SpUtil.flush();
+    expect(localStorage.getItem('CapacitorStorage.User_Token')).toBe(stored);
+  });
+
+  it('on "0014" unbinds push, forgets the signed-in flag only, and shows the sign-in screen', async () => {
+    SpUtil.putString(SpKeys.userToken, 'tok');
+    SpUtil.putBool(SpKeys.loginState, true);
+    SpUtil.putString(SpKeys.phone, '13800000001');
+    SpUtil.putInt(SpKeys.userType, 2);
+    SpUtil.putBool(SpKeys.agreement, true);
+    await pushClient.setAlias('user#2');
+    await pushClient.setTags(['catering']);
+
+    const onError = vi.fn();
+    const result = await HttpUtils.get('signed-out', undefined, { onError });
+
+    expect(result.returnCode).toBe('0014');
+    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+    expect(onError).toHaveBeenCalledWith('登录已失效，请重新登录');
+    expect(SpUtil.getBool(SpKeys.loginState)).toBe(false);
+    expect(SpUtil.getString(SpKeys.userToken)).toBe('tok');
+    expect(SpUtil.getString(SpKeys.phone)).toBe('13800000001');
+    expect(SpUtil.getInt(SpKeys.userType)).toBe(2);
+    expect(SpUtil.getBool(SpKeys.agreement)).toBe(true);
+    await SpUtil.flush();
+    expect(localStorage.getItem('CapacitorStorage.Login_State')).toBeNull();
+    expect(pushClient.binding()).toEqual({ alias: null, tags: [] });
+    await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledWith('/login', { replace: true }));
+  });
+
+  it('keeps the answer when navigating to the sign-in screen fails', async () => {
+    vi.mocked(NavigatorUtils.push).mockRejectedValueOnce(new Error('no screen on the stack'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const result = await HttpUtils.get('signed-out');
+    expect(result.returnCode).toBe('0014');
+    await vi.waitFor(() =>
+      expect(debug.mock.calls.some((call) => String(call[1]).includes('no screen on the stack'))).toBe(true),
+    );
+    debug.mockRestore();
+  });
+});
+
+describe('development log', () => {
+  it('writes the address, the masked body and the masked answer, never the authorization header', async () => {
+    SpUtil.putString(SpKeys.userToken, 'secret-token');
+    tokenAnswer = { status: 200, body: envelope({ token: 'fresh-token', id: 1 }) };
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await HttpUtils.post('token', undefined, {
+      mobile: '13800000001',
+      password: 'quelvo123',
+      oldPassword: 'a',
+      newPassword: 'b',
+      smsCode: '123456',
+    });
+    const lines = debug.mock.calls.map((call) => call.map(String).join(' '));
+    debug.mockRestore();
+
+    expect(lines).toContain(`Url: ${srv.base}token`);
+    const prams = lines.find((line) => line.startsWith('Prams: '));
+    expect(JSON.parse(prams!.slice('Prams: '.length))).toEqual({
+      mobile: '13800000001',
+      password: '******',
+      oldPassword: '******',
+      newPassword: '******',
+      smsCode: '******',
+    });
+    const response = lines.find((line) => line.startsWith('Response: '));
+    expect(JSON.parse(response!.slice('Response: '.length)).data).toEqual({ token: '******', id: 1 });
+    const all = lines.join('\n');
+    for (const secret of ['quelvo123', '123456', 'secret-token', 'fresh-token']) expect(all).not.toContain(secret);
+  });
+
+  it('writes the query in the address and an error line for a transport failure', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await HttpUtils.get('status-500', undefined, { params: { id: 3 } });
+    expect(debug.mock.calls.map((c) => c[0])).toContain(`Url: ${srv.base}status-500?id=3`);
+    expect(debug.mock.calls.some((c) => String(c[0]).startsWith('Prams: '))).toBe(false);
+    expect(error.mock.calls.some((c) => /^Error message: .*500/.test(String(c[0])))).toBe(true);
+    debug.mockRestore();
+    error.mockRestore();
+  });
+});
