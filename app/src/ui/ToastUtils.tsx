@@ -1,0 +1,109 @@
+import { Toast } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { RingSpinner } from './SpinToastView';
+import './ToastUtils.css';
+
+export enum ToastType {
+  success = 'success',
+  error = 'error',
+  info = 'info',
+  indicator = 'indicator',
+}
+
+/** How long a message toast stays on screen. */
+export const TOAST_DURATION_MS = 2300;
+/** The longest a loading toast stays on screen when nothing replaces it. */
+export const LOADING_DURATION_MS = 30000;
+/** Shown by a message toast that was given no text. */
+export const DEFAULT_TOAST_TEXT = '出现错误啦';
+
+const ICON_SIZE = 32;
+
+function TickIcon() {
+  return (
+    <svg className="q-toast-icon" viewBox="0 0 32 32" aria-hidden="true" data-icon="success">
+      <path d="M6 16.5 L13 23.5 L26 9.5" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function CrossIcon() {
+  return (
+    <svg className="q-toast-icon" viewBox="0 0 32 32" aria-hidden="true" data-icon="error">
+      <path d="M8 8 L24 24 M24 8 L8 24" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg className="q-toast-icon" viewBox="0 0 32 32" aria-hidden="true" data-icon="info">
+      <circle cx="16" cy="16" r="13.5" fill="none" stroke="#fff" strokeWidth="2.2" />
+      <circle cx="16" cy="9.8" r="1.8" fill="#fff" />
+      <path d="M16 14 L16 23.5" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ToastColumn({ type, text }: { type: ToastType; text: string }) {
+  let icon: ReactNode;
+  switch (type) {
+    case ToastType.success:
+      icon = <TickIcon />;
+      break;
+    case ToastType.error:
+      icon = <CrossIcon />;
+      break;
+    case ToastType.info:
+      icon = <InfoIcon />;
+      break;
+    default:
+      icon = <RingSpinner size={ICON_SIZE} lineWidth={4} />;
+  }
+  const showText = type !== ToastType.indicator || text !== '';
+  return (
+    <div className="q-toast-column" role="alert" data-toast={type}>
+      {icon}
+      {showText && <div className="q-toast-gap" />}
+      {showText && <div className="q-toast-text">{text}</div>}
+    </div>
+  );
+}
+
+function show(type: ToastType, text: string, duration: number) {
+  // Toast.show replaces whatever toast is on screen, so only one is ever visible.
+  Toast.show({
+    content: <ToastColumn type={type} text={text} />,
+    duration,
+    position: 'center',
+    maskClickable: true,
+    maskClassName: 'q-toast-mask',
+    // let clicks reach the page below instead of being swallowed by the toast layer
+    stopPropagation: [],
+  });
+}
+
+function messageText(text: string | null | undefined): string {
+  return text == null || text === '' ? DEFAULT_TOAST_TEXT : text;
+}
+
+/** Short feedback boxes in the middle of the screen; showing one removes any other. */
+export const ToastUtils = {
+  showSuccess(text: string): void {
+    show(ToastType.success, messageText(text), TOAST_DURATION_MS);
+  },
+  showError(text?: string | null): void {
+    show(ToastType.error, messageText(text), TOAST_DURATION_MS);
+  },
+  showInfo(text: string): void {
+    show(ToastType.info, messageText(text), TOAST_DURATION_MS);
+  },
+  /** A spinner (with an optional text) until another toast, `dismissLoading` or 30 s. */
+  showLoading(text = ''): void {
+    show(ToastType.indicator, text ?? '', LOADING_DURATION_MS);
+  },
+  /** Removes every toast on screen, of any kind. */
+  dismissLoading(): void {
+    Toast.clear();
+  },
+};
