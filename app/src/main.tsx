@@ -1,3 +1,79 @@
-import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { SpUtil } from './storage/SpUtil';
+import { Application } from './shell/Application';
+import { installBackHandling } from './shell/BackHandler';
+import { setLaunchLink } from './shell/LaunchLink';
+import { LoadingPage } from './shell/LoadingPage';
+import { MyApp } from './shell/MyApp';
+import { navigationStack } from './shell/NavigationStack';
+import { Router } from './shell/Router';
+import { Routes } from './shell/Routes';
+import { setupCustomErrorPage } from './shell/ScreenErrorBoundary';
+import { appRoutePath, installAppBase } from './shell/appBase';
+import { capTextZoom } from './shell/textScale';
+import './ui/theme.css';
 
-createRoot(document.getElementById('root')!).render(<div>Quelvo供应商</div>);
+// antd-mobile's imperative APIs (Toast, Dialog, pickers) render through React 19 roots.
+unstableSetRender((node, container) => {
+  const host = container as Element & { _qRoot?: Root };
+  host._qRoot ??= createRoot(container);
+  host._qRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    host._qRoot?.unmount();
+    delete host._qRoot;
+  };
+});
+
+function setAndroidStatusBar(): void {
+  if (Capacitor.getPlatform() !== 'android') return;
+  void import('@capacitor/status-bar')
+    .then(async ({ StatusBar, Style }) => {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      // Style.Dark means light icons; screens with a title bar switch them to dark.
+      await StatusBar.setStyle({ style: Style.Dark });
+    })
+    .catch((e: unknown) => console.debug('status bar not set', e));
+}
+
+type PushStarter = { initJpushState: () => Promise<void> };
+const pushStarter = import.meta.glob<PushStarter>('./shell/push/initJpushState.ts');
+
+function startPush(): void {
+  // The push client starts last and on its own: its failures never reach the rest of the app.
+  const load = Object.values(pushStarter)[0];
+  if (!load) return;
+  void load()
+    .then(({ initJpushState }) => initJpushState())
+    .catch((e: unknown) => console.debug('push client not started', e));
+}
+
+async function main(): Promise<void> {
+  installAppBase();
+  // 1. The root navigator's key.
+  Application.navigatorKey = { current: null };
+  // 2. The root.
+  const root = <MyApp />;
+  // 3. The route table.
+  const router = new Router();
+  Routes.configureRouters(router);
+  Application.router = router;
+  // 4. Show the root, with the launch screen; the address it was opened at waits for the launch.
+  setLaunchLink(appRoutePath(window.location));
+  navigationStack.reset(<LoadingPage />);
+  installBackHandling(navigationStack);
+  createRoot(document.getElementById('root')!).render(root);
+  capTextZoom();
+  // 5. Android's status bar: transparent, light icons.
+  setAndroidStatusBar();
+  // 6. Screens that fail to render show the error line.
+  setupCustomErrorPage();
+  // 7. The preference store (the launch screen waits for the same opening).
+  await SpUtil.getInstance();
+  startPush();
+}
+
+void main();

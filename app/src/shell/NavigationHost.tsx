@@ -1,0 +1,74 @@
+import { Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { Application } from './Application';
+import { navigationStack as defaultStack, type NavigationStack, type StackEntry } from './NavigationStack';
+import { rootNavigatorState } from './NavigatorUtils';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+// Screens opened while a dialog is showing are drawn in a layer of their own after it in the
+// document, so they cover the dialog; going back uncovers it again.
+const layers = new Map<number, HTMLElement>();
+
+/** The body-level layer of a screen opened above a dialog, if it has one. */
+export function screenLayer(key: number): HTMLElement | undefined {
+  return layers.get(key);
+}
+
+function layerFor(key: number): HTMLElement {
+  let el = layers.get(key);
+  if (!el) {
+    el = document.createElement('div');
+    el.className = 'q-screen-layer';
+    document.body.appendChild(el);
+    layers.set(key, el);
+  }
+  return el;
+}
+
+function ScreenFrame({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+  return (
+    <section
+      className={covered ? 'q-screen q-screen--covered' : 'q-screen'}
+      data-screen-key={entry.key}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
+      <ScreenErrorBoundary>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </ScreenErrorBoundary>
+    </section>
+  );
+}
+
+/** Draws the navigation stack: every screen stays mounted, only the top one is shown. */
+export function NavigationHost({ stack = defaultStack }: { stack?: NavigationStack }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+
+  useEffect(() => {
+    const key = Application.navigatorKey;
+    if (!key || stack !== defaultStack) return;
+    key.current = rootNavigatorState;
+    return () => {
+      if (key.current === rootNavigatorState) key.current = null;
+    };
+  }, [stack]);
+
+  useLayoutEffect(() => {
+    const live = new Set(entries.map((e) => e.key));
+    for (const [key, el] of layers) {
+      if (!live.has(key)) {
+        el.remove();
+        layers.delete(key);
+      }
+    }
+  }, [entries]);
+
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const frame = <ScreenFrame key={entry.key} entry={entry} covered={i < entries.length - 1} />;
+        return entry.aboveOverlays ? createPortal(frame, layerFor(entry.key), String(entry.key)) : frame;
+      })}
+    </>
+  );
+}

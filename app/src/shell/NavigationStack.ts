@@ -1,0 +1,119 @@
+import type { ReactElement } from 'react';
+import { hasOpenOverlay } from './overlays';
+
+/** One screen on the navigation stack. */
+export interface StackEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  /** Address of a named route (path + query); screens opened by object have none. */
+  readonly url?: string;
+  /** Opened while a dialog or sheet was showing: drawn above it, and back closes it first. */
+  readonly aboveOverlays: boolean;
+  /** Ends the completion of whoever opened the screen. */
+  readonly settle: (result: unknown) => void;
+}
+
+export interface OpenOptions {
+  url?: string;
+  replace?: boolean;
+  clearStack?: boolean;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one stack of screens. Screens below the top stay mounted (the host hides them),
+ * so their state survives until they are closed or removed by replace / clearStack.
+ */
+export class NavigationStack {
+  private entries: readonly StackEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextKey = 1;
+
+  constructor(private readonly overlayProbe: () => boolean = hasOpenOverlay) {}
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The current entries, bottom first; a new array after every change. */
+  getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The address of the top-most screen that has one. */
+  currentUrl(): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const url = this.entries[i].url;
+      if (url !== undefined) return url;
+    }
+    return undefined;
+  }
+
+  /**
+   * Shows a screen. clearStack: it becomes the only screen; else replace: it takes the top
+   * screen's place; else it goes on top. Resolves with the value the screen is closed with.
+   * Screens removed on the way resolve their openers with undefined.
+   */
+  open(element: ReactElement, opts: OpenOptions = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      let removed: readonly StackEntry[];
+      let kept: readonly StackEntry[];
+      if (opts.clearStack) {
+        removed = this.entries;
+        kept = [];
+      } else if (opts.replace && this.entries.length > 0) {
+        removed = this.entries.slice(-1);
+        kept = this.entries.slice(0, -1);
+      } else {
+        removed = [];
+        kept = this.entries;
+      }
+      // A stack-clearing jump starts afresh in the app's own layer; anything else opened over a
+      // dialog (or over a screen that is) is drawn above it.
+      const below = kept[kept.length - 1];
+      const entry: StackEntry = {
+        key: this.nextKey++,
+        element,
+        url: opts.url,
+        aboveOverlays: !opts.clearStack && ((below?.aboveOverlays ?? false) || this.overlayProbe()),
+        settle: resolve,
+      };
+      this.entries = [...kept, entry];
+      this.emit();
+      for (const r of removed) r.settle(undefined);
+    });
+  }
+
+  /** Closes the top screen with a result. The last screen is never closed: returns false. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.emit();
+    top.settle(result);
+    return true;
+  }
+
+  /** Drops every screen (their openers get undefined) and starts over with one. */
+  reset(element: ReactElement, url?: string): void {
+    const removed = this.entries;
+    this.entries = [{ key: this.nextKey++, element, url, aboveOverlays: false, settle: () => {} }];
+    this.emit();
+    for (const r of removed) r.settle(undefined);
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The stack the app shows. */
+export const navigationStack = new NavigationStack();

@@ -1,0 +1,52 @@
+import { firstParam, type QueryParams, type Router } from './Router';
+import { lazyScreen } from './lazyScreen';
+import { NotFoundPage } from './NotFoundPage';
+
+// Each screen comes in its own chunk, so the launch screen does not wait for the others.
+const MainTabPage = lazyScreen(() => import('./MainTabPage'), 'MainTabPage');
+const LoginHomePage = lazyScreen(() => import('../features/login/LoginHomePage'), 'LoginHomePage');
+const OrderPage = lazyScreen(() => import('../features/orders/OrderPage'), 'OrderPage');
+const OrderDetailPage = lazyScreen(() => import('../features/orders/OrderDetailPage'), 'OrderDetailPage');
+const CommonWebPage = lazyScreen(() => import('./CommonWebPage'), 'CommonWebPage');
+
+/** Whether the development gallery is part of this build. */
+export const devGalleryEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
+
+/** The named routes' paths. */
+export const Routes = {
+  main: '/main',
+  login: '/login',
+  order: '/order',
+  webView: '/webView',
+  orderDetail: '/orderDetail',
+  devGallery: '/dev/gallery',
+
+  /** Binds the named routes to their screens, then the not-found screen for everything else. */
+  configureRouters(router: Router): void {
+    router.define(Routes.main, mainHandler);
+    router.define(Routes.login, loginHandler);
+    router.define(Routes.order, orderHandler);
+    router.define(Routes.webView, webViewHandler);
+    router.define(Routes.orderDetail, orderDetailHandle);
+    if (devGalleryEnabled) {
+      const GalleryPage = lazyScreen(() => import('../dev/GalleryPage'), 'GalleryPage');
+      router.define(Routes.devGallery, () => <GalleryPage />);
+    }
+    router.setNotFoundHandler(notFoundHandler);
+  },
+} as const;
+
+/** Routes that make sense without a signed-in supplier (shown above the sign-in screens too). */
+export const publicRoutes: ReadonlySet<string> = new Set([Routes.webView, Routes.devGallery]);
+
+const mainHandler = () => <MainTabPage />;
+const loginHandler = () => <LoginHomePage />;
+const orderHandler = () => <OrderPage />;
+const webViewHandler = (params: QueryParams) => (
+  <CommonWebPage urlStr={firstParam(params, 'urlStr')} title={firstParam(params, 'title')} />
+);
+const orderDetailHandle = (params: QueryParams) => <OrderDetailPage orderId={firstParam(params, 'orderId')} />;
+const notFoundHandler = () => {
+  console.debug('Route Was Not Found !!!');
+  return <NotFoundPage />;
+};
