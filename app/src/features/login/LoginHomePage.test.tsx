@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { UserType } from '../../storage/UserType';
+import { LoginHomePage } from './LoginHomePage';
+import { LoginPage } from './LoginPage';
+
+vi.mock('../../shell/NavigatorUtils', async () => (await import('./loginTestSupport')).navigatorMock);
+
+beforeEach(() => vi.clearAllMocks());
+
+it('shows the background and opens the sign-in screen for the chosen supplier kind', () => {
+  const { container } = render(<LoginHomePage />);
+  expect((container.firstElementChild as HTMLElement).style.backgroundImage).toContain(
+    'assets/images/login/login_bg.png',
+  );
+  expect(screen.getByText('供应商登录')).toBeInTheDocument();
+
+  fireEvent.click(screen.getByRole('button', { name: '我是产品供应商' }));
+  fireEvent.click(screen.getByRole('button', { name: '我是餐饮供应商' }));
+  const pages = vi.mocked(NavigatorUtils.showPage).mock.calls.map(([page]) => [page.type, page.props]);
+  expect(pages).toEqual([
+    [LoginPage, { userType: UserType.product }],
+    [LoginPage, { userType: UserType.catering }],
+  ]);
+});
