@@ -1,0 +1,184 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { OrderCell } from './OrderCell';
+import { OrderModel } from './OrderModel';
+import { OrderNewCell } from './OrderNewCell';
+import { answer, callsTo, flush, resetOrderDoubles } from './ordersTestSupport';
+
+vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: function OrderProgressPage() {
+  return null;
+} }));
+vi.mock('../../shell/CommonUtils', async () => (await import('./ordersTestSupport')).commonUtilsMock);
+
+const base = {
+  id: '42',
+  refundId: 'R9',
+  receiptNo: '17',
+  orderNo: 'Q2026001',
+  createTime: '2026-05-01 09:00:00',
+  sendTime: '2026-05-03 08:00-10:00',
+  inPrice: '88.00',
+  contact: '王先生',
+  phone: '13900000000',
+  hallTitle: '1号馆',
+  showTitle: '春季展',
+  showNo: 'A-12',
+  goodsCount: 2,
+  statusTitle: '状态',
+  goodsList: [{ goodsName: '折叠桌', quantity: '2', inPrice: '60.00' }],
+};
+
+const callbacks = () => ({ onDelivery: vi.fn(), onToggle: vi.fn(), onConfirmReturn: vi.fn(), onConfirmDelivery: vi.fn() });
+
+function renderCell(json: Record<string, unknown>) {
+  const cb = callbacks();
+  const order = OrderModel.fromJson({ ...base, ...json });
+  const view = render(<OrderCell order={order} {...cb} />);
+  return { cb, order, view };
+}
+
+const buttonLabels = () =>
+  within(document.querySelector('.q-order-actions') as HTMLElement)
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
+
+beforeEach(() => resetOrderDoubles());
+
+describe('OrderCell', () => {
+  it.each([
+    [1, '0', ['打印', '开始配送']],
+    [1, '1', ['打印']],
+    [2, '0', ['进度', '确认送达']],
+    [2, 'abc', ['进度', '确认送达']],
+    [2, '1', ['进度']],
+    [3, '0', ['进度']],
+    [4, '0', ['进度', '售后详情']],
+    [5, '0', ['进度', '提醒归还']],
+    [6, '0', ['进度', '确认归还']],
+    [7, '0', ['进度']],
+  ])('status %s with deliveryType %j shows %j', (status, deliveryType, labels) => {
+    renderCell({ status, deliveryType });
+    expect(buttonLabels()).toEqual(labels);
+  });
+
+  it('shows the order as the card lays it out', () => {
+    renderCell({ status: 1, statusTitle: '待配送', door: '东门', comment: '' });
+    expect(screen.getByText('待配送')).toBeInTheDocument();
+    expect(screen.getByText('17').closest('.q-order-receipt')).toHaveTextContent('#17');
+    expect(screen.getByText('2026-05-03 08:00-10:00配送')).toBeInTheDocument();
+    expect(screen.getByText('1号馆春季展 A-12靠近东门')).toBeInTheDocument();
+    expect(screen.getByText('备注：未填写')).toBeInTheDocument();
+    expect(screen.getByText('订单编号  Q2026001')).toBeInTheDocument();
+    expect(screen.getByText('下单时间  2026-05-01 09:00:00')).toBeInTheDocument();
+    expect(screen.getByText('2件商品')).toBeInTheDocument();
+    expect(screen.getByText('88.00').closest('.q-order-income')).toHaveTextContent('￥88.00');
+    fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
+    expect(CommonUtils.launchTelUrl).toHaveBeenCalledWith('13900000000');
+  });
+
+  it.each([
+    [{ sellType: '2' }, true],
+    [{ sellType: '1' }, false],
+    [{}, false],
+  ])('rental tag for %j: %s', (json, shown) => {
+    renderCell({ status: 3, ...json });
+    expect(screen.queryByText('租赁') !== null).toBe(shown);
+  });
+
+  it('ends the place line at the place number without a door, and shows a remark', () => {
+    renderCell({ status: 3, door: '', comment: '请放在门口' });
+    expect(screen.getByText('1号馆春季展 A-12')).toBeInTheDocument();
+    expect(screen.getByText('备注：请放在门口')).toBeInTheDocument();
+  });
+
+  it('shows the goods lines only when expanded; the toggle hands the order to its owner', () => {
+    const { cb, order, view } = renderCell({ status: 3 });
+    expect(screen.queryByText('折叠桌')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    expect(cb.onToggle).toHaveBeenCalledWith(order);
+    view.rerender(<OrderCell order={order.copyWith({ expanded: true })} {...cb} />);
+    expect(screen.getByText('折叠桌')).toBeInTheDocument();
+    expect(screen.getByText('X2')).toBeInTheDocument();
+    expect(screen.getByText('￥60.00')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '收起' })).toBeInTheDocument();
+  });
+
+  it('an expanded empty goods list shows no lines', () => {
+    const order = OrderModel.fromJson({ ...base, status: 3, goodsList: [] }).copyWith({ expanded: true });
+    render(<OrderCell order={order} {...callbacks()} />);
+    expect(screen.getByTestId('order-goods-list').querySelectorAll('.q-order-goods-line')).toHaveLength(0);
+  });
+
+  it('hands the screen actions to their callbacks', () => {
+    const { cb, order } = renderCell({ status: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '开始配送' }));
+    expect(cb.onDelivery).toHaveBeenCalledWith(order);
+    const two = renderCell({ status: 2 });
+    fireEvent.click(screen.getByRole('button', { name: '确认送达' }));
+    expect(two.cb.onConfirmDelivery).toHaveBeenCalledWith(two.order);
+    const six = renderCell({ status: 6 });
+    fireEvent.click(screen.getByRole('button', { name: '确认归还' }));
+    expect(six.cb.onConfirmReturn).toHaveBeenCalledWith(six.order);
+  });
+
+  it('prints the receipt with the order id', async () => {
+    renderCell({ status: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '打印' }));
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith('打印中...');
+    await flush();
+    expect(callsTo('order/printReceipts')).toEqual([{ method: 'get', path: 'order/printReceipts', params: { id: '42' } }]);
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('打印信息已提交');
+  });
+
+  it('reminds the customer to return, and a failure shows only the client toast', async () => {
+    renderCell({ status: 5 });
+    fireEvent.click(screen.getByRole('button', { name: '提醒归还' }));
+    await flush();
+    expect(callsTo('order/notice_return')[0].params).toEqual({ id: '42' });
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提醒成功');
+
+    vi.mocked(ToastUtils.showSuccess).mockClear();
+    answer('order/notice_return', { fail: '订单状态已变化' });
+    fireEvent.click(screen.getByRole('button', { name: '提醒归还' }));
+    await flush();
+    expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('opens the progress and the after-sale detail', () => {
+    renderCell({ status: 4 });
+    fireEvent.click(screen.getByRole('button', { name: '进度' }));
+    fireEvent.click(screen.getByRole('button', { name: '售后详情' }));
+    const pages = vi.mocked(NavigatorUtils.showPage).mock.calls.map(([el]) => [(el.type as { name: string }).name, el.props]);
+    expect(pages).toEqual([
+      ['OrderProgressPage', { orderId: '42' }],
+      ['AfterSaleDetailPage', { refundId: 'R9' }],
+    ]);
+  });
+});
+
+describe('OrderNewCell', () => {
+  it('offers cancel and accept, or only mark handled in reminder mode', () => {
+    const order = OrderModel.fromJson({ ...base, status: 1 });
+    const onAccept = vi.fn();
+    const onCancel = vi.fn();
+    const onMarkHandled = vi.fn();
+    const view = render(<OrderNewCell order={order} onAccept={onAccept} onCancel={onCancel} onToggle={vi.fn()} />);
+    expect(screen.queryByText('待配送')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    fireEvent.click(screen.getByRole('button', { name: '接单' }));
+    expect(onCancel).toHaveBeenCalledWith(order);
+    expect(onAccept).toHaveBeenCalledWith(order);
+    expect(screen.queryByRole('button', { name: '标记处理' })).not.toBeInTheDocument();
+
+    view.rerender(<OrderNewCell order={order} reminderMode onMarkHandled={onMarkHandled} onToggle={vi.fn()} />);
+    expect(screen.queryByRole('button', { name: '接单' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '标记处理' }));
+    expect(onMarkHandled).toHaveBeenCalledWith(order);
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { UploadUtils } from '../../network/UploadUtils';
+import { NavigatorUtils, dismissKeyboard } from '../../shell/NavigatorUtils';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { LocalImage } from '../../ui/LocalImage';
+import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import './orders.css';
+
+export interface OrderConfirmPageProps {
+  orderId: string;
+}
+
+/** "确认送达": the supplier confirms an order has arrived, with a photo as proof. */
+export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
+  const [photoFile, setPhotoFile] = useState<File>();
+  const [previewUrl, setPreviewUrl] = useState<string>();
+  const receivePhoto = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!photoFile) return;
+    const url = URL.createObjectURL(photoFile);
+    setPreviewUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photoFile]);
+
+  const uploadPhoto = async (file: File) => {
+    ToastUtils.showLoading('上传中...');
+    const photo = await UploadUtils.uploadPhoto(file);
+    if (photo) {
+      receivePhoto.current = photo.photoId;
+      ToastUtils.showSuccess('上传成功');
+    }
+  };
+
+  const pickPhoto = async () => {
+    dismissKeyboard();
+    const file = await PhotoPickerUtils.pickPhoto({ maxWidth: 1000 });
+    if (!file || !mounted.current) return;
+    setPhotoFile(file);
+    await uploadPhoto(file);
+  };
+
+  const confirmAction = () => {
+    const photoId = receivePhoto.current;
+    if (photoId === undefined) {
+      ToastUtils.showInfo('请上传图片');
+      return;
+    }
+    ToastUtils.showLoading('提交中...');
+    void HttpUtils.post(
+      'order/receive',
+      () => {
+        ToastUtils.showSuccess('确认成功');
+        setTimeout(() => {
+          if (mounted.current) NavigatorUtils.goBackWithParams(true);
+        }, 1000);
+      },
+      { id: orderId, receivePhoto: photoId },
+    );
+  };
+
+  return (
+    <div className="q-page q-order-page-bg">
+      <KPAppBar title="确认送达" />
+      <div className="q-page-scroll">
+        <CommonCard padding={15} margin="12px 16px 0">
+          <div className="q-proof-title">上传图片</div>
+          <button type="button" className="q-proof-photo" aria-label="上传图片" onClick={() => void pickPhoto()}>
+            {previewUrl ? (
+              <img src={previewUrl} alt="" width={60} height={60} className="q-proof-img" />
+            ) : (
+              <LocalImage iconName="common_photo_add" size={60} />
+            )}
+          </button>
+        </CommonCard>
+        <div className="q-confirm-btn">
+          <CommonActionButton title="确认" action={confirmAction} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { OrderReturnPage } from '../aftersale/OrderReturnPage';
+import { OrderCell } from './OrderCell';
+import { OrderConfirmPage } from './OrderConfirmPage';
+import { type OrderFilter, OrderListEventBus } from './OrderListEventBus';
+import type { OrderModel } from './OrderModel';
+import { OrderRefreshList } from './OrderRefreshList';
+import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
+
+export interface OrderListPageHandle {
+  /** Replaces the filter and loads page 1 with it. */
+  applyFilter: (filter: OrderFilter) => void;
+}
+
+export interface OrderListPageProps {
+  /** `status` query value of this list */
+  status: number;
+  /** the filter the list starts with */
+  initialFilter?: OrderFilter;
+  /** lets the owner replace the filter directly (the search screen) */
+  handleRef?: React.Ref<OrderListPageHandle>;
+}
+
+/** The paged order list of one status; follows the filter events of the order query. */
+export function OrderListPage({ status, initialFilter, handleRef }: OrderListPageProps) {
+  const filter = useRef<OrderFilter>({ ...initialFilter });
+  const params = useCallback(() => ({ status, ...filter.current }), [status]);
+  const list = useOrderPagedList('order/list', params);
+  const { refresh, updateRows } = list;
+
+  useEffect(() => {
+    void refresh();
+    const sub = new OrderListEventBus().onOrderStateChanged((event) => {
+      filter.current = { ...event.params };
+      void refresh();
+    });
+    return () => sub.cancel();
+  }, [refresh]);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      applyFilter: (f: OrderFilter) => {
+        filter.current = { ...f };
+        void refresh();
+      },
+    }),
+    [refresh],
+  );
+
+  const onDelivery = useCallback(
+    (order: OrderModel) => {
+      ToastUtils.showLoading();
+      void HttpUtils.get(
+        'order/begin_send',
+        () => {
+          ToastUtils.showSuccess('提交成功');
+          void refresh();
+        },
+        { params: { id: order.id ?? '' } },
+      );
+    },
+    [refresh],
+  );
+
+  const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
+
+  const onConfirmReturn = useCallback(
+    async (order: OrderModel) => {
+      const changed = await NavigatorUtils.showPage<boolean>(<OrderReturnPage orderId={order.id ?? ''} />);
+      if (changed === true) void refresh();
+    },
+    [refresh],
+  );
+
+  const onConfirmDelivery = useCallback(
+    async (order: OrderModel) => {
+      const changed = await NavigatorUtils.showPage<boolean>(<OrderConfirmPage orderId={order.id ?? ''} />);
+      if (changed === true) void refresh();
+    },
+    [refresh],
+  );
+
+  const renderItem = useCallback(
+    (order: OrderModel) => (
+      <OrderCell
+        order={order}
+        onDelivery={onDelivery}
+        onToggle={onToggle}
+        onConfirmReturn={(o) => void onConfirmReturn(o)}
+        onConfirmDelivery={(o) => void onConfirmDelivery(o)}
+      />
+    ),
+    [onDelivery, onToggle, onConfirmReturn, onConfirmDelivery],
+  );
+
+  return <OrderRefreshList list={list} renderItem={renderItem} showRefreshing />;
+}

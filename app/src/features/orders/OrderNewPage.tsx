@@ -1,0 +1,56 @@
+import { useCallback, useEffect } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { DialogHelper } from '../../ui/DialogHelper';
+import { ToastUtils } from '../../ui/ToastUtils';
+import type { OrderModel } from './OrderModel';
+import { OrderNewCell } from './OrderNewCell';
+import { OrderRefreshList } from './OrderRefreshList';
+import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
+
+const params = () => ({ status: -1 });
+
+/** "新订单": orders waiting to be accepted or cancelled; a handled order leaves the list at once. */
+export function OrderNewPage() {
+  const list = useOrderPagedList('order/list', params);
+  const { refresh, updateRows } = list;
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const handle = useCallback(
+    (path: string, success: string, order: OrderModel) => {
+      ToastUtils.showLoading();
+      void HttpUtils.get(
+        path,
+        () => {
+          ToastUtils.showSuccess(success);
+          updateRows((rows) => rows.filter((o) => o.id !== order.id));
+        },
+        { params: { id: order.id ?? '' } },
+      );
+    },
+    [updateRows],
+  );
+
+  const onAccept = useCallback((order: OrderModel) => handle('order/receipt', '接单成功', order), [handle]);
+
+  const onCancel = useCallback(
+    (order: OrderModel) => {
+      void DialogHelper.showAlertDialog(() => handle('order/refundRefuseOrder', '取消成功', order), '确定要取消该订单吗？', '温馨提示', {
+        cancelTitle: '点错啦',
+        confirmTitle: '确定取消',
+      });
+    },
+    [handle],
+  );
+
+  const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
+
+  const renderItem = useCallback(
+    (order: OrderModel) => <OrderNewCell order={order} onAccept={onAccept} onCancel={onCancel} onToggle={onToggle} />,
+    [onAccept, onCancel, onToggle],
+  );
+
+  return <OrderRefreshList list={list} renderItem={renderItem} />;
+}

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { CommonCard } from '../../ui/CommonCard';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { KPNetworkImage } from '../../ui/KPNetworkImage';
+import { LocalImage } from '../../ui/LocalImage';
+import { PhotoBrowser } from '../../ui/PhotoBrowser';
+import { SpinToastView } from '../../ui/SpinToastView';
+import { OrderProgressModel } from './OrderProgressModel';
+import { OrderProgressWidget } from './OrderProgressWidget';
+import './orders.css';
+
+export interface OrderProgressPageProps {
+  orderId: string;
+}
+
+/** "订单进度": the steps of one order and its proof photos. */
+export function OrderProgressPage({ orderId }: OrderProgressPageProps) {
+  const [progress, setProgress] = useState<OrderProgressModel>();
+  const mounted = useRef(true);
+
+  const loadProgressInfo = useCallback(() => {
+    void HttpUtils.get(
+      'order/schedule',
+      (result) => {
+        if (!mounted.current) return;
+        const data = result.data;
+        setProgress(OrderProgressModel.fromJson(typeof data === 'object' && data !== null ? data : {}));
+      },
+      { params: { id: orderId } },
+    );
+  }, [orderId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadProgressInfo();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadProgressInfo]);
+
+  const buildProofWidget = (title: string, url: string) => (
+    <CommonCard padding={15} margin="12px 16px 0">
+      <div className="q-proof-title">{title}</div>
+      <button
+        type="button"
+        className="q-proof-photo"
+        aria-label={title}
+        onClick={() => void NavigatorUtils.showPage(<PhotoBrowser imgDataArr={[url]} index={0} />)}
+      >
+        <KPNetworkImage url={url} size={60} radius={6} placeholder={<LocalImage iconName="common_placeholder" size={60} />} />
+      </button>
+    </CommonCard>
+  );
+
+  const buildProgressWidget = (p: OrderProgressModel) => (
+    <CommonCard padding={15} margin="12px 16px">
+      {p.schedule.map((step, i) => (
+        <OrderProgressWidget
+          key={i}
+          isFirst={i === 0}
+          isLast={i === p.schedule.length - 1}
+          firstLine={step.time}
+          secondLine={step.title}
+        />
+      ))}
+    </CommonCard>
+  );
+
+  return (
+    <div className="q-page q-order-page-bg">
+      <KPAppBar title="订单进度" />
+      {progress ? (
+        <div className="q-page-scroll">
+          {progress.photo.length > 0 && buildProofWidget('送达凭证', progress.photo[0])}
+          {progress.photo2.length > 0 && buildProofWidget('确认归还凭证', progress.photo2[0])}
+          {buildProgressWidget(progress)}
+        </div>
+      ) : (
+        <div className="q-page-center">
+          <SpinToastView />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { useCallback, useEffect } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import type { OrderModel } from './OrderModel';
+import { OrderNewCell } from './OrderNewCell';
+import { OrderRefreshList } from './OrderRefreshList';
+import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
+
+const params = () => ({});
+
+/** "催单": orders whose customers sent a reminder; marking one handled reloads the list. */
+export function OrderReminderListPage() {
+  const list = useOrderPagedList('order/reminder_list', params);
+  const { refresh, updateRows } = list;
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const onMarkHandled = useCallback(
+    (order: OrderModel) => {
+      void HttpUtils.get(
+        'order/dispose_reminder',
+        () => {
+          ToastUtils.showSuccess('标记成功');
+          void refresh();
+        },
+        { params: { id: order.id ?? '' } },
+      );
+    },
+    [refresh],
+  );
+
+  const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
+
+  const renderItem = useCallback(
+    (order: OrderModel) => <OrderNewCell order={order} reminderMode onMarkHandled={onMarkHandled} onToggle={onToggle} />,
+    [onMarkHandled, onToggle],
+  );
+
+  return <OrderRefreshList list={list} renderItem={renderItem} />;
+}

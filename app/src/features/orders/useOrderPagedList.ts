@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { type OrderModel, ordersFromJsonList } from './OrderModel';
+import { type OrderPageState, applyOrderPage, emptyOrderPageState, readListAnswer } from './orderPaging';
+
+export const ORDER_PAGE_LIMIT = 10;
+
+export interface OrderPagedList {
+  state: OrderPageState<OrderModel>;
+  /** whether a first page is being loaded */
+  refreshing: boolean;
+  /** Loads page 1 again; resolves when the answer has been applied. */
+  refresh: () => Promise<void>;
+  /** Loads the next page; resolves when the answer has been applied. */
+  loadMore: () => Promise<void>;
+  /** Changes the rows locally (toggle a card, drop a handled order). */
+  updateRows: (change: (rows: OrderModel[]) => OrderModel[]) => void;
+}
+
+/**
+ * The paged order list of one endpoint. `params` is read when each request is sent, so the caller
+ * can keep its filter in a ref. A page number only advances when its page arrived, so a failed
+ * load-more is asked for again on the next pull. A refresh makes every answer still on its way
+ * stale, so a late page of the old list is never appended to the new one.
+ */
+export function useOrderPagedList(path: string, params: () => Record<string, unknown>): OrderPagedList {
+  const [state, setState] = useState(emptyOrderPageState<OrderModel>);
+  const [refreshing, setRefreshing] = useState(false);
+  const stateRef = useRef(state);
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+  const generation = useRef(0);
+  const refreshesRunning = useRef(0);
+  const loadingMore = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const commit = (next: OrderPageState<OrderModel>) => {
+    stateRef.current = next;
+    setState(next);
+  };
+
+  const load = useCallback(
+    async (pageNo: number) => {
+      const gen = pageNo === 1 ? ++generation.current : generation.current;
+      const result = await HttpUtils.get(path, undefined, {
+        params: { limit: ORDER_PAGE_LIMIT, pageNo, ...paramsRef.current() },
+      });
+      if (!mounted.current || gen !== generation.current || !result.isSuccessful) return;
+      const answer = readListAnswer(result.data);
+      if (!answer) return;
+      commit(applyOrderPage(stateRef.current, pageNo, ordersFromJsonList(answer.list), answer.count));
+    },
+    [path],
+  );
+
+  const refresh = useCallback(async () => {
+    refreshesRunning.current += 1;
+    setRefreshing(true);
+    try {
+      await load(1);
+    } finally {
+      refreshesRunning.current -= 1;
+      if (mounted.current && refreshesRunning.current === 0) setRefreshing(false);
+    }
+  }, [load]);
+
+  const loadMore = useCallback(async () => {
+    const s = stateRef.current;
+    // While page 1 is on its way the next page is not known yet; one load-more at a time.
+    if (!s.hasMore || s.noMore || refreshesRunning.current > 0 || loadingMore.current) return;
+    loadingMore.current = true;
+    try {
+      await load(s.pageNo + 1);
+    } finally {
+      loadingMore.current = false;
+    }
+  }, [load]);
+
+  const updateRows = useCallback((change: (rows: OrderModel[]) => OrderModel[]) => {
+    const s = stateRef.current;
+    commit({ ...s, rows: change(s.rows) });
+  }, []);
+
+  return { state, refreshing, refresh, loadMore, updateRows };
+}
+
+/** Replaces one order by its toggled copy. */
+export function toggleExpanded(rows: OrderModel[], order: OrderModel): OrderModel[] {
+  return rows.map((o) => (o === order ? o.copyWith({ expanded: !o.expanded }) : o));
+}
