@@ -1,0 +1,161 @@
+// @vitest-environment node
+// Node's own fetch, FormData and Blob, so that the multipart body reaches the server as a browser
+// would send it (jsdom's FormData is not understood by Node's fetch).
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtils } from '../ui/ToastUtils';
+import { compressToJpeg } from './ImageCompressor';
+import { envelope, json, startTestServer } from './testServer';
+import type { RecordedRequest } from './testServer';
+import { UploadUtils, multiUploadSize } from './UploadUtils';
+import type { PickedImage } from './UploadUtils';
+
+const server = { base: '' };
+
+vi.mock('./ApiConfig', () => ({
+  get API_BASE() {
+    return server.base;
+  },
+  HTML_BASE: '/dapi/html/',
+  JPUSH_APP_KEY: '',
+}));
+vi.mock('../ui/ToastUtils', () => ({
+  ToastUtils: { showError: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
+}));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: async () => ({ keys: [] }),
+    get: async () => ({ value: null }),
+    set: async () => undefined,
+    remove: async () => undefined,
+  },
+}));
+// The canvas compressor has its own tests; here it marks the bytes it was given.
+vi.mock('./ImageCompressor', () => ({
+  compressToJpeg: vi.fn(async (source: Blob) => new Blob([`jpeg(${await source.text()})`], { type: 'image/jpeg' })),
+  decodeImage: vi.fn(),
+  encodeImage: vi.fn(),
+}));
+
+let srv: Awaited<ReturnType<typeof startTestServer>>;
+let answer: unknown;
+
+beforeAll(async () => {
+  srv = await startTestServer({
+    '/dapi/index.php/picupload/photo': (req, res) => json(answer)(req, res),
+    '/dapi/index.php/picupload/photos': (req, res) => json(answer)(req, res),
+  });
+  server.base = srv.base;
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  vi.clearAllMocks();
+  srv.requests.length = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+async function parts(req: RecordedRequest) {
+  const form = await new Response(new Uint8Array(req.body), {
+    headers: { 'content-type': String(req.headers['content-type']) },
+  }).formData();
+  return Promise.all(
+    [...form.entries()].map(async ([name, value]) => {
+      const file = value as File;
+      return { name, filename: file.name, type: file.type, text: await file.text() };
+    }),
+  );
+}
+
+function fakeImage(width: number, height: number, label: string) {
+  const getScaledBytes = vi.fn(async (w: number, h: number) => new Blob([`${label}@${w}x${h}`]));
+  return { image: { width, height, getScaledBytes } satisfies PickedImage, getScaledBytes };
+}
+
+describe('multi-upload size', () => {
+  it.each([
+    [3000, 4000, 750, 1000],
+    [600, 800, 600, 800],
+    [750, 500, 750, 500],
+    [1000, 333, 750, 249],
+    [751, 1001, 750, 999],
+  ])('%i×%i is sent as %i×%i', (width, height, w, h) => {
+    expect(multiUploadSize(width, height)).toEqual({ width: w, height: h });
+  });
+});
+
+describe('UploadUtils.uploadPhoto', () => {
+  it('posts one compressed JPEG part "upload_file" named temp.jpg and returns the answer unchanged', async () => {
+    answer = envelope({ photoId: '31', photoUrl: 'http://127.0.0.1/uploads/31.jpg' });
+    const photo = await UploadUtils.uploadPhoto(new Blob(['raw-photo'], { type: 'image/png' }));
+
+    expect(photo).toMatchObject({ photoId: '31', photoUrl: 'http://127.0.0.1/uploads/31.jpg' });
+    const [req] = srv.requests;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/dapi/index.php/picupload/photo');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await parts(req)).toEqual([
+      { name: 'upload_file', filename: 'temp.jpg', type: 'image/jpeg', text: 'jpeg(raw-photo)' },
+    ]);
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
+    expect(ToastUtils.dismissLoading).toHaveBeenCalledOnce();
+  });
+
+  it('resolves with undefined after the error toast when the server refuses', async () => {
+    answer = envelope(null, '1001', '图片格式不正确');
+    expect(await UploadUtils.uploadPhoto(new Blob(['x']))).toBeUndefined();
+    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('图片格式不正确');
+  });
+
+  it('rejects without toast or upload when the photo cannot be compressed', async () => {
+    vi.mocked(compressToJpeg).mockRejectedValueOnce(new Error('not a picture'));
+    await expect(UploadUtils.uploadPhoto(new Blob(['x']))).rejects.toThrow('not a picture');
+    expect(srv.requests).toHaveLength(0);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(ToastUtils.dismissLoading).toHaveBeenCalledOnce();
+  });
+});
+
+describe('UploadUtils.uploadPhotos', () => {
+  it('scales each picture, sends the parts upload_file[0..n] in order and returns the photos in the server order', async () => {
+    const images = [fakeImage(3000, 4000, 'a'), fakeImage(600, 800, 'b'), fakeImage(1000, 333, 'c')];
+    answer = envelope({
+      photos: [
+        { photoId: '7', photoUrl: 'u7' },
+        { photoId: '8', photoUrl: 'u8' },
+        { photoId: '9', photoUrl: 'u9' },
+      ],
+    });
+    const photos = await UploadUtils.uploadPhotos(images.map((i) => i.image));
+
+    expect(images.map((i) => i.getScaledBytes.mock.calls)).toEqual([[[750, 1000]], [[600, 800]], [[750, 249]]]);
+    const [req] = srv.requests;
+    expect(req.url).toBe('/dapi/index.php/picupload/photos');
+    expect(await parts(req)).toEqual([
+      { name: 'upload_file[0]', filename: 'image.jpg', type: 'image/jpeg', text: 'jpeg(a@750x1000)' },
+      { name: 'upload_file[1]', filename: 'image.jpg', type: 'image/jpeg', text: 'jpeg(b@600x800)' },
+      { name: 'upload_file[2]', filename: 'image.jpg', type: 'image/jpeg', text: 'jpeg(c@750x249)' },
+    ]);
+    expect(photos.map((p) => [p.photoId, p.photoUrl])).toEqual([
+      ['7', 'u7'],
+      ['8', 'u8'],
+      ['9', 'u9'],
+    ]);
+  });
+
+  it('resolves with an empty list when the upload fails', async () => {
+    answer = envelope(null, '1001', '上传失败');
+    expect(await UploadUtils.uploadPhotos([fakeImage(10, 10, 'a').image])).toEqual([]);
+    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('上传失败');
+  });
+
+  it('uploads nothing when a picture cannot be read', async () => {
+    const broken = fakeImage(100, 100, 'b');
+    broken.getScaledBytes.mockRejectedValueOnce(new Error('unreadable'));
+    await expect(UploadUtils.uploadPhotos([fakeImage(100, 100, 'a').image, broken.image])).rejects.toThrow('unreadable');
+    expect(srv.requests).toHaveLength(0);
+  });
+
+  it('rejects an answer whose photos are not text', async () => {
+    answer = envelope({ photos: [{ photoId: 7, photoUrl: 'u7' }] });
+    await expect(UploadUtils.uploadPhotos([fakeImage(10, 10, 'a').image])).rejects.toThrow(/photoId/);
+  });
+});

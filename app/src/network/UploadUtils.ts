@@ -1,0 +1,117 @@
+import { ToastUtils } from '../ui/ToastUtils';
+import { HttpUtils } from './HttpUtils';
+import { compressToJpeg, decodeImage, encodeImage } from './ImageCompressor';
+import type { ImageSize } from './ImageCompressor';
+import { PhotoModel } from './PhotoModel';
+
+/** A picture chosen in the multi-image picker. */
+export interface PickedImage {
+  /** Full width in pixels (orientation applied). */
+  readonly width: number;
+  /** Full height in pixels (orientation applied). */
+  readonly height: number;
+  /** The pixels scaled to the given size, as encoded bytes. */
+  getScaledBytes(width: number, height: number): Promise<Blob>;
+}
+
+/** Widest picture of a multi-photo upload. */
+export const MULTI_UPLOAD_MAX_WIDTH = 750;
+export const UPLOADING_TEXT = '上传中...';
+
+/** At most 750 wide; the height follows the aspect ratio, truncated to whole pixels. */
+export function multiUploadSize(width: number, height: number): ImageSize {
+  const target = width > MULTI_UPLOAD_MAX_WIDTH ? MULTI_UPLOAD_MAX_WIDTH : width;
+  return { width: target, height: Math.trunc((target * height) / width) };
+}
+
+/** Wraps a picture file (an album or camera pick) as a `PickedImage`. */
+export async function pickedImageFromFile(file: Blob): Promise<PickedImage> {
+  const probe = await decodeImage(file);
+  const { width, height } = probe;
+  probe.close();
+  return {
+    width,
+    height,
+    async getScaledBytes(w: number, h: number) {
+      const bitmap = await decodeImage(file);
+      try {
+        // Lossless in between: the JPEG compression that follows is the only lossy step.
+        return await encodeImage(bitmap, { width: w, height: h }, 'image/png');
+      } finally {
+        bitmap.close();
+      }
+    },
+  };
+}
+
+function fileLabel(file: Blob): string {
+  return file instanceof File ? file.name : `${file.type || 'blob'} (${file.size} bytes)`;
+}
+
+function isPickedImage(image: PickedImage | Blob): image is PickedImage {
+  return typeof (image as PickedImage).getScaledBytes === 'function';
+}
+
+async function withUploadingToast<T>(work: () => Promise<T>, succeeded: (result: T) => boolean): Promise<T> {
+  ToastUtils.showLoading(UPLOADING_TEXT);
+  let result: T;
+  try {
+    result = await work();
+  } catch (error) {
+    ToastUtils.dismissLoading();
+    throw error;
+  }
+  // On failure the client's error toast has already replaced the loading toast.
+  if (succeeded(result)) ToastUtils.dismissLoading();
+  return result;
+}
+
+/**
+ * Photo uploads. The photos are compressed to JPEG first; the client shows the error toast of a
+ * failed upload. A picture that cannot be read or compressed rejects the call without a toast and
+ * nothing is uploaded.
+ */
+export const UploadUtils = {
+  /** Uploads one photo; resolves with its model, or undefined when the upload failed. */
+  uploadPhoto(file: Blob): Promise<PhotoModel | undefined> {
+    return withUploadingToast(
+      async () => {
+        console.debug('UploadUtils.uploadPhoto', fileLabel(file));
+        const jpeg = await compressToJpeg(file);
+        const form = new FormData();
+        form.append('upload_file', new Blob([jpeg], { type: 'image/jpeg' }), 'temp.jpg');
+        const result = await HttpUtils.request('picupload/photo', 'upload', form);
+        return result.isSuccessful ? PhotoModel.fromJson(result.data) : undefined;
+      },
+      (photo) => photo !== undefined,
+    );
+  },
+
+  /**
+   * Uploads several pictures together, each at most 750 wide, in the given order. Resolves with the
+   * models in the server's order, or an empty list when the upload failed.
+   */
+  uploadPhotos(images: ReadonlyArray<PickedImage | Blob>): Promise<PhotoModel[]> {
+    if (images.length === 0) return Promise.resolve([]);
+    let succeeded = false;
+    return withUploadingToast(
+      async () => {
+        const form = new FormData();
+        for (const [index, item] of images.entries()) {
+          const image = isPickedImage(item) ? item : await pickedImageFromFile(item);
+          const size = multiUploadSize(image.width, image.height);
+          const bytes = await image.getScaledBytes(size.width, size.height);
+          const jpeg = await compressToJpeg(bytes);
+          form.append(`upload_file[${index}]`, new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
+        }
+        const result = await HttpUtils.request('picupload/photos', 'upload', form);
+        if (!result.isSuccessful) return [];
+        succeeded = true;
+        const photos: unknown = (result.data as { photos?: unknown } | null)?.photos;
+        if (!Array.isArray(photos)) throw new TypeError('picupload/photos: "photos" must be a list');
+        return photos.map((photo) => PhotoModel.fromJson(photo));
+      },
+      () => succeeded,
+    );
+  },
+};
