@@ -1,0 +1,82 @@
+import type { FastifyRequest } from 'fastify';
+import { requireAccount, type Account } from '../auth.js';
+import { ApiError, Codes, badRequest, formatDateTime } from '../envelope.js';
+
+// Helpers shared by the shop routes: rights, paging, money and schema pieces.
+
+export const NO_RIGHTS_MSG = '您没有操作权限';
+
+/** Accounts with identity 1 are staff with restricted rights. */
+export const isRestricted = (account: Account): boolean => account.identity === 1;
+
+/** The signed-in account, refused when it has restricted rights. */
+export function requireFullRights(request: FastifyRequest): Account {
+  const account = requireAccount(request);
+  if (isRestricted(account)) throw new ApiError(Codes.forbidden, NO_RIGHTS_MSG);
+  return account;
+}
+
+export interface Paging {
+  limit: number;
+  pageNo: number;
+}
+
+export const DEFAULT_LIMIT = 10;
+export const MAX_LIMIT = 2000;
+
+/** Query/body properties of a paged list. */
+export const pagingProps = {
+  limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
+  pageNo: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+} as const;
+
+/** LIMIT and OFFSET values for a page. */
+export function pageWindow(p: Partial<Paging>, defaultLimit = DEFAULT_LIMIT): { limit: number; offset: number } {
+  const limit = p.limit ?? defaultLimit;
+  const pageNo = p.pageNo ?? 1;
+  return { limit, offset: (pageNo - 1) * limit };
+}
+
+/** An id as the app sends it: text (or a number) of decimal digits. */
+export const idProp = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+
+/** Text of the id for answers. */
+export const idText = (n: number | bigint): string => String(n);
+
+/** Cents to the app's yuan text with two decimals ("12.50"). */
+export function yuan(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+const MONEY_RE = /^(0|[1-9][0-9]{0,8})(\.[0-9]{1,2})?$/;
+
+/** Parses a yuan amount typed by a supplier ("12", "12.5", "12.50") into cents; undefined when malformed. */
+export function parseYuan(text: string): number | undefined {
+  if (!MONEY_RE.test(text)) return undefined;
+  const [whole, frac = ''] = text.split('.');
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'));
+}
+
+/** Yuan text to cents, or a failure envelope with the given message. */
+export function moneyOrFail(text: string, msg: string): number {
+  const cents = parseYuan(text);
+  if (cents === undefined) throw badRequest(msg);
+  return cents;
+}
+
+const COUNT_RE = /^(0|[1-9][0-9]{0,8})$/;
+
+/** A non-negative whole number typed as text; undefined when malformed. */
+export function parseCount(text: string): number | undefined {
+  return COUNT_RE.test(text) ? Number(text) : undefined;
+}
+
+/** Escapes LIKE wildcards so that a search text matches literally (used with ESCAPE '\'). */
+export const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export const now = (): string => formatDateTime();
+
+/** The answer of a paged list. */
+export const pageOf = <T>(list: T[], count: number) => ({ list, count });

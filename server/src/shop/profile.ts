@@ -1,0 +1,30 @@
+import type Database from 'better-sqlite3';
+
+// The shop's own fields, one row per dealer; a dealer without one gets the defaults.
+
+export interface ProfileRow {
+  dealer_id: number;
+  logo_url: string;
+  store_phone: string;
+  province: string;
+  city: string;
+  area: string;
+  addr: string;
+  open_start: string;
+  open_end: string;
+  do_business: number;
+  voice: number;
+  delivery_fee_cents: number;
+  delivery_type: string;
+  delivery_minutes: number | null;
+  intro: string;
+  company: string;
+  duty_no: string;
+  licence_url: string;
+  balance_cents: number;
+}
+
+export function ensureProfile(db: Database.Database, dealerId: number): ProfileRow {
+  db.prepare('INSERT OR IGNORE INTO shop_profiles (dealer_id) VALUES (?)').run(dealerId);
+  return db.prepare('SELECT * FROM shop_profiles WHERE dealer_id = ?').get(dealerId) as ProfileRow;
+}
