@@ -74,8 +74,8 @@ describe('OrderCell', () => {
     expect(screen.getByText('2026-05-03 08:00-10:00配送')).toBeInTheDocument();
     expect(screen.getByText('1号馆春季展 A-12靠近东门')).toBeInTheDocument();
     expect(screen.getByText('备注：未填写')).toBeInTheDocument();
-    expect(screen.getByText('订单编号  Q2026001')).toBeInTheDocument();
-    expect(screen.getByText('下单时间  2026-05-01 09:00:00')).toBeInTheDocument();
+    const noBox = document.querySelector('.q-order-no') as HTMLElement;
+    expect([...noBox.children].map((c) => c.textContent)).toEqual(['订单编号  Q2026001', '下单时间  2026-05-01 09:00:00']);
     expect(screen.getByText('2件商品')).toBeInTheDocument();
     expect(screen.getByText('88.00').closest('.q-order-income')).toHaveTextContent('￥88.00');
     fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
