@@ -1,4 +1,5 @@
 import { ToastUtils } from '../ui/ToastUtils';
+import { getImagePath } from './imagePath';
 
 // What a dialable number may contain: digits, the keypad's * and #, a leading +, and the
 // separators people type (spaces, dashes, brackets, commas for pauses).
@@ -34,7 +35,5 @@ export const CommonUtils = {
   },
 
   /** Path of a bundled full-size picture: "assets/images/<dir>/<name>.<format>". */
-  getImagePath(name: string, dir: string, format: string): string {
-    return `assets/images/${dir}/${name}.${format}`;
-  },
+  getImagePath,
 };

@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { HTML_BASE } from '../network/ApiConfig';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
-import { CommonUtils } from './CommonUtils';
+import { getImagePath } from './imagePath';
 import { openLaunchLink } from './LaunchLink';
-import { MainAgreementDialog } from './MainAgreementDialog';
 import { NavigatorUtils } from './NavigatorUtils';
 import { Routes } from './Routes';
-import { showShellDialog } from './showShellDialog';
 import './LoadingPage.css';
 
-const launchBg = CommonUtils.getImagePath('launch_bg', 'common', 'jpg');
+const launchBg = getImagePath('launch_bg', 'common', 'jpg');
+
+export const AGREEMENT_PAGE_TITLE = '用户协议';
+export const agreementPageUrl = () => `${HTML_BASE}rules.html?type=4`;
 
 /** Goes on to the main frame when signed in, else to the sign-in screens; nothing stays behind. */
 function jumpToNewRoute(): void {
@@ -18,23 +19,24 @@ function jumpToNewRoute(): void {
   openLaunchLink(destination);
 }
 
-function showAgreementDialog(): void {
-  showShellDialog((close) => (
-    <MainAgreementDialog
-      close={close}
-      onAgreed={() => SpUtil.putBool(SpKeys.agreement, true)}
-      linkAction={() => void NavigatorUtils.goWebViewPage('用户协议', `${HTML_BASE}rules.html?type=4`)}
-      agreeAction={jumpToNewRoute}
-    />
-  ));
+async function showAgreementDialog(dialog: Promise<typeof import('./agreementFlow')>): Promise<void> {
+  const { showAgreement } = await dialog;
+  showAgreement({
+    onAgreed: () => SpUtil.putBool(SpKeys.agreement, true),
+    linkAction: () => void NavigatorUtils.goWebViewPage(AGREEMENT_PAGE_TITLE, agreementPageUrl()),
+    agreeAction: jumpToNewRoute,
+  });
 }
 
 async function initialData(isCurrent: () => boolean): Promise<void> {
   await SpUtil.getInstance();
+  const agreed = SpUtil.getBool(SpKeys.agreement);
+  // The notice's code is only fetched on a first start, while the launch picture shows.
+  const dialog = agreed ? null : import('./agreementFlow');
   await new Promise((r) => setTimeout(r, 100));
   if (!isCurrent()) return;
-  if (SpUtil.getBool(SpKeys.agreement)) jumpToNewRoute();
-  else showAgreementDialog();
+  if (dialog) await showAgreementDialog(dialog);
+  else jumpToNewRoute();
 }
 
 /** The first screen of every start: the launch picture while the preferences open. */

@@ -1,6 +1,5 @@
 import { firstParam, type QueryParams, type Router } from './Router';
 import { lazyScreen } from './lazyScreen';
-import { NotFoundPage } from './NotFoundPage';
 
 // Each screen comes in its own chunk, so the launch screen does not wait for the others.
 const MainTabPage = lazyScreen(() => import('./MainTabPage'), 'MainTabPage');
@@ -8,6 +7,7 @@ const LoginHomePage = lazyScreen(() => import('../features/login/LoginHomePage')
 const OrderPage = lazyScreen(() => import('../features/orders/OrderPage'), 'OrderPage');
 const OrderDetailPage = lazyScreen(() => import('../features/orders/OrderDetailPage'), 'OrderDetailPage');
 const CommonWebPage = lazyScreen(() => import('./CommonWebPage'), 'CommonWebPage');
+const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage');
 
 /** Whether the development gallery is part of this build. */
 export const devGalleryEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
