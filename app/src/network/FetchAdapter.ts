@@ -23,6 +23,17 @@ function toFetchHeaders(config: InternalAxiosRequestConfig, body: unknown): Head
   return headers;
 }
 
+/** Resolves a relative address against the page, as the browser's fetch would. */
+function absoluteUrl(url: string): string {
+  const page = globalThis.location?.href;
+  if (!page) return url;
+  try {
+    return new URL(url, page).href;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * An axios adapter on `fetch` with the app's two timeouts: the connect timeout runs from sending
  * until the response headers arrive, the receive timeout is an inactivity timer that restarts with
@@ -30,7 +41,7 @@ function toFetchHeaders(config: InternalAxiosRequestConfig, body: unknown): Head
  */
 export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const url = config.url ?? '';
+    const url = absoluteUrl(config.url ?? '');
     const method = (config.method ?? 'get').toUpperCase();
     const body = method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined);
     const controller = new AbortController();
@@ -81,6 +92,9 @@ export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
           arm(options.receiveTimeoutMs);
         }
         text += decoder.decode();
+      } else {
+        arm(options.receiveTimeoutMs);
+        text = await response.text();
       }
     } catch (error) {
       return fail(error);

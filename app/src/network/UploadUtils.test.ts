@@ -97,6 +97,10 @@ describe('UploadUtils.uploadPhoto', () => {
     ]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(ToastUtils.dismissLoading).toHaveBeenCalledOnce();
+    // The development log names the address but never writes the uploaded file.
+    const lines = vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain(`Url: ${srv.base}picupload/photo`);
+    expect(lines.some((line) => line.startsWith('Prams: '))).toBe(false);
   });
 
   it('resolves with undefined after the error toast when the server refuses', async () => {
