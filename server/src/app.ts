@@ -3,14 +3,14 @@ import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { openDb, isEmpty, reseed } from './db/index.js';
 import { seed } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './envelope.js';
 import { authPreHandler, revokeTokens } from './auth.js';
 import { SmsOutbox } from './sms.js';
+import { API_PREFIX, DEFAULT_APP_DIST, HTML_PREFIX, SEED_UPLOADS_PREFIX, STATIC_DIR, UPLOADS_PREFIX } from './paths.js';
 import { validationMessage } from './validation.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
@@ -21,13 +21,7 @@ import reviewsRoutes from './routes/reviews.js';
 import dealerRoutes from './routes/dealer.js';
 import withdrawRoutes from './routes/withdraw.js';
 
-export const API_PREFIX = '/dapi/index.php';
-export const HTML_PREFIX = '/dapi/html/';
-export const UPLOADS_PREFIX = '/uploads/';
-
-const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const STATIC_DIR = join(serverRoot, 'static');
-const DEFAULT_APP_DIST = resolve(serverRoot, '..', 'app', 'dist');
+export { API_PREFIX, HTML_PREFIX, UPLOADS_PREFIX, STATIC_DIR };
 
 export interface BuildAppOptions {
   /** Database file, or ':memory:' (the default). */
@@ -130,6 +124,13 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
 
   // Static pages, uploaded photos and the built app.
   await app.register(fastifyStatic, { root: join(STATIC_DIR, 'html'), prefix: HTML_PREFIX, decorateReply: true });
+  await app.register(fastifyStatic, {
+    root: join(STATIC_DIR, 'seed'),
+    prefix: SEED_UPLOADS_PREFIX,
+    decorateReply: false,
+    index: false,
+    maxAge: '1d',
+  });
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: UPLOADS_PREFIX,

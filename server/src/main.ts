@@ -1,21 +1,20 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { buildApp } from './app.js';
 import { openDb, reseed, SchemaChangedError } from './db/index.js';
+import { SERVER_ROOT } from './paths.js';
 
 // Starts the local dealer API.
 //   PORT (8080; 0 picks a free port), HOST (127.0.0.1), QUELVO_DATA_DIR (server/data),
 //   QUELVO_DB (database path, ':memory:' allowed), QUELVO_TEST_HOOKS=1 (routes under /__test/).
 //   --reset reseeds before starting, --reset-only reseeds and exits.
 
-const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST || '127.0.0.1';
-  const dataDir = resolve(process.env.QUELVO_DATA_DIR || join(serverRoot, 'data'));
+  const dataDir = resolve(process.env.QUELVO_DATA_DIR || join(SERVER_ROOT, 'data'));
   const dbPath = process.env.QUELVO_DB || join(dataDir, 'quelvo.db');
   mkdirSync(dataDir, { recursive: true });
 

@@ -1,3 +1,291 @@
 import type { FastifyInstance } from 'fastify';
+import { requireAccount } from '../auth.js';
+import { badRequest, failed, formatDateTime, ok } from '../envelope.js';
+import { parseYuan, yuan } from '../money.js';
+import {
+  ORDER_SELECT,
+  OrderStatus,
+  addStep,
+  changeStatus,
+  findOrder,
+  requireUpload,
+  toOrderJson,
+  uploadUrl,
+  type OrderRow,
+} from '../orders.js';
+import { pageProperties, pageWindow, type PageQuery } from '../paging.js';
 
-export default async function routes(_app: FastifyInstance): Promise<void> {}
+// Orders: lists and filters, acceptance, delivery, returns, reminders, receipts.
+
+export const idSchema = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+const idQuery = {
+  querystring: { type: 'object', required: ['id'], properties: { id: idSchema } },
+} as const;
+
+interface ListQuery extends PageQuery {
+  status: number;
+  send_date?: string;
+  send_time?: string;
+  showId?: string;
+  orderNo?: string;
+}
+
+const likeEscape = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+export default async function routes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  app.get<{ Querystring: ListQuery }>(
+    '/order/list',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            ...pageProperties,
+            status: { type: 'integer', minimum: -1, maximum: 7, default: 0 },
+            send_date: { type: 'string', pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' },
+            send_time: { type: 'string', maxLength: 40 },
+            showId: { type: 'string', pattern: '^[0-9]{0,15}$' },
+            orderNo: { type: 'string', maxLength: 40 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { dealerId } = requireAccount(request);
+      const q = request.query;
+      const where = ['o.dealer_id = @dealerId'];
+      const params: Record<string, unknown> = { dealerId };
+      if (q.status === -1) where.push('o.status = 0');
+      else if (q.status === 0) where.push('o.status <> 0');
+      else {
+        where.push('o.status = @status');
+        params.status = q.status;
+      }
+      if (q.send_date) {
+        where.push('o.send_date = @sendDate');
+        params.sendDate = q.send_date;
+      }
+      if (q.send_time) {
+        where.push('o.send_slot = @sendSlot');
+        params.sendSlot = q.send_time;
+      }
+      if (q.showId) {
+        where.push('o.exhibition_id = @showId');
+        params.showId = Number(q.showId);
+      }
+      if (q.orderNo) {
+        where.push("o.order_no LIKE @orderNo ESCAPE '\\'");
+        params.orderNo = `%${likeEscape(q.orderNo)}%`;
+      }
+      const clause = where.join(' AND ');
+      const { limit, offset } = pageWindow(q);
+      const rows = db
+        .prepare(`${ORDER_SELECT} WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+        .all({ ...params, limit, offset }) as OrderRow[];
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${clause}`).get(params) as { n: number };
+      return ok({ list: toOrderJson(db, rows), count: n });
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>('/order/order_detail', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    return ok(toOrderJson(db, [order])[0]);
+  });
+
+  // Accept a new order.
+  app.get<{ Querystring: { id: string } }>('/order/receipt', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    if (order.status !== OrderStatus.new) throw failed('该订单已处理，请刷新后重试');
+    changeStatus(db, order, OrderStatus.new, OrderStatus.waitingDelivery, '商家已接单');
+    return ok(null, '接单成功');
+  });
+
+  // Cancel a new order; the customer's payment goes back.
+  app.get<{ Querystring: { id: string } }>('/order/refundRefuseOrder', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    if (order.status !== OrderStatus.new) throw failed('该订单已处理，不能取消');
+    db.transaction(() => {
+      changeStatus(db, order, OrderStatus.new, OrderStatus.cancelled, '商家取消订单，货款将原路退回');
+      closeReminders(order.id);
+    })();
+    return ok(null, '取消成功');
+  });
+
+  app.get<{ Querystring: { id: string } }>('/order/begin_send', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    if (order.status !== OrderStatus.waitingDelivery) throw failed('该订单当前不能开始配送');
+    if (order.delivery_type !== 0) throw failed('该订单由平台配送，无需商家配送');
+    changeStatus(db, order, OrderStatus.waitingDelivery, OrderStatus.delivering, '商家开始配送');
+    return ok(null, '提交成功');
+  });
+
+  // Delivery confirmed with a proof photo: purchases are complete, rented goods wait for their return.
+  app.post<{ Body: { id: string; receivePhoto: string } }>(
+    '/order/receive',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'receivePhoto'],
+          properties: { id: idSchema, receivePhoto: { type: 'string', minLength: 1, maxLength: 20 } },
+        },
+      },
+    },
+    async (request) => {
+      const { dealerId } = requireAccount(request);
+      const order = findOrder(db, dealerId, request.body.id);
+      if (order.status !== OrderStatus.delivering) throw failed('该订单当前不能确认送达');
+      if (order.delivery_type !== 0) throw failed('该订单由平台配送，无需商家确认送达');
+      const photoId = requireUpload(db, dealerId, request.body.receivePhoto);
+      const next = order.sell_type === 2 ? OrderStatus.waitingReturn : OrderStatus.completed;
+      db.transaction(() => {
+        changeStatus(db, order, OrderStatus.delivering, next, '商品已送达', { receive_photo_id: photoId });
+        closeReminders(order.id);
+      })();
+      return ok(null, '确认成功');
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>('/order/schedule', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    const schedule = db
+      .prepare('SELECT title, time FROM order_progress WHERE order_id = ? ORDER BY time, id')
+      .all(order.id) as { title: string; time: string }[];
+    const photo = uploadUrl(db, order.receive_photo_id);
+    const photo2 = uploadUrl(db, order.check_return_photo_id);
+    return ok({ schedule, photo: photo ? [photo] : [], photo2: photo2 ? [photo2] : [] });
+  });
+
+  app.get<{ Querystring: { id: string } }>('/order/printReceipts', { schema: idQuery }, async (request) => {
+    const account = requireAccount(request);
+    const order = findOrder(db, account.dealerId, request.query.id);
+    if (order.status === OrderStatus.new) throw failed('请先接单再打印小票');
+    if (order.status === OrderStatus.cancelled) throw failed('订单已取消，不能打印小票');
+    db.prepare('INSERT INTO receipt_prints (order_id, account_id, created_at) VALUES (?, ?, ?)').run(
+      order.id,
+      account.accountId,
+      formatDateTime(),
+    );
+    return ok(null, '打印信息已提交');
+  });
+
+  // Remind the customer to return rented goods. Repeated taps within ten minutes add no new step.
+  app.get<{ Querystring: { id: string } }>('/order/notice_return', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    if (order.status !== OrderStatus.waitingReturn) throw failed('该订单当前无需提醒归还');
+    const title = '商家提醒用户归还商品';
+    const last = db
+      .prepare('SELECT time FROM order_progress WHERE order_id = ? AND title = ? ORDER BY id DESC LIMIT 1')
+      .get(order.id, title) as { time: string } | undefined;
+    const tenMinutesAgo = formatDateTime(new Date(Date.now() - 10 * 60_000));
+    if (!last || last.time < tenMinutesAgo) addStep(db, order.id, title);
+    return ok(null, '提醒成功');
+  });
+
+  app.get<{ Querystring: { id: string } }>('/order/check_return_info', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    if (order.status !== OrderStatus.returnToConfirm) throw failed('该订单当前不能确认归还');
+    return ok({
+      id: String(order.id),
+      depositFee: yuan(order.deposit_fee),
+      returnTime: order.return_time ?? '',
+      returnPhoto: uploadUrl(db, order.return_photo_id) ?? '',
+    });
+  });
+
+  // Return confirmed: the order is complete and the chosen part of the deposit goes back.
+  app.post<{ Body: { id: string; refundDepositFee: string | number; photo?: string } }>(
+    '/order/check_return',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'refundDepositFee'],
+          properties: {
+            id: idSchema,
+            refundDepositFee: { type: ['string', 'number'] },
+            photo: { type: 'string', maxLength: 20 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { dealerId } = requireAccount(request);
+      const { id, refundDepositFee, photo } = request.body;
+      const order = findOrder(db, dealerId, id);
+      if (order.status !== OrderStatus.returnToConfirm) throw failed('该订单当前不能确认归还');
+      const raw = String(refundDepositFee).trim();
+      if (raw.startsWith('-')) throw badRequest('退还押金金额不能为负数');
+      const fen = parseYuan(refundDepositFee);
+      if (fen === undefined) throw badRequest('退还押金金额格式不正确');
+      if (fen > order.deposit_fee) throw badRequest(`退还押金不能超过物品押金￥${yuan(order.deposit_fee)}`);
+      const photoId = photo ? requireUpload(db, dealerId, photo) : null;
+      changeStatus(db, order, OrderStatus.returnToConfirm, OrderStatus.completed, `商家确认归还，退还押金￥${yuan(fen)}`, {
+        refund_deposit_fee: fen,
+        check_return_photo_id: photoId,
+      });
+      return ok(null, '提交成功');
+    },
+  );
+
+  // Orders whose customers sent a reminder not yet handled, the latest reminder first.
+  app.get<{ Querystring: PageQuery }>(
+    '/order/reminder_list',
+    { schema: { querystring: { type: 'object', properties: { ...pageProperties } } } },
+    async (request) => {
+      const { dealerId } = requireAccount(request);
+      const { limit, offset } = pageWindow(request.query);
+      const rows = db
+        .prepare(
+          `${ORDER_SELECT}
+            JOIN (SELECT order_id, MAX(created_at) AS reminded_at FROM reminders WHERE handled = 0 GROUP BY order_id) m
+              ON m.order_id = o.id
+           WHERE o.dealer_id = ?
+           ORDER BY m.reminded_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(dealerId, limit, offset) as OrderRow[];
+      const { n } = db
+        .prepare(
+          `SELECT COUNT(DISTINCT r.order_id) AS n FROM reminders r JOIN orders o ON o.id = r.order_id
+            WHERE r.handled = 0 AND o.dealer_id = ?`,
+        )
+        .get(dealerId) as { n: number };
+      return ok({ list: toOrderJson(db, rows), count: n });
+    },
+  );
+
+  app.get<{ Querystring: { id: string } }>('/order/dispose_reminder', { schema: idQuery }, async (request) => {
+    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+    if (closeReminders(order.id) === 0) throw failed('该催单已处理');
+    return ok(null, '标记成功');
+  });
+
+  // Exhibitions of the dealer, the current and upcoming ones first.
+  app.get('/order/show_list', async (request) => {
+    const { dealerId } = requireAccount(request);
+    const rows = db
+      .prepare('SELECT id, title, start_date, end_date FROM exhibitions WHERE dealer_id = ? ORDER BY end_date DESC, id')
+      .all(dealerId) as { id: number; title: string; start_date: string; end_date: string }[];
+    return ok({
+      list: rows.map((r) => ({ id: String(r.id), title: r.title, startDate: r.start_date, endDate: r.end_date })),
+    });
+  });
+
+  // The delivery time slots the dealer's orders use, earliest first.
+  app.get('/order/send_time', async (request) => {
+    const { dealerId } = requireAccount(request);
+    const rows = db
+      .prepare('SELECT DISTINCT send_slot FROM orders WHERE dealer_id = ? ORDER BY send_slot')
+      .all(dealerId) as { send_slot: string }[];
+    return ok(rows.map((r) => r.send_slot));
+  });
+
+  function closeReminders(orderId: number): number {
+    return db
+      .prepare('UPDATE reminders SET handled = 1, handled_at = ? WHERE order_id = ? AND handled = 0')
+      .run(formatDateTime(), orderId).changes;
+  }
+}
+
