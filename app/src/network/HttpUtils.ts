@@ -63,12 +63,12 @@ function toFormData(params: RequestParams | undefined): FormData {
 }
 
 /** A client for one call, with the interceptors in their order: logs, token, logout. */
-function createClient(method: HttpMethod): AxiosInstance {
+function createClient(multipart: boolean): AxiosInstance {
   const client = axios.create({
     adapter,
     headers: {
       platform: '1',
-      'Content-Type': method === 'upload' ? 'multipart/form-data' : 'application/json',
+      'Content-Type': multipart ? 'multipart/form-data' : 'application/json',
     },
     validateStatus: (status) => status >= 200 && status < 300,
     maxRedirects: MAX_REDIRECTS,
@@ -102,14 +102,16 @@ async function send(
   onSuccess: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): Promise<ResultData> {
-  const client = createClient(method);
+  // Form data always travels as multipart, also when a caller posts it.
+  const multipart = method === 'upload' || (method === 'post' && params instanceof FormData);
+  const client = createClient(multipart);
   let response: AxiosResponse | undefined;
   let result: ResultData | undefined;
   try {
     if (method === 'get') {
       const query = params instanceof FormData ? undefined : params;
       response = await client.get(buildRequestUrl(path, query));
-    } else if (method === 'upload') {
+    } else if (multipart) {
       response = await client.post(buildRequestUrl(path), toFormData(params));
     } else {
       response = await client.post(buildRequestUrl(path), params ?? {});

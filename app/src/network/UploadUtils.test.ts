@@ -3,6 +3,7 @@
 // would send it (jsdom's FormData is not understood by Node's fetch).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../ui/ToastUtils';
+import { HttpUtils } from './HttpUtils';
 import { compressToJpeg } from './ImageCompressor';
 import { envelope, json, startTestServer } from './testServer';
 import type { RecordedRequest } from './testServer';
@@ -58,10 +59,11 @@ async function parts(req: RecordedRequest) {
     headers: { 'content-type': String(req.headers['content-type']) },
   }).formData();
   return Promise.all(
-    [...form.entries()].map(async ([name, value]) => {
-      const file = value as File;
-      return { name, filename: file.name, type: file.type, text: await file.text() };
-    }),
+    [...form.entries()].map(async ([name, value]) =>
+      typeof value === 'string'
+        ? { name, text: value }
+        : { name, filename: value.name, type: value.type, text: await value.text() },
+    ),
   );
 }
 
@@ -161,5 +163,21 @@ describe('UploadUtils.uploadPhotos', () => {
   it('rejects an answer whose photos are not text', async () => {
     answer = envelope({ photos: [{ photoId: 7, photoUrl: 'u7' }] });
     await expect(UploadUtils.uploadPhotos([fakeImage(10, 10, 'a').image])).rejects.toThrow(/photoId/);
+  });
+});
+
+describe('multipart wire form', () => {
+  it('sends form data given to post as multipart too, never as JSON', async () => {
+    answer = envelope(null);
+    const form = new FormData();
+    form.append('logo', new Blob(['png'], { type: 'image/png' }), 'logo.png');
+    form.append('id', '5');
+    await HttpUtils.post('picupload/photo', undefined, form);
+    const [req] = srv.requests;
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await parts(req)).toEqual([
+      { name: 'logo', filename: 'logo.png', type: 'image/png', text: 'png' },
+      { name: 'id', text: '5' },
+    ]);
   });
 });
