@@ -1,6 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type ReactNode, memo } from 'react';
-import { CommonEmptyWidget } from '../../ui/CommonEmptyWidget';
 import type { OrderModel } from './OrderModel';
 import type { OrderPagedList } from './useOrderPagedList';
 import './orders.css';
@@ -31,6 +30,15 @@ function rowKeys(rows: OrderModel[]): string[] {
   });
 }
 
+function EmptyView({ text }: { text: string }) {
+  return (
+    <div className="q-order-empty">
+      <img src="assets/images/common/common_empty.png" width={160} alt="" aria-hidden />
+      <div className="q-order-empty-text">{text}</div>
+    </div>
+  );
+}
+
 const HEADER_TEXTS = {
   pullingText: '下拉刷新',
   canReleaseText: '松开刷新',
@@ -52,7 +60,7 @@ export function OrderRefreshList({ list, renderItem, showRefreshing = false }: O
       {showRefreshing && list.refreshing && <div className="q-order-refresh-hint">{HEADER_TEXTS.refreshingText}</div>}
       <PullToRefresh onRefresh={list.refresh} {...HEADER_TEXTS}>
         {state.rows.length === 0 ? (
-          <CommonEmptyWidget emptyText="暂无数据" />
+          <EmptyView text="暂无数据" />
         ) : (
           <div className="q-order-list-items">
             {rowKeys(state.rows).map((key, i) => (

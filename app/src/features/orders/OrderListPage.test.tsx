@@ -1,0 +1,184 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { OrderListEventBus, OrderStateChangedEvent } from './OrderListEventBus';
+import { OrderListPage } from './OrderListPage';
+import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } from './ordersTestSupport';
+import { useOrderPagedList } from './useOrderPagedList';
+
+vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
+vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
+vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: function OrderConfirmPage() {
+  return null;
+} }));
+
+beforeEach(() => resetOrderDoubles());
+
+const listParams = () => callsTo('order/list').map((c) => c.params);
+
+describe('order list paging', () => {
+  const setup = () => renderHook(() => useOrderPagedList('order/list', () => ({ status: 1 })));
+
+  it('pages through 25 orders and ends on the third page', async () => {
+    answer('order/list', (c) => orderPage(((c.params!.pageNo as number) - 1) * 10, c.params!.pageNo === 3 ? 5 : 10, 25));
+    const { result } = setup();
+    await act(() => result.current.refresh());
+    expect(result.current.state).toMatchObject({ hasMore: true, noMore: false });
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(result.current.state.rows).toHaveLength(25);
+    expect(result.current.state.noMore).toBe(true);
+    await act(() => result.current.loadMore()); // the end: nothing more is asked for
+    expect(listParams()).toEqual([
+      { limit: 10, pageNo: 1, status: 1 },
+      { limit: 10, pageNo: 2, status: 1 },
+      { limit: 10, pageNo: 3, status: 1 },
+    ]);
+  });
+
+  it('asks for the same page again after a failed load-more, keeping the rows', async () => {
+    answer('order/list', orderPage(0, 10, 30));
+    const { result } = setup();
+    await act(() => result.current.refresh());
+    answer('order/list', { fail: '网络连接错误' });
+    await act(() => result.current.loadMore());
+    expect(result.current.state.rows).toHaveLength(10);
+    answer('order/list', orderPage(10, 10, 30));
+    await act(() => result.current.loadMore());
+    expect(listParams().map((p) => p!.pageNo)).toEqual([1, 2, 2]);
+    expect(result.current.state.rows.map((o) => o.id)).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+  });
+
+  it('a refresh makes a page still on its way stale', async () => {
+    answer('order/list', orderPage(0, 10, 30));
+    const { result } = setup();
+    await act(() => result.current.refresh());
+    hold('order/list');
+    let more!: Promise<void>;
+    act(() => {
+      more = result.current.loadMore();
+    });
+    answer('order/list', (c) => (c.params!.pageNo === 1 ? orderPage(100, 3, 3) : orderPage(10, 10, 30)));
+    let again!: Promise<void>;
+    act(() => {
+      again = result.current.refresh();
+    });
+    await act(async () => {
+      await release('order/list');
+      await Promise.all([more, again]);
+    });
+    expect(result.current.state.rows.map((o) => o.id)).toEqual(['100', '101', '102']);
+    expect(result.current.state.hasMore).toBe(false);
+  });
+});
+
+describe('OrderListPage', () => {
+  it('loads its first page with its status and the filter it starts with', async () => {
+    answer('order/list', orderPage(0, 2, 2));
+    render(<OrderListPage status={2} initialFilter={{ showId: '3' }} />);
+    await act(flush);
+    expect(listParams()).toEqual([{ limit: 10, pageNo: 1, status: 2, showId: '3' }]);
+    expect(screen.getAllByTestId('order-row')).toHaveLength(2);
+  });
+
+  it('replaces its filter on every filter event and reloads page 1', async () => {
+    answer('order/list', orderPage(0, 1, 1));
+    render(<OrderListPage status={1} initialFilter={{ showId: '3' }} />);
+    await act(flush);
+    const bus = new OrderListEventBus();
+    await act(async () => {
+      bus.fire(new OrderStateChangedEvent({ send_date: '2026-06-01' }));
+      await flush();
+    });
+    await act(async () => {
+      bus.fire(new OrderStateChangedEvent({}));
+      await flush();
+    });
+    expect(listParams()).toEqual([
+      { limit: 10, pageNo: 1, status: 1, showId: '3' },
+      { limit: 10, pageNo: 1, status: 1, send_date: '2026-06-01' },
+      { limit: 10, pageNo: 1, status: 1 },
+    ]);
+  });
+
+  it('stops listening when it is gone', async () => {
+    const view = render(<OrderListPage status={1} />);
+    await act(flush);
+    view.unmount();
+    new OrderListEventBus().fire(new OrderStateChangedEvent({ showId: '1' }));
+    await flush();
+    expect(listParams()).toHaveLength(1);
+  });
+
+  it('offers load-more only while the first page fell short of the count, and ends the footer', async () => {
+    answer('order/list', (c) => orderPage(((c.params!.pageNo as number) - 1) * 10, c.params!.pageNo === 2 ? 2 : 10, 12));
+    render(<OrderListPage status={0} />);
+    await act(flush);
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('加载中...');
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await act(flush);
+    expect(screen.getAllByTestId('order-row')).toHaveLength(12);
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await act(flush);
+    expect(listParams()).toHaveLength(2);
+  });
+
+  it('offers no load-more when page 1 holds every order', async () => {
+    answer('order/list', orderPage(0, 10, 10));
+    render(<OrderListPage status={0} />);
+    await act(flush);
+    expect(screen.queryByTestId('load-more-footer')).not.toBeInTheDocument();
+  });
+
+  it('shows the empty view when nothing matches', async () => {
+    answer('order/list', { data: { list: [], count: 0 } });
+    render(<OrderListPage status={3} />);
+    await act(flush);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('starts a delivery without asking and reloads page 1', async () => {
+    answer('order/list', orderPage(0, 1, 1, { status: 1, deliveryType: '0' }));
+    render(<OrderListPage status={1} />);
+    await act(flush);
+    fireEvent.click(screen.getByRole('button', { name: '开始配送' }));
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith();
+    await act(flush);
+    expect(callsTo('order/begin_send').map((c) => c.params)).toEqual([{ id: '0' }]);
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
+    expect(listParams()).toHaveLength(2);
+  });
+
+  it.each([
+    [true, 2],
+    [undefined, 1],
+  ])('reloads after the delivery confirmation only when it reports success (%s)', async (result, loads) => {
+    answer('order/list', orderPage(0, 1, 1, { status: 2, deliveryType: '0' }));
+    vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(result);
+    render(<OrderListPage status={2} />);
+    await act(flush);
+    fireEvent.click(screen.getByRole('button', { name: '确认送达' }));
+    await act(flush);
+    const page = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0];
+    expect(page.props).toEqual({ orderId: '0' });
+    expect(listParams()).toHaveLength(loads);
+  });
+
+  it('a toggled card stays open until the list reloads', async () => {
+    answer('order/list', orderPage(0, 10, 10));
+    render(<OrderListPage status={1} />);
+    await act(flush);
+    fireEvent.click(screen.getAllByRole('button', { name: '展开' })[0]);
+    expect(screen.getAllByRole('button', { name: '收起' })).toHaveLength(1);
+    await act(async () => {
+      new OrderListEventBus().fire(new OrderStateChangedEvent({}));
+      await flush();
+    });
+    expect(screen.queryAllByRole('button', { name: '收起' })).toHaveLength(0);
+  });
+});
