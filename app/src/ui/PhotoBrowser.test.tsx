@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PhotoBrowser, indicatorMark, showsPageIndicator } from './PhotoBrowser';
+
+vi.mock('../shell/NavigatorUtils', () => ({ NavigatorUtils: { goBack: vi.fn(), showPage: vi.fn() } }));
+
+const dots = () => document.querySelector('.q-photo-browser__dots');
+
+function tap(el: Element, x = 100, y = 100) {
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: x, clientY: y });
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: x, clientY: y });
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('PhotoBrowser page indicator', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [9, true],
+  ])('with %s photos: shown %s', (count, shown) => {
+    expect(showsPageIndicator(count)).toBe(shown);
+    const { unmount } = render(<PhotoBrowser photos={Array.from({ length: count }, (_, i) => `/p/${i}.jpg`)} />);
+    expect(dots() !== null).toBe(shown);
+    unmount();
+  });
+
+  it.each([
+    [0, { left: 0, width: 10 }],
+    [2, { left: 36, width: 10 }],
+    // halfway the mark spans both dots, then its back edge catches up
+    [0.5, { left: 0, width: 28 }],
+    [0.75, { left: 9, width: 19 }],
+  ])('at pager position %s the mark is %o', (position, mark) => {
+    expect(indicatorMark(position)).toEqual(mark);
+  });
+
+  it('starts at the given photo and follows the pages', () => {
+    render(<PhotoBrowser photos={['/a.jpg', '/b.jpg', '/c.jpg']} index={1} />);
+    expect(dots()).toHaveAttribute('aria-label', '第2张，共3张');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'ArrowRight' });
+    expect(dots()).toHaveAttribute('aria-label', '第3张，共3张');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'ArrowRight' });
+    expect(dots()).toHaveAttribute('aria-label', '第3张，共3张');
+  });
+});
+
+describe('PhotoBrowser gestures', () => {
+  it('closes on a tap, but a double tap zooms instead', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    render(<PhotoBrowser photos={['/a.jpg']} onClose={onClose} />);
+    const viewer = screen.getByRole('dialog');
+    const img = document.querySelector<HTMLImageElement>('.q-photo-browser__img')!;
+
+    tap(viewer);
+    tap(viewer);
+    act(() => vi.advanceTimersByTime(500));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(img.style.transform).toContain('scale(2.5)');
+
+    tap(viewer);
+    act(() => vi.advanceTimersByTime(500));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failure state on a photo that cannot load, without touching the others', () => {
+    render(<PhotoBrowser photos={['/broken.jpg', '/ok.jpg']} />);
+    const [first, second] = document.querySelectorAll<HTMLImageElement>('.q-photo-browser__img');
+    expect(screen.getAllByRole('progressbar', { hidden: true })).toHaveLength(2);
+    fireEvent.error(first);
+    fireEvent.load(second);
+    expect(screen.getByText('图片加载失败')).toBeInTheDocument();
+    expect(second.style.opacity).toBe('1');
+    expect(screen.queryAllByRole('progressbar', { hidden: true })).toHaveLength(0);
+  });
+});
