@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { OWNER_1, OWNER_2, RESTRICTED_1, newApp, signIn, type Client } from '../shop/testClient.js';
+
+let app: FastifyInstance;
+let owner: Client;
+let catering: Client;
+let restricted: Client;
+let clock = Date.now();
+
+beforeAll(async () => {
+  app = await newApp();
+  owner = await signIn(app, OWNER_1);
+  catering = await signIn(app, OWNER_2);
+  restricted = await signIn(app, RESTRICTED_1);
+});
+afterAll(() => app.close());
+
+/** A fresh code of a type for a phone (past the resend pause). */
+function code(phone: string, type: 1 | 2 | 3 = 3): string {
+  clock += 61_000;
+  app.sms.send(phone, type, clock);
+  return app.sms.latestCode(phone, type)!;
+}
+
+const cents = (yuan: string) => Math.round(Number(yuan) * 100);
+
+describe('withdrawal', () => {
+  it('withdraws with a code sent by login/send_sms and shows it in the statement', async () => {
+    const sent = await owner.post('login/send_sms', { phone: OWNER_1, type: '3' });
+    expect(sent.returnCode).toBe('0000');
+    const smsCode = app.sms.latestCode(OWNER_1, 3)!;
+    const before = (await owner.get('dealer/balance')).data.balance as string;
+
+    const res = await owner.post('withdraw/create', { amount: '100.00', smsCode });
+    expect(res.returnCode).toBe('0000');
+
+    const after = (await owner.get('dealer/balance')).data.balance as string;
+    expect(cents(after)).toBe(cents(before) - 10000);
+    const newest = (await owner.post('dealer/balance_list', { limit: 10, pageNo: 1, type: '3' })).data.list[0];
+    expect(newest).toMatchObject({ num: '100.00', flow: '2', surplus: after });
+    expect(newest.title).toMatch(/^提现至.+（尾号\d{4}）$/);
+
+    // A code works once.
+    const again = await owner.post('withdraw/create', { amount: '1.00', smsCode });
+    expect(again.msg).toBe('验证码错误或已过期');
+  });
+
+  it('accepts only a withdrawal code of the signed-in account', async () => {
+    expect((await owner.post('withdraw/create', { amount: '1.00', smsCode: code(OWNER_1, 2) })).msg).toBe('验证码错误或已过期');
+    expect((await owner.post('withdraw/create', { amount: '1.00', smsCode: code(OWNER_2, 3) })).msg).toBe('验证码错误或已过期');
+  });
+
+  it('refuses more than the balance without using up the code', async () => {
+    const balance = (await owner.get('dealer/balance')).data.balance as string;
+    const smsCode = code(OWNER_1);
+    const over = (cents(balance) + 1) / 100;
+    const res = await owner.post('withdraw/create', { amount: over.toFixed(2), smsCode });
+    expect(res.msg).toBe('提现金额不能大于账户余额');
+    expect((await owner.get('dealer/balance')).data.balance).toBe(balance);
+    // Everything, to the cent, with the same code.
+    expect((await owner.post('withdraw/create', { amount: balance, smsCode })).returnCode).toBe('0000');
+    expect((await owner.get('dealer/balance')).data.balance).toBe('0.00');
+  });
+
+  it.each([['0.00'], ['-1.00'], ['12.5'], ['1.2.3'], ['abc'], ['']])('refuses the amount %j', async (amount) => {
+    const res = await catering.post('withdraw/create', { amount, smsCode: '123456' });
+    expect(res.returnCode).not.toBe('0000');
+    expect(res.msg).toBe('请输入正确的金额（大于0）');
+  });
+
+  it('needs a code and a withdrawal account', async () => {
+    expect((await catering.post('withdraw/create', { amount: '1.00', smsCode: '' })).msg).toBe('请输入短信验证码');
+    app.db.prepare('DELETE FROM bank_accounts WHERE dealer_id = 2').run();
+    expect((await catering.post('withdraw/create', { amount: '1.00', smsCode: code(OWNER_2) })).msg).toBe('请先设置提现账户');
+    const info = (await catering.get('dealer/withdraw_info')).data;
+    expect(info).toMatchObject({ bankNo: '', bankName: '', bankUser: '', phone: OWNER_2 });
+  });
+
+  it('answers a wrong body type with a failure envelope', async () => {
+    expect((await owner.post('withdraw/create', { amount: { v: 1 }, smsCode: '1' })).returnCode).toBe('0002');
+  });
+
+  it('is refused to restricted accounts', async () => {
+    expect((await restricted.post('withdraw/create', { amount: '1.00', smsCode: '123456' })).msg).toBe('您没有操作权限');
+  });
+});
