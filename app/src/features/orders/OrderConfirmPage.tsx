@@ -37,7 +37,15 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
 
   const uploadPhoto = async (file: File) => {
     ToastUtils.showLoading('上传中...');
-    const photo = await UploadUtils.uploadPhoto(file);
+    let photo;
+    try {
+      photo = await UploadUtils.uploadPhoto(file);
+    } catch (error) {
+      // The picture could not be read or compressed: nothing was uploaded.
+      console.debug('OrderConfirmPage: photo not uploaded', error);
+      ToastUtils.showError('图片上传失败');
+      return;
+    }
     if (photo) {
       receivePhoto.current = photo.photoId;
       ToastUtils.showSuccess('上传成功');

@@ -1,4 +1,71 @@
-/** Placeholder until the screen is built. */
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { NavigationItem } from '../../ui/NavigationItem';
+import { TopTabBar } from '../../ui/TopTabBar';
+import { AfterSaleListPage } from '../aftersale/AfterSaleListPage';
+import { AfterSalePage } from '../aftersale/AfterSalePage';
+import { OrderNewPage } from './OrderNewPage';
+import { OrderReminderListPage } from './OrderReminderListPage';
+import './orders.css';
+
+const TABS = ['新订单', '催单', '退款'];
+const REFUND_TAB = 2;
+
+/**
+ * "订单处理": new orders, reminders and pending refunds. The reminder list is kept while another
+ * tab is shown; the new orders and the refunds are created afresh (and reloaded) each time their
+ * tab is shown again.
+ */
 export function OrderHandlePage() {
-  return <h1>订单处理</h1>;
+  const [index, setIndex] = useState(0);
+  const [reminderCreated, setReminderCreated] = useState(false);
+  const swiper = useRef<SwiperRef>(null);
+
+  const select = (i: number) => {
+    setIndex(i);
+    if (i === 1) setReminderCreated(true);
+  };
+
+  return (
+    <div className="q-page q-order-page-bg">
+      <KPAppBar
+        title="订单处理"
+        isBack={false}
+        actions={
+          index === REFUND_TAB ? (
+            <NavigationItem title="售后记录" titleColor="#333333" action={() => void NavigatorUtils.showPage(<AfterSalePage />)} />
+          ) : undefined
+        }
+        bottom={
+          <TopTabBar
+            tabs={TABS}
+            activeIndex={index}
+            onChange={(i) => {
+              select(i);
+              swiper.current?.swipeTo(i);
+            }}
+          />
+        }
+      />
+      <Swiper ref={swiper} className="q-tab-pages" indicator={() => null} loop={false} onIndexChange={select}>
+        <Swiper.Item>
+          <div className="q-tab-page" data-testid="hub-tab-new">
+            {index === 0 && <OrderNewPage />}
+          </div>
+        </Swiper.Item>
+        <Swiper.Item>
+          <div className="q-tab-page" data-testid="hub-tab-reminder">
+            {(reminderCreated || index === 1) && <OrderReminderListPage />}
+          </div>
+        </Swiper.Item>
+        <Swiper.Item>
+          <div className="q-tab-page" data-testid="hub-tab-refund">
+            {index === REFUND_TAB && <AfterSaleListPage path="order_refund/pending_list" />}
+          </div>
+        </Swiper.Item>
+      </Swiper>
+    </div>
+  );
 }

@@ -1,4 +1,130 @@
-/** Placeholder until the screen is built. */
+import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
+import { useCallback, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { UserType, currentUserType } from '../../storage/UserType';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { NavigationItem } from '../../ui/NavigationItem';
+import { TopTabBar } from '../../ui/TopTabBar';
+import { OrderListEventBus, OrderStateChangedEvent } from './OrderListEventBus';
+import { OrderListPage } from './OrderListPage';
+import type { ShowModel } from './OrderModel';
+import { OrderScreenDrawer } from './OrderScreenDrawer';
+import { OrderSearchPage } from './OrderSearchPage';
+import { type OrderFilterChoice, isFilterSet, orderFilterParams } from './orderFilter';
+import './orders.css';
+
+export interface OrderTab {
+  title: string;
+  status: number;
+}
+
+const PRODUCT_TABS: OrderTab[] = [
+  { title: '全部', status: 0 },
+  { title: '待配送', status: 1 },
+  { title: '配送中', status: 2 },
+  { title: '待归还', status: 5 },
+  { title: '待确认', status: 6 },
+  { title: '已完成', status: 3 },
+  { title: '售后', status: 4 },
+];
+
+const CATERING_TABS: OrderTab[] = [
+  { title: '全部', status: 0 },
+  { title: '待配送', status: 1 },
+  { title: '配送中', status: 2 },
+  { title: '已完成', status: 3 },
+  { title: '售后', status: 4 },
+];
+
+/** The status tabs of a supplier kind: rentals come back, so product suppliers have two more. */
+export function orderTabsFor(userType: UserType | undefined): OrderTab[] {
+  return userType === UserType.product ? PRODUCT_TABS : CATERING_TABS;
+}
+
+/** "订单查询": the orders in status tabs, with the search and the filter drawer. */
 export function OrderPage() {
-  return <h1>订单查询</h1>;
+  const [userType] = useState(currentUserType);
+  const tabs = orderTabsFor(userType);
+  const [index, setIndex] = useState(0);
+  // Tabs are created when first shown and then kept.
+  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [filter, setFilter] = useState<OrderFilterChoice>({});
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const swiper = useRef<SwiperRef>(null);
+
+  const select = useCallback((i: number) => {
+    setIndex(i);
+    setCreated((prev) => (prev.has(i) ? prev : new Set(prev).add(i)));
+  }, []);
+
+  const applyFilter = (choice: OrderFilterChoice) => {
+    setFilter(choice);
+    new OrderListEventBus().fire(new OrderStateChangedEvent(orderFilterParams(choice)));
+  };
+
+  const onConfirm = (sendDate?: string, sendTime?: string, show?: ShowModel) => {
+    applyFilter({ sendDate, sendTime, show });
+    setDrawerOpen(false);
+  };
+
+  return (
+    <div className="q-page q-order-page-bg">
+      <KPAppBar
+        title="订单查询"
+        isBack={false}
+        leading={
+          <NavigationItem
+            icon={isFilterSet(filter) ? 'navigation_screen_check' : 'navigation_screen'}
+            ariaLabel="筛选"
+            action={() => setDrawerOpen(true)}
+          />
+        }
+        actions={
+          <NavigationItem icon="navigation_search" ariaLabel="搜索" action={() => void NavigatorUtils.showPage(<OrderSearchPage />)} />
+        }
+        bottom={
+          <TopTabBar
+            tabs={tabs.map((t) => t.title)}
+            activeIndex={index}
+            isScrollable={userType === UserType.product}
+            onChange={(i) => {
+              select(i);
+              swiper.current?.swipeTo(i);
+            }}
+          />
+        }
+      />
+      <Swiper
+        ref={swiper}
+        className="q-tab-pages"
+        indicator={() => null}
+        defaultIndex={0}
+        loop={false}
+        onIndexChange={select}
+      >
+        {tabs.map((tab, i) => (
+          <Swiper.Item key={tab.status}>
+            <div className="q-tab-page" data-testid={`order-tab-${tab.status}`}>
+              {created.has(i) && <OrderListPage status={tab.status} initialFilter={orderFilterParams(filter)} />}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <Popup
+        visible={drawerOpen}
+        position="left"
+        destroyOnClose
+        onMaskClick={() => setDrawerOpen(false)}
+        bodyStyle={{ height: '100%' }}
+      >
+        <OrderScreenDrawer
+          show={filter.show}
+          sendDate={filter.sendDate}
+          sendTime={filter.sendTime}
+          onReset={() => applyFilter({})}
+          onConfirm={onConfirm}
+        />
+      </Popup>
+    </div>
+  );
 }

@@ -47,7 +47,7 @@ export function OrderProgressPage({ orderId }: OrderProgressPageProps) {
         type="button"
         className="q-proof-photo"
         aria-label={title}
-        onClick={() => void NavigatorUtils.showPage(<PhotoBrowser imgDataArr={[url]} index={0} />)}
+        onClick={() => void NavigatorUtils.showPage(<PhotoBrowser photos={[url]} index={0} />)}
       >
         <KPNetworkImage url={url} size={60} radius={6} placeholder={<LocalImage iconName="common_placeholder" size={60} />} />
       </button>
