@@ -39,14 +39,9 @@ function setAndroidStatusBar(): void {
     .catch((e: unknown) => console.debug('status bar not set', e));
 }
 
-type PushStarter = { initJpushState: () => Promise<void> };
-const pushStarter = import.meta.glob<PushStarter>('./shell/push/initJpushState.ts');
-
 function startPush(): void {
   // The push client starts last and on its own: its failures never reach the rest of the app.
-  const load = Object.values(pushStarter)[0];
-  if (!load) return;
-  void load()
+  void import('./shell/push/initJpushState')
     .then(({ initJpushState }) => initJpushState())
     .catch((e: unknown) => console.debug('push client not started', e));
 }

@@ -2,13 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { toAppUrl } from './appBase';
 import type { NavigationStack } from './NavigationStack';
 import { dismissKeyboard } from './NavigatorUtils';
-import { overlayAboveScreen } from './overlays';
-
-type OverlayBackModule = { closeTop?: () => boolean };
-
-// The dialogs' own back handling, when the app has it: closes the top-most dialog, sheet or picker.
-const overlayBackModules = import.meta.glob<OverlayBackModule>('../ui/overlayBack.ts', { eager: true });
-const closeTopOverlay: (() => boolean) | undefined = Object.values(overlayBackModules)[0]?.closeTop;
+import { overlayBack } from '../ui/overlayBack';
 
 export type BackResult = 'overlay' | 'screen' | 'none';
 
@@ -16,12 +10,11 @@ export type BackResult = 'overlay' | 'screen' | 'none';
  * One press of back: an open dialog (or sheet, picker, photo browser) above the top screen is
  * closed first; otherwise the top screen. On the last screen nothing happens ('none').
  */
-export function handleBack(stack: NavigationStack, closeTop: (() => boolean) | undefined = closeTopOverlay): BackResult {
+export function handleBack(stack: NavigationStack, closeTop: () => boolean = () => overlayBack.closeTop()): BackResult {
   dismissKeyboard();
-  const top = stack.top;
-  const frame = top ? document.querySelector(`[data-screen-key="${top.key}"]`) : null;
-  if (closeTop && overlayAboveScreen(frame)) {
-    // A dialog that cannot be dismissed stays, and so does the screen beneath it.
+  // Dialogs opened after the top screen lie above it; those it was opened over lie below.
+  if (stack.overlayCount() > (stack.top?.overlaysBelow ?? 0)) {
+    // A dialog that must be answered stays, and so does the screen beneath it.
     closeTop();
     return 'overlay';
   }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { hasOpenOverlay } from './overlays';
+import { overlayBack } from '../ui/overlayBack';
 
 /** One screen on the navigation stack. */
 export interface StackEntry {
@@ -7,8 +7,10 @@ export interface StackEntry {
   readonly element: ReactElement;
   /** Address of a named route (path + query); screens opened by object have none. */
   readonly url?: string;
-  /** Opened while a dialog or sheet was showing: drawn above it, and back closes it first. */
+  /** Opened while a dialog or sheet was showing (or above such a screen): drawn above it. */
   readonly aboveOverlays: boolean;
+  /** How many dialogs were open below this screen when it was opened. */
+  readonly overlaysBelow: number;
   /** Ends the completion of whoever opened the screen. */
   readonly settle: (result: unknown) => void;
 }
@@ -30,7 +32,7 @@ export class NavigationStack {
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
 
-  constructor(private readonly overlayProbe: () => boolean = hasOpenOverlay) {}
+  constructor(private readonly openOverlays: () => number = () => overlayBack.size) {}
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -79,11 +81,13 @@ export class NavigationStack {
       // A stack-clearing jump starts afresh in the app's own layer; anything else opened over a
       // dialog (or over a screen that is) is drawn above it.
       const below = kept[kept.length - 1];
+      const overlaysBelow = opts.clearStack ? 0 : this.openOverlays();
       const entry: StackEntry = {
         key: this.nextKey++,
         element,
         url: opts.url,
-        aboveOverlays: !opts.clearStack && ((below?.aboveOverlays ?? false) || this.overlayProbe()),
+        aboveOverlays: overlaysBelow > 0 || (below?.aboveOverlays ?? false),
+        overlaysBelow,
         settle: resolve,
       };
       this.entries = [...kept, entry];
@@ -102,10 +106,15 @@ export class NavigationStack {
     return true;
   }
 
+  /** How many dialogs are open right now. */
+  overlayCount(): number {
+    return this.openOverlays();
+  }
+
   /** Drops every screen (their openers get undefined) and starts over with one. */
   reset(element: ReactElement, url?: string): void {
     const removed = this.entries;
-    this.entries = [{ key: this.nextKey++, element, url, aboveOverlays: false, settle: () => {} }];
+    this.entries = [{ key: this.nextKey++, element, url, aboveOverlays: false, overlaysBelow: 0, settle: () => {} }];
     this.emit();
     for (const r of removed) r.settle(undefined);
   }

@@ -1,9 +1,9 @@
+import { DialogHelper } from '../ui/DialogHelper';
 import { MainAgreementDialog } from './MainAgreementDialog';
-import { showShellDialog } from './showShellDialog';
 
 /** Shows the privacy notice; loaded only on a first start, so later starts never fetch it. */
 export function showAgreement(opts: { linkAction: () => void; agreeAction: () => void; onAgreed: () => void }): void {
-  showShellDialog((close) => (
-    <MainAgreementDialog close={close} onAgreed={opts.onAgreed} linkAction={opts.linkAction} agreeAction={opts.agreeAction} />
+  void DialogHelper.showCustomDialog((close) => (
+    <MainAgreementDialog close={() => close()} onAgreed={opts.onAgreed} linkAction={opts.linkAction} agreeAction={opts.agreeAction} />
   ));
 }

@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './Application';
+import { NavigationHost } from './NavigationHost';
+import { navigationStack } from './NavigationStack';
+import { NavigatorUtils } from './NavigatorUtils';
+import { Router } from './Router';
+import { SCREEN_ERROR_TEXT } from './ScreenErrorBoundary';
+
+function Named({ name }: { name: string }) {
+  return <h1>{name}</h1>;
+}
+
+function FormScreen() {
+  const [text, setText] = useState('');
+  return <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+function Broken(): never {
+  throw new Error('boom');
+}
+
+const stackNames = () => navigationStack.getSnapshot().map((e) => (e.element.props as { name?: string }).name);
+
+beforeEach(() => {
+  const router = new Router();
+  for (const name of ['a', 'b', 'c', 'd']) router.define(`/${name}`, () => <Named name={name} />);
+  router.setNotFoundHandler(() => <Named name="missing" />);
+  Application.router = router;
+  navigationStack.reset(<Named name="home" />);
+});
+
+describe('NavigatorUtils stack shapes', () => {
+  it('pushes, replaces the top, and clears the stack (clearStack wins over replace)', async () => {
+    const b = NavigatorUtils.push('/a').then(() => 'a closed');
+    const replaced = NavigatorUtils.push('/b');
+    expect(stackNames()).toEqual(['home', 'a', 'b']);
+
+    void NavigatorUtils.push('/c', { replace: true });
+    expect(stackNames()).toEqual(['home', 'a', 'c']);
+    await expect(replaced).resolves.toBeUndefined();
+
+    void NavigatorUtils.push('/d', { replace: true, clearStack: true });
+    expect(stackNames()).toEqual(['d']);
+    await expect(b).resolves.toBe('a closed');
+
+    void NavigatorUtils.push('/a', { clearStack: true });
+    expect(stackNames()).toEqual(['a']);
+  });
+
+  it('remembers the address of named routes only', () => {
+    void NavigatorUtils.push('/a?x=1');
+    void NavigatorUtils.showPage(<Named name="object" />);
+    const [, a, obj] = navigationStack.getSnapshot();
+    expect(a.url).toBe('/a?x=1');
+    expect(obj.url).toBeUndefined();
+    expect(navigationStack.currentUrl()).toBe('/a?x=1');
+  });
+
+  it('opens the web page with its title and address encoded into the path', () => {
+    const router = Application.router!;
+    const resolve = vi.spyOn(router, 'resolve');
+    void NavigatorUtils.goWebViewPage('用户 协议&', 'http://h/rules.html?type=4&a=b');
+    const path = resolve.mock.calls[0][0];
+    expect(path).toBe(
+      '/webView?title=%E7%94%A8%E6%88%B7%20%E5%8D%8F%E8%AE%AE%26&urlStr=http%3A%2F%2Fh%2Frules.html%3Ftype%3D4%26a%3Db',
+    );
+  });
+});
+
+describe('NavigatorUtils results', () => {
+  it('resolves showPage with the value of goBackWithParams, and with undefined after goBack', async () => {
+    const withValue = NavigatorUtils.showPage<boolean>(<Named name="form" />);
+    NavigatorUtils.goBackWithParams(true);
+    await expect(withValue).resolves.toBe(true);
+
+    const without = NavigatorUtils.showPage(<Named name="form" />);
+    NavigatorUtils.goBack();
+    await expect(without).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['home']);
+  });
+
+  it('resolves push with the value its screen is closed with', async () => {
+    const pushed = NavigatorUtils.push('/a');
+    NavigatorUtils.goBackWithParams({ changed: 1 });
+    await expect(pushed).resolves.toEqual({ changed: 1 });
+  });
+
+  it('never closes the last screen', () => {
+    NavigatorUtils.goBack();
+    NavigatorUtils.goBackWithParams(1);
+    expect(stackNames()).toEqual(['home']);
+  });
+});
+
+describe('the navigation host', () => {
+  it('keeps a covered screen mounted with its state, hidden and inert', async () => {
+    const user = userEvent.setup();
+    navigationStack.reset(<FormScreen />);
+    render(<NavigationHost />);
+    const field = screen.getByLabelText('备注');
+    await user.type(field, '下午送达');
+
+    act(() => void NavigatorUtils.showPage(<Named name="next" />));
+    expect(screen.getByRole('heading', { name: 'next' })).toBeVisible();
+    const coveredFrame = field.closest('section')!;
+    expect(coveredFrame).toHaveAttribute('inert');
+    expect(coveredFrame).toHaveAttribute('aria-hidden', 'true');
+
+    act(() => NavigatorUtils.goBack());
+    expect(screen.getByLabelText('备注')).toBe(field);
+    expect(field).toHaveValue('下午送达');
+    expect(field.closest('section')).not.toHaveAttribute('inert');
+  });
+
+  it('closes the keyboard before every navigation', async () => {
+    navigationStack.reset(<FormScreen />);
+    render(<NavigationHost />);
+    const field = screen.getByLabelText('备注');
+    const ops: [string, () => void][] = [
+      ['push', () => void NavigatorUtils.push('/a')],
+      ['goBack', () => NavigatorUtils.goBack()],
+      ['showPage', () => void NavigatorUtils.showPage(<Named name="x" />)],
+      ['goBackWithParams', () => NavigatorUtils.goBackWithParams(1)],
+      ['goWebViewPage', () => void NavigatorUtils.goWebViewPage('t', 'http://h/')],
+    ];
+    for (const [name, op] of ops) {
+      act(() => NavigatorUtils.goBack());
+      act(() => navigationStack.reset(<FormScreen />));
+      const input = screen.getByLabelText('备注');
+      input.focus();
+      expect(document.activeElement, name).toBe(input);
+      act(op);
+      expect(document.activeElement, name).not.toBe(input);
+    }
+    expect(field).toBeDefined();
+  });
+
+  it('shows the error line for a screen that fails to render; the screens below keep working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    navigationStack.reset(<FormScreen />);
+    render(<NavigationHost />);
+    act(() => void NavigatorUtils.showPage(<Broken />));
+    expect(screen.getByText(SCREEN_ERROR_TEXT)).toBeVisible();
+
+    act(() => NavigatorUtils.goBack());
+    expect(screen.queryByText(SCREEN_ERROR_TEXT)).toBeNull();
+    await userEvent.type(screen.getByLabelText('备注'), 'ok');
+    expect(screen.getByLabelText('备注')).toHaveValue('ok');
+    vi.restoreAllMocks();
+  });
+});
