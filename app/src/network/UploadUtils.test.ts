@@ -68,8 +68,8 @@ async function parts(req: RecordedRequest) {
 }
 
 function fakeImage(width: number, height: number, label: string) {
-  const getScaledBytes = vi.fn(async (w: number, h: number) => new Blob([`${label}@${w}x${h}`]));
-  return { image: { width, height, getScaledBytes } satisfies PickedImage, getScaledBytes };
+  const getByteData = vi.fn(async (w: number, h: number) => new Blob([`${label}@${w}x${h}`]));
+  return { image: { originalWidth: width, originalHeight: height, getByteData } satisfies PickedImage, getByteData };
 }
 
 describe('multi-upload size', () => {
@@ -132,7 +132,7 @@ describe('UploadUtils.uploadPhotos', () => {
     });
     const photos = await UploadUtils.uploadPhotos(images.map((i) => i.image));
 
-    expect(images.map((i) => i.getScaledBytes.mock.calls)).toEqual([[[750, 1000]], [[600, 800]], [[750, 249]]]);
+    expect(images.map((i) => i.getByteData.mock.calls)).toEqual([[[750, 1000]], [[600, 800]], [[750, 249]]]);
     const [req] = srv.requests;
     expect(req.url).toBe('/dapi/index.php/picupload/photos');
     expect(await parts(req)).toEqual([
@@ -155,7 +155,7 @@ describe('UploadUtils.uploadPhotos', () => {
 
   it('uploads nothing when a picture cannot be read', async () => {
     const broken = fakeImage(100, 100, 'b');
-    broken.getScaledBytes.mockRejectedValueOnce(new Error('unreadable'));
+    broken.getByteData.mockRejectedValueOnce(new Error('unreadable'));
     await expect(UploadUtils.uploadPhotos([fakeImage(100, 100, 'a').image, broken.image])).rejects.toThrow('unreadable');
     expect(srv.requests).toHaveLength(0);
   });

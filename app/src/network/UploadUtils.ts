@@ -4,14 +4,14 @@ import { compressToJpeg, decodeImage, encodeImage } from './ImageCompressor';
 import type { ImageSize } from './ImageCompressor';
 import { PhotoModel } from './PhotoModel';
 
-/** A picture chosen in the multi-image picker. */
+/** A picture chosen in the multi-image picker (the picker's assets have this shape). */
 export interface PickedImage {
   /** Full width in pixels (orientation applied). */
-  readonly width: number;
+  readonly originalWidth: number;
   /** Full height in pixels (orientation applied). */
-  readonly height: number;
+  readonly originalHeight: number;
   /** The pixels scaled to the given size, as encoded bytes. */
-  getScaledBytes(width: number, height: number): Promise<Blob>;
+  getByteData(width: number, height: number): Promise<Blob>;
 }
 
 /** Widest picture of a multi-photo upload. */
@@ -30,9 +30,9 @@ export async function pickedImageFromFile(file: Blob): Promise<PickedImage> {
   const { width, height } = probe;
   probe.close();
   return {
-    width,
-    height,
-    async getScaledBytes(w: number, h: number) {
+    originalWidth: width,
+    originalHeight: height,
+    async getByteData(w: number, h: number) {
       const bitmap = await decodeImage(file);
       try {
         // Lossless in between: the JPEG compression that follows is the only lossy step.
@@ -49,7 +49,7 @@ function fileLabel(file: Blob): string {
 }
 
 function isPickedImage(image: PickedImage | Blob): image is PickedImage {
-  return typeof (image as PickedImage).getScaledBytes === 'function';
+  return typeof (image as PickedImage).getByteData === 'function';
 }
 
 async function withUploadingToast<T>(work: () => Promise<T>, succeeded: (result: T) => boolean): Promise<T> {
@@ -99,8 +99,8 @@ export const UploadUtils = {
         const form = new FormData();
         for (const [index, item] of images.entries()) {
           const image = isPickedImage(item) ? item : await pickedImageFromFile(item);
-          const size = multiUploadSize(image.width, image.height);
-          const bytes = await image.getScaledBytes(size.width, size.height);
+          const size = multiUploadSize(image.originalWidth, image.originalHeight);
+          const bytes = await image.getByteData(size.width, size.height);
           const jpeg = await compressToJpeg(bytes);
           form.append(`upload_file[${index}]`, new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
         }
