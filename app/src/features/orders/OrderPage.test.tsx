@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { OrderPage } from './OrderPage';
+import { datePickerValue } from './antdStandIns';
+import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from './ordersTestSupport';
+
+vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+vi.mock('../../storage/UserType', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../storage/UserType')>();
+  const { userTypeState } = await import('./ordersTestSupport');
+  return { ...real, currentUserType: () => userTypeState.current };
+});
+vi.mock('../../ui/TopTabBar', () => ({
+  TopTabBar: ({ tabs, activeIndex, onChange, isScrollable }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void; isScrollable?: boolean }) => (
+    <div role="tablist" data-scrollable={String(!!isScrollable)}>
+      {tabs.map((t, i) => (
+        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
+          {t}
+        </button>
+      ))}
+    </div>
+  ),
+}));
+vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
+vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: () => null }));
+vi.mock('./OrderSearchPage', () => ({ OrderSearchPage: function OrderSearchPage() {
+  return null;
+} }));
+
+beforeEach(() => {
+  resetOrderDoubles();
+  answer('order/list', orderPage(0, 1, 1));
+  answer('order/show_list', { data: { list: [{ id: '5', title: '春季展', startDate: '2026-05-01', endDate: '2026-05-05' }, { id: '6', title: '秋季展', startDate: '2026-10-01', endDate: '2026-10-03' }] } });
+  answer('order/send_time', { data: ['08:00-10:00', '10:00-12:00'] });
+});
+
+const tabTitles = () => within(screen.getByRole('tablist')).getAllByRole('tab').map((t) => t.textContent);
+const listStatuses = () => callsTo('order/list').map((c) => c.params);
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+async function openDrawer() {
+  fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+  await act(flush);
+}
+
+describe('OrderPage', () => {
+  it.each([
+    ['product', ['全部', '待配送', '配送中', '待归还', '待确认', '已完成', '售后'], 'true'],
+    ['catering', ['全部', '待配送', '配送中', '已完成', '售后'], 'false'],
+    [undefined, ['全部', '待配送', '配送中', '已完成', '售后'], 'false'],
+  ])('a %s supplier sees its tabs', async (kind, titles, scrollable) => {
+    userTypeState.current = kind;
+    render(<OrderPage />);
+    await act(flush);
+    expect(tabTitles()).toEqual(titles);
+    expect(screen.getByRole('tablist')).toHaveAttribute('data-scrollable', scrollable);
+  });
+
+  it('creates each tab when first shown, and keeps it', async () => {
+    userTypeState.current = 'product';
+    render(<OrderPage />);
+    await act(flush);
+    expect(listStatuses()).toEqual([{ limit: 10, pageNo: 1, status: 0 }]);
+    fireEvent.click(screen.getByRole('tab', { name: '待归还' }));
+    await act(flush);
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    fireEvent.click(screen.getByRole('tab', { name: '待归还' }));
+    await act(flush);
+    expect(listStatuses()).toEqual([
+      { limit: 10, pageNo: 1, status: 0 },
+      { limit: 10, pageNo: 1, status: 5 },
+    ]);
+  });
+
+  it('a confirmed filter reaches the living lists and every tab created later; a reset clears it', async () => {
+    userTypeState.current = 'catering';
+    render(<OrderPage />);
+    await act(flush);
+    expect(screen.getByRole('button', { name: '筛选' }).querySelector('img')).toHaveAttribute('src', 'assets/images/navigation/navigation_screen.png');
+
+    await openDrawer();
+    fireEvent.click(screen.getByText('秋季展'));
+    tap('10:00-12:00');
+    tap('确认');
+    await act(flush);
+    expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '筛选' }).querySelector('img')).toHaveAttribute('src', 'assets/images/navigation/navigation_screen_check.png');
+
+    fireEvent.click(screen.getByRole('tab', { name: '配送中' }));
+    await act(flush);
+    expect(listStatuses()).toEqual([
+      { limit: 10, pageNo: 1, status: 0 },
+      { limit: 10, pageNo: 1, status: 0, send_time: '10:00-12:00', showId: '6' },
+      { limit: 10, pageNo: 1, status: 2, send_time: '10:00-12:00', showId: '6' },
+    ]);
+
+    await openDrawer();
+    // The drawer shows the filter held by the page.
+    expect(screen.getByText('秋季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: '10:00-12:00' })).toHaveAttribute('aria-pressed', 'true');
+    tap('重置');
+    await act(flush);
+    expect(screen.getByTestId('order-screen-drawer')).toBeInTheDocument();
+    expect(listStatuses().slice(3)).toEqual([
+      { limit: 10, pageNo: 1, status: 0 },
+      { limit: 10, pageNo: 1, status: 2 },
+    ]);
+    tap('mask');
+    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
+    await act(flush);
+    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 3 });
+  });
+
+  it('a filter of only a date sends only send_date; confirming nothing sends an empty filter', async () => {
+    userTypeState.current = 'product';
+    render(<OrderPage />);
+    await act(flush);
+    await openDrawer();
+    expect(screen.queryByText('配送时间')).not.toBeInTheDocument();
+    expect(callsTo('order/send_time')).toHaveLength(0);
+    expect(screen.getByText('请选择')).toBeInTheDocument();
+    datePickerValue.current = new Date(2026, 0, 9);
+    fireEvent.click(screen.getByText('配送日期'));
+    tap('确定');
+    expect(screen.getByText('2026-01-09')).toBeInTheDocument();
+    tap('确认');
+    await act(flush);
+    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 0, send_date: '2026-01-09' });
+
+    await openDrawer();
+    expect(screen.getByText('2026-01-09')).toBeInTheDocument();
+    tap('重置');
+    tap('确认');
+    await act(flush);
+    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 0 });
+  });
+
+  it('closing the drawer without confirming discards the changed choice', async () => {
+    userTypeState.current = 'product';
+    render(<OrderPage />);
+    await act(flush);
+    await openDrawer();
+    fireEvent.click(screen.getByText('春季展'));
+    tap('mask');
+    await openDrawer();
+    expect(screen.getByText('春季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'false');
+    expect(listStatuses()).toHaveLength(1);
+  });
+
+  it('opens the search', async () => {
+    render(<OrderPage />);
+    tap('搜索');
+    expect((vi.mocked(NavigatorUtils.showPage).mock.calls[0][0].type as { name: string }).name).toBe('OrderSearchPage');
+  });
+});
