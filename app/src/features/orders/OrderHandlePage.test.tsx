@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { DialogHelper } from '../../ui/DialogHelper';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { OrderHandlePage } from './OrderHandlePage';
+import { OrderNewPage } from './OrderNewPage';
+import { OrderReminderListPage } from './OrderReminderListPage';
+import { swipeTo } from './antdStandIns';
+import { answer, callsTo, flush, orderPage, resetOrderDoubles } from './ordersTestSupport';
+
+vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+vi.mock('../../ui/DialogHelper', async () => (await import('./ordersTestSupport')).dialogMock);
+vi.mock('../../ui/TopTabBar', () => ({
+  TopTabBar: ({ tabs, activeIndex, onChange }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void }) => (
+    <div role="tablist">
+      {tabs.map((t, i) => (
+        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
+          {t}
+        </button>
+      ))}
+    </div>
+  ),
+}));
+vi.mock('../aftersale/AfterSaleListPage', () => ({
+  AfterSaleListPage: ({ path, status }: { path: string; status?: number }) => <div data-testid="refund-list">{`${path}|${status}`}</div>,
+}));
+vi.mock('../aftersale/AfterSalePage', () => ({ AfterSalePage: function AfterSalePage() {
+  return null;
+} }));
+
+beforeEach(() => resetOrderDoubles());
+
+const rows = () => screen.queryAllByTestId('order-row');
+
+describe('OrderNewPage', () => {
+  beforeEach(() => answer('order/list', orderPage(0, 2, 2, { status: 0 })));
+
+  it('loads new orders and removes an accepted one without reloading', async () => {
+    render(<OrderNewPage />);
+    await act(flush);
+    expect(callsTo('order/list').map((c) => c.params)).toEqual([{ limit: 10, pageNo: 1, status: -1 }]);
+    fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith();
+    await act(flush);
+    expect(callsTo('order/receipt').map((c) => c.params)).toEqual([{ id: '0' }]);
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('接单成功');
+    expect(rows()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '接单' }));
+    await act(flush);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(callsTo('order/list')).toHaveLength(1);
+  });
+
+  it('a failed accept keeps the row', async () => {
+    answer('order/receipt', { fail: '该订单已处理，请刷新后重试' });
+    render(<OrderNewPage />);
+    await act(flush);
+    fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
+    await act(flush);
+    expect(rows()).toHaveLength(2);
+    expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('asks before cancelling; only the confirm button cancels', async () => {
+    render(<OrderNewPage />);
+    await act(flush);
+    fireEvent.click(screen.getAllByRole('button', { name: '取消' })[1]);
+    const [confirm, message, title, opts] = vi.mocked(DialogHelper.showAlertDialog).mock.calls[0] as unknown as [() => void, string, string, object];
+    expect([message, title, opts]).toEqual(['确定要取消该订单吗？', '温馨提示', { cancelTitle: '点错啦', confirmTitle: '确定取消' }]);
+    await act(flush);
+    expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
+    act(() => confirm());
+    await act(flush);
+    expect(callsTo('order/refundRefuseOrder').map((c) => c.params)).toEqual([{ id: '1' }]);
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('取消成功');
+    expect(rows()).toHaveLength(1);
+  });
+});
+
+describe('OrderReminderListPage', () => {
+  it('marks a reminder handled with one request, then reloads page 1', async () => {
+    answer('order/reminder_list', orderPage(0, 3, 3));
+    render(<OrderReminderListPage />);
+    await act(flush);
+    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([{ limit: 10, pageNo: 1 }]);
+    answer('order/reminder_list', orderPage(1, 2, 2));
+    fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]);
+    await act(flush);
+    expect(callsTo('order/dispose_reminder').map((c) => c.params)).toEqual([{ id: '0' }]);
+    expect(ToastUtils.showLoading).not.toHaveBeenCalled();
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('标记成功');
+    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([
+      { limit: 10, pageNo: 1 },
+      { limit: 10, pageNo: 1 },
+    ]);
+    expect(rows()).toHaveLength(2);
+  });
+});
+
+describe('OrderHandlePage', () => {
+  beforeEach(() => {
+    answer('order/list', orderPage(0, 1, 1, { status: 0 }));
+    answer('order/reminder_list', orderPage(50, 1, 1));
+  });
+
+  it('offers the after-sale records only on the refund tab', async () => {
+    render(<OrderHandlePage />);
+    await act(flush);
+    expect(screen.queryByRole('button', { name: '售后记录' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '催单' }));
+    expect(screen.queryByRole('button', { name: '售后记录' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '退款' }));
+    expect(screen.getByTestId('refund-list')).toHaveTextContent('order_refund/pending_list|undefined');
+    fireEvent.click(screen.getByRole('button', { name: '售后记录' }));
+    expect((vi.mocked(NavigatorUtils.showPage).mock.calls[0][0].type as { name: string }).name).toBe('AfterSalePage');
+    act(() => swipeTo(0));
+    expect(screen.queryByRole('button', { name: '售后记录' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the reminder list but creates the new orders and refunds afresh', async () => {
+    render(<OrderHandlePage />);
+    await act(flush);
+    fireEvent.click(screen.getByRole('tab', { name: '催单' }));
+    await act(flush);
+    fireEvent.click(screen.getByRole('tab', { name: '退款' }));
+    expect(screen.getAllByTestId('refund-list')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('tab', { name: '新订单' }));
+    await act(flush);
+    expect(screen.queryByTestId('refund-list')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '催单' }));
+    await act(flush);
+    expect(callsTo('order/list')).toHaveLength(2);
+    expect(callsTo('order/reminder_list')).toHaveLength(1);
+  });
+});
