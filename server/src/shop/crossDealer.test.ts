@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { checkForeignIdCases, type ForeignIdCase } from '../testSupport.js';
 import { OWNER_1, OWNER_2, addUpload, newApp, signIn, type Client } from './testClient.js';
 
 // Dealer 1 tries every id-taking shop endpoint with dealer 2's records: each answers not found
@@ -73,3 +74,38 @@ describe('another dealer\'s ids', () => {
     expect((await mine.get('dealer/send_time')).data.time).not.toContain(their.slot);
   });
 });
+
+// The same endpoints in the shared table: nothing changes for dealer 1's attempt, while dealer 2
+// succeeds with the very same call. Seed ids of dealer 2: product 21, appeals 5..7, notices 7..10
+// (7 and 8 unread), printers 4..5, staff accounts 6..8, upload 7, delivery slot "10:30-11:30".
+const DEALER2_GOODS = { name: '红烧牛肉饭', categoryId: '601', inPrice: '32', stock: '300', stockWarning: '30', photo: 'seed-21-0', photo2: 'seed-21-1' };
+
+const shopForeignIdCases: ForeignIdCase[] = [
+  { name: 'product on/off sale', method: 'GET', path: 'goods/update_status', params: { id: '21', type: 0 } },
+  { name: 'product detail', method: 'GET', path: 'goods/attribute', params: { id: '21' } },
+  { name: 'product update', method: 'POST', path: 'goods/update', params: { id: '21', ...DEALER2_GOODS } },
+  { name: 'product delete', method: 'GET', path: 'goods/del', params: { id: '21' } },
+  { name: 'reviews of a product', method: 'GET', path: 'goods/evaluate', params: { goodsId: '21' } },
+  { name: 'appeal detail', method: 'GET', path: 'dealer/appeal_detail', params: { id: '5' } },
+  { name: 'notice read', method: 'GET', path: 'dealer/msg_read', params: { msgId: '7' } },
+  { name: 'printer detail', method: 'GET', path: 'dealer/printer_detail', params: { id: '4' } },
+  {
+    name: 'printer update',
+    method: 'POST',
+    path: 'dealer/update_printer',
+    params: { id: '4', title: '厨房打印机', number: '918530021', key: 'k', audit: '0' },
+  },
+  { name: 'printer delete', method: 'GET', path: 'dealer/del_printer', params: { id: '4' } },
+  { name: 'staff detail', method: 'GET', path: 'dealer/staff_detail', params: { id: '6' } },
+  { name: 'staff update', method: 'POST', path: 'dealer/update_staff', params: { id: '6', phone: '13700002001', status: '0', printerId: '4' } },
+  {
+    name: 'staff with a foreign printer',
+    method: 'POST',
+    path: 'dealer/create_staff',
+    params: { name: '新人', phone: '13799990001', password: 'pw', printerId: '4' },
+  },
+  { name: 'logo from a foreign upload', method: 'POST', path: 'dealer/update_logo', params: { logo: '7' } },
+  { name: 'delete a foreign delivery slot', method: 'POST', path: 'dealer/del_send_time', params: { time: '10:30-11:30' } },
+];
+
+checkForeignIdCases("dealer 1 cannot read or change dealer 2's products, notices, printers and staff", shopForeignIdCases);
