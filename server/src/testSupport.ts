@@ -15,7 +15,7 @@ export const PHONES = { product: '13800000001', catering: '13800000002', restric
 export const PASSWORD = 'quelvo123';
 
 export async function makeApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', smsWriter: () => {}, ...opts });
+  return buildApp({ dbPath: ':memory:', smsWriter: () => {}, signInRateLimit: 10_000, ...opts });
 }
 
 export interface CallOptions {

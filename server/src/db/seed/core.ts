@@ -10,7 +10,7 @@ import { formatDate, formatDateTime } from '../../envelope.js';
 //   accounts    1 = owner of dealer 1 (13800000001), 2 = owner of dealer 2 (13800000002),
 //               3 = restricted account of dealer 1 (13800000003); password "quelvo123" for all
 //   exhibitions dealer 1: 1, 2, 3; dealer 2: 4, 5 (halls: exhibition id × 10 + 1..3)
-//   orders      dealer 1: 1..44, dealer 2: 101..144. COMPLETED_ORDERS below lists the completed
+//   orders      dealer 1: 1..49, dealer 2: 101..144. COMPLETED_ORDERS below lists the completed
 //               (status 3) orders of each dealer, the natural targets of reviews and appeals.
 //   order_goods one row per goods line; order_goods.goods_id is the id of SEED_GOODS below
 //               (dealer 1: 1..12, dealer 2: 21..30); a shop seed that creates its products
