@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UploadUtils } from '../../network/UploadUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { OrderConfirmPage } from './OrderConfirmPage';
+import { OrderDetailPage } from './OrderDetailPage';
+import { OrderProgressPage } from './OrderProgressPage';
+import { OrderSearchPage } from './OrderSearchPage';
+import { answer, callsTo, flush, orderPage, resetOrderDoubles } from './ordersTestSupport';
+
+vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
+vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.fn() } }));
+vi.mock('../../ui/PhotoBrowser', () => ({ PhotoBrowser: function PhotoBrowser() {
+  return null;
+} }));
+
+beforeEach(() => resetOrderDoubles());
+
+const detail = (status: number) => ({ data: orderPage(9, 1, 1, { status, statusTitle: `S${status}`, deliveryType: '0' }).data.list[0] });
+const labels = () => [...document.querySelectorAll('.q-order-actions button')].map((b) => b.textContent);
+
+describe('OrderDetailPage', () => {
+  it('shows the spinner until the order arrives, and keeps it when the request fails', async () => {
+    answer('order/order_detail', { fail: '订单不存在' });
+    render(<OrderDetailPage orderId="9" />);
+    await act(flush);
+    expect(callsTo('order/order_detail').map((c) => c.params)).toEqual([{ id: '9' }]);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByTestId('order-row')).not.toBeInTheDocument();
+  });
+
+  it('reloads after a delivery start and shows what the server now reports; the goods list closes', async () => {
+    answer('order/order_detail', detail(1));
+    render(<OrderDetailPage orderId="9" />);
+    await act(flush);
+    expect(labels()).toEqual(['打印', '开始配送']);
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    expect(screen.getByRole('button', { name: '收起' })).toBeInTheDocument();
+    answer('order/order_detail', detail(2));
+    fireEvent.click(screen.getByRole('button', { name: '开始配送' }));
+    await act(flush);
+    expect(callsTo('order/begin_send').map((c) => c.params)).toEqual([{ id: '9' }]);
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
+    expect(screen.getByText('S2')).toBeInTheDocument();
+    expect(labels()).toEqual(['进度', '确认送达']);
+    expect(screen.getByRole('button', { name: '展开' })).toBeInTheDocument();
+  });
+
+  it('reloads when the return confirmation closes with true', async () => {
+    answer('order/order_detail', detail(6));
+    vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
+    render(<OrderDetailPage orderId="9" />);
+    await act(flush);
+    fireEvent.click(screen.getByRole('button', { name: '确认归还' }));
+    await act(flush);
+    const page = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0];
+    expect([(page.type as { name: string }).name, page.props]).toEqual(['OrderReturnPage', { orderId: '9' }]);
+    expect(callsTo('order/order_detail')).toHaveLength(2);
+  });
+});
+
+describe('OrderConfirmPage', () => {
+  const photo = new File([new Uint8Array([1, 2, 3])], 'p.jpg', { type: 'image/jpeg' });
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:photo');
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  const pick = async (uploaded: { photoId: string; photoUrl: string } | undefined) => {
+    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(photo);
+    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(uploaded);
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    await act(flush);
+  };
+
+  it('asks for a photo first and sends nothing', () => {
+    render(<OrderConfirmPage orderId="3" />);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(ToastUtils.showInfo).toHaveBeenCalledWith('请上传图片');
+    expect(callsTo('order/receive')).toHaveLength(0);
+  });
+
+  it('shows a photo whose upload failed, and still asks for one', async () => {
+    render(<OrderConfirmPage orderId="3" />);
+    await pick(undefined);
+    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: 1000 });
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
+    expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'blob:photo');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(ToastUtils.showInfo).toHaveBeenCalledWith('请上传图片');
+  });
+
+  it('sends the earlier photo id when a later upload fails, then closes with true after a second', async () => {
+    render(<OrderConfirmPage orderId="3" />);
+    await pick({ photoId: '77', photoUrl: 'u' });
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('上传成功');
+    await pick(undefined);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(ToastUtils.showLoading).toHaveBeenLastCalledWith('提交中...');
+    await act(flush);
+    expect(callsTo('order/receive')).toEqual([{ method: 'post', path: 'order/receive', params: { id: '3', receivePhoto: '77' } }]);
+    expect(ToastUtils.showSuccess).toHaveBeenLastCalledWith('确认成功');
+    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, 1050)));
+    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
+  });
+
+  it('a cancelled pick changes nothing; a failed confirmation stays on the screen', async () => {
+    render(<OrderConfirmPage orderId="3" />);
+    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(undefined);
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    await act(flush);
+    expect(UploadUtils.uploadPhoto).not.toHaveBeenCalled();
+    await pick({ photoId: '5', photoUrl: 'u' });
+    answer('order/receive', { fail: '该订单当前不能确认送达' });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+    });
+    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+  });
+});
+
+describe('OrderProgressPage', () => {
+  it('shows one step without a dashed line and only the time line when there are no proofs', async () => {
+    answer('order/schedule', { data: { schedule: [{ title: '商家已接单', time: '2026-05-01 10:00:00' }], photo: [], photo2: [] } });
+    render(<OrderProgressPage orderId="4" />);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await act(flush);
+    expect(callsTo('order/schedule').map((c) => c.params)).toEqual([{ id: '4' }]);
+    expect(screen.getByText('商家已接单')).toBeInTheDocument();
+    expect(document.querySelector('.q-progress-step img')).toHaveAttribute('src', 'assets/images/order/order_progress_first.png');
+    expect(screen.queryByTestId('progress-line')).not.toBeInTheDocument();
+    expect(screen.queryByText('送达凭证')).not.toBeInTheDocument();
+    expect(screen.queryByText('确认归还凭证')).not.toBeInTheDocument();
+  });
+
+  it('lays out the steps in order and opens the first proof photo of each kind', async () => {
+    answer('order/schedule', {
+      data: {
+        schedule: [
+          { title: '下单', time: 't1' },
+          { title: '配送', time: 't2' },
+          { title: '送达', time: 't3' },
+        ],
+        photo: ['http://x/a.jpg', 'http://x/b.jpg'],
+        photo2: ['http://x/c.jpg'],
+      },
+    });
+    render(<OrderProgressPage orderId="4" />);
+    await act(flush);
+    const steps = [...document.querySelectorAll('.q-progress-step')];
+    expect(steps.map((s) => s.textContent)).toEqual(['t1下单', 't2配送', 't3送达']);
+    expect(steps.map((s) => s.querySelector('img')?.getAttribute('src')?.split('/').pop())).toEqual([
+      'order_progress_first.png',
+      'order_progress_step.png',
+      'order_progress_step.png',
+    ]);
+    expect(screen.getAllByTestId('progress-line')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '送达凭证' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认归还凭证' }));
+    expect(vi.mocked(NavigatorUtils.showPage).mock.calls.map(([el]) => el.props)).toEqual([
+      { photos: ['http://x/a.jpg'], index: 0 },
+      { photos: ['http://x/c.jpg'], index: 0 },
+    ]);
+  });
+});
+
+describe('OrderSearchPage', () => {
+  it('lists all orders first, then searches by the number as typed, also an empty one', async () => {
+    answer('order/list', orderPage(0, 1, 1));
+    render(<OrderSearchPage />);
+    await act(flush);
+    const field = screen.getByPlaceholderText('请输入订单号');
+    fireEvent.change(field, { target: { value: ' Q20 ' } });
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await act(flush);
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await act(flush);
+    expect(callsTo('order/list').map((c) => c.params)).toEqual([
+      { limit: 10, pageNo: 1, status: 0 },
+      { limit: 10, pageNo: 1, status: 0, orderNo: ' Q20 ' },
+      { limit: 10, pageNo: 1, status: 0, orderNo: '' },
+    ]);
+  });
+});
