@@ -9,8 +9,10 @@
 // and greys; backgrounds are soft orange gradients with a few translucent round shapes.
 // Icons are rendered at three times their largest size on screen.
 
+import console from 'node:console';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
@@ -357,7 +359,7 @@ async function main() {
     for (const asset of list) {
       await page.setViewportSize({ width: asset.w, height: asset.h });
       await page.setContent(svgDocument(asset), { waitUntil: 'load' });
-      await page.evaluate(() => document.fonts.ready);
+      await page.evaluate(() => globalThis.document.fonts.ready);
       const dir = path.join(OUT, asset.dir);
       await mkdir(dir, { recursive: true });
       const file = path.join(dir, `${asset.name}.${asset.ext}`);
