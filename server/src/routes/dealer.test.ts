@@ -262,6 +262,7 @@ describe('staff', () => {
     [{ password: '' }, '请输入密码'],
     [{ printerId: '' }, '请选择打印机'],
     [{ printerId: '4' }, '请选择打印机'],
+    [{ printerId: 'abc' }, '参数printerId格式错误'],
     [{ phone: OWNER_2 }, '该手机号已被注册'],
   ])('refuses to create with %j', async (change, msg) => {
     const body = { name: '测试', phone: '13722223333', password: 'pw', printerId: '1', ...change };
