@@ -1,10 +1,191 @@
+import { useState, type ReactNode } from 'react';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { CommonActionButton } from '../ui/CommonActionButton';
+import { CommonCard } from '../ui/CommonCard';
+import { CommonCellWidget } from '../ui/CommonCellWidget';
+import { CommonSearchField } from '../ui/CommonSearchField';
+import { CommonTextView } from '../ui/CommonTextView';
+import { DashedLine } from '../ui/DashedLine';
+import { DialogHelper } from '../ui/DialogHelper';
 import { KPAppBar } from '../ui/KPAppBar';
+import { KPNetworkImage } from '../ui/KPNetworkImage';
+import { KPTextField } from '../ui/KPTextField';
+import { LocalImage } from '../ui/LocalImage';
+import { NavigationItem } from '../ui/NavigationItem';
+import { ActionBtnType, NormalActionBtn } from '../ui/NormalActionBtn';
+import { PhotoBrowser } from '../ui/PhotoBrowser';
+import { SpinToastView } from '../ui/SpinToastView';
+import { TitleInputField } from '../ui/TitleInputField';
+import { ToastUtils } from '../ui/ToastUtils';
+import { TopTabBar } from '../ui/TopTabBar';
+import './GalleryPage.css';
 
-/** Development-only gallery of the shared screen components. */
-export function GalleryPage() {
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="q-gallery__section" aria-label={title}>
+      <h2 className="q-gallery__heading">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** A screen opened from the gallery: closes with a result, or with none. */
+function GalleryNextPage() {
+  const [text, setText] = useState('');
   return (
     <div className="q-page">
-      <KPAppBar title="组件库" />
+      <KPAppBar title="下一页" />
+      <div className="q-gallery__pad">
+        <TitleInputField title="结果" hint="带回上一页的内容" value={text} onChange={setText} titleWidth={60} />
+        <div className="q-gallery__row">
+          <NormalActionBtn width={110} height={36} title="带结果返回" action={() => NavigatorUtils.goBackWithParams(text || '已确认')} />
+          <NormalActionBtn width={110} height={36} title="直接返回" type={ActionBtnType.outline} action={() => NavigatorUtils.goBack()} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const DEMO_PHOTOS = ['assets/images/common/launch_bg.jpg', 'assets/images/login/login_bg.png', 'assets/images/common/common_placeholder.png'];
+
+/** Development-only: every shared screen component once, to look at and to drive in browser tests. */
+export function GalleryPage() {
+  const [tab, setTab] = useState(0);
+  const [note, setNote] = useState('');
+  const [phone, setPhone] = useState('');
+  const [search, setSearch] = useState('');
+  const [remark, setRemark] = useState('');
+  const [result, setResult] = useState('—');
+
+  const openNext = async () => {
+    const value = await NavigatorUtils.showPage<string>(<GalleryNextPage />);
+    setResult(value === undefined ? '无结果' : value);
+  };
+
+  return (
+    <div className="q-page q-gallery">
+      <KPAppBar
+        title="组件库"
+        actions={<NavigationItem icon="navigation_search" ariaLabel="搜索" action={() => ToastUtils.showInfo('搜索')} />}
+        bottom={<TopTabBar tabs={['全部', '待接单', '配送中']} activeIndex={tab} onChange={setTab} />}
+      />
+
+      <Section title="导航">
+        <TitleInputField title="备注" hint="输入后打开下一页再返回" value={note} onChange={setNote} titleWidth={60} />
+        <div className="q-gallery__row">
+          <NormalActionBtn width={110} height={36} title="打开下一页" action={() => void openNext()} />
+          <span className="q-gallery__result" data-testid="page-result">
+            返回结果：{result}
+          </span>
+        </div>
+      </Section>
+
+      <Section title="单元格与卡片">
+        <CommonCellWidget icon="common_call_icon" title="联系电话" subtitle="(必填)" value="13800000001" showArrow action={() => ToastUtils.showInfo('单元格')} />
+        <CommonCellWidget title="无箭头" value="值" hideLine />
+        <CommonCard padding={15} margin={10}>
+          <div>卡片内容</div>
+          <DashedLine height={30} color="#FF6634" />
+        </CommonCard>
+      </Section>
+
+      <Section title="输入框">
+        <div className="q-gallery__pad">
+          <KPTextField placeholder="请输入手机号" keyboard="phone" maxLength={11} value={phone} onChange={setPhone} ariaLabel="手机号" />
+        </div>
+        <div className="q-gallery__pad">
+          <CommonSearchField hint="搜索订单号" value={search} onChange={setSearch} onSubmit={(t) => ToastUtils.showInfo(`搜索：${t}`)} />
+        </div>
+        <div className="q-gallery__pad">
+          <CommonTextView hint="请输入备注" value={remark} onChange={setRemark} ariaLabel="备注内容" />
+        </div>
+      </Section>
+
+      <Section title="图片">
+        <div className="q-gallery__row">
+          <LocalImage iconName="common_placeholder" size={60} />
+          <KPNetworkImage url="/uploads/does-not-exist.jpg" size={60} placeholder={<LocalImage iconName="common_placeholder" size={60} />} />
+          <LocalImage iconName="tab_shop_selected" dir="tabbar" size={18} />
+          <button type="button" className="q-gallery__link" onClick={() => void NavigatorUtils.showPage(<PhotoBrowser photos={DEMO_PHOTOS} index={1} />)}>
+            查看大图
+          </button>
+        </div>
+      </Section>
+
+      <Section title="按钮">
+        <div className="q-gallery__pad">
+          <CommonActionButton title="提交" action={() => ToastUtils.showSuccess('提交成功')} />
+        </div>
+        <div className="q-gallery__row">
+          <NormalActionBtn width={110} height={36} title="主要按钮" action={() => ToastUtils.showInfo('主要按钮')} />
+          <NormalActionBtn width={76} height={30} title="次要" type={ActionBtnType.outline} action={() => ToastUtils.showInfo('次要')} />
+        </div>
+      </Section>
+
+      <Section title="提示">
+        <div className="q-gallery__row q-gallery__row--wrap">
+          <NormalActionBtn width={76} height={30} title="成功" action={() => ToastUtils.showSuccess('操作成功')} />
+          <NormalActionBtn width={76} height={30} title="错误" action={() => ToastUtils.showError()} />
+          <NormalActionBtn width={76} height={30} title="信息" action={() => ToastUtils.showInfo('请输入11位手机号')} />
+          <NormalActionBtn width={76} height={30} title="加载" action={() => ToastUtils.showLoading('加载中...')} />
+          <NormalActionBtn
+            width={110}
+            height={36}
+            title="加载后成功"
+            action={() => {
+              ToastUtils.showLoading('提交中...');
+              setTimeout(() => ToastUtils.showSuccess('提交成功'), 300);
+            }}
+          />
+        </div>
+        <div className="q-gallery__spin">
+          <SpinToastView />
+        </div>
+      </Section>
+
+      <Section title="对话框">
+        <div className="q-gallery__row q-gallery__row--wrap">
+          <NormalActionBtn
+            width={76}
+            height={30}
+            title="确认框"
+            action={() =>
+              void DialogHelper.showAlertDialog(() => setResult('确认框：确定取消'), '确定要取消该订单吗？', '温馨提示', {
+                cancelTitle: '点错啦',
+                confirmTitle: '确定取消',
+              })
+            }
+          />
+          <NormalActionBtn
+            width={76}
+            height={30}
+            title="操作表"
+            action={async () => {
+              const v = await DialogHelper.showActionSheetDialog(
+                [
+                  { title: '拍照', isDestructive: false, value: 1 },
+                  { title: '删除', isDestructive: true, value: 2 },
+                ],
+                '请选择',
+              );
+              setResult(`操作表：${v === undefined ? '无' : v}`);
+            }}
+          />
+          <NormalActionBtn
+            width={76}
+            height={30}
+            title="自定义"
+            action={() =>
+              void DialogHelper.showCustomDialog((close) => (
+                <div className="q-gallery__dialog">
+                  <p>自定义对话框</p>
+                  <NormalActionBtn width={76} height={30} title="关闭" action={() => close()} />
+                </div>
+              ))
+            }
+          />
+        </div>
+      </Section>
     </div>
   );
 }

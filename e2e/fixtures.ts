@@ -1,0 +1,155 @@
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer, type RunningServer } from './server';
+
+export { expect };
+
+const E2E_DIR = dirname(fileURLToPath(import.meta.url));
+const API_PREFIX = 'dapi/index.php/';
+
+// The dealer API of this worker (set before any test or hook of the worker runs).
+let current: RunningServer | null = null;
+
+function serverURL(): string {
+  const url = current?.baseURL ?? process.env.QUELVO_E2E_BASE_URL;
+  if (!url) throw new Error('No dealer API is running for this worker');
+  return url;
+}
+
+/** The envelope every dealer API call answers with. */
+export interface Envelope<T = any> {
+  data: T;
+  msg: string;
+  returnCode: string;
+  returnTime: string;
+}
+
+/**
+ * Each worker gets its own dealer API (a fresh in-memory database), so flows that change data
+ * only meet other flows of the same worker, which run one after another. Call resetServer() in
+ * a file's beforeAll (and use `test.describe.configure({ mode: 'serial' })` for steps that build
+ * on each other) to start a file from the seed.
+ */
+export const test = base.extend<object, { dealerApi: RunningServer }>({
+  dealerApi: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, use) => {
+      const server = await startServer();
+      current = server;
+      await use(server);
+      current = null;
+      await server.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ dealerApi }, use) => use(dealerApi.baseURL),
+});
+
+/** Puts this worker's server back to the seed data (accounts, orders, codes, sign-ins). */
+export async function resetServer(): Promise<void> {
+  const res = await fetch(`${serverURL()}__test/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: HTTP ${res.status}`);
+}
+
+/** The newest SMS code the server "sent" to a phone for a purpose (type), or null. */
+export async function smsCode(phone: string, type: number | string): Promise<string | null> {
+  const q = new URLSearchParams({ phone, type: String(type) });
+  const res = await fetch(`${serverURL()}__test/sms?${q}`);
+  return ((await res.json()) as { code: string | null }).code;
+}
+
+/** Ends every sign-in of an account: its next request answers "0014". */
+export async function expireTokens(accountId: number): Promise<void> {
+  const res = await fetch(`${serverURL()}__test/expire-tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accountId }),
+  });
+  if (!res.ok) throw new Error(`expire-tokens failed: HTTP ${res.status}`);
+}
+
+/**
+ * Calls the dealer API as the app does (POST, JSON body, headers "platform" and "authorization"),
+ * e.g. to check what the server recorded after a flow. `path` is relative: "order/detail".
+ */
+export async function api<T = any>(path: string, body: Record<string, unknown> = {}, token = ''): Promise<Envelope<T>> {
+  const res = await fetch(`${serverURL()}${API_PREFIX}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', platform: '1', authorization: token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope<T>;
+}
+
+/** GET variant of api(), with query parameters. */
+export async function apiGet<T = any>(path: string, params: Record<string, string | number> = {}, token = ''): Promise<Envelope<T>> {
+  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${serverURL()}${API_PREFIX}${path}${q.size ? `?${q}` : ''}`, {
+    headers: { platform: '1', authorization: token },
+  });
+  return (await res.json()) as Envelope<T>;
+}
+
+export type SupplierKind = 'product' | 'catering' | 'restricted';
+
+/** The seeded demo accounts. */
+export const ACCOUNTS: Record<SupplierKind, { id: number; phone: string; password: string; dealerType: 1 | 2 }> = {
+  product: { id: 1, phone: '13800000001', password: 'quelvo123', dealerType: 1 },
+  catering: { id: 2, phone: '13800000002', password: 'quelvo123', dealerType: 2 },
+  restricted: { id: 3, phone: '13800000003', password: 'quelvo123', dealerType: 1 },
+};
+
+/**
+ * Sets the app's preferences before its scripts run (Capacitor Preferences keeps them in
+ * localStorage under "CapacitorStorage."). Values are text, as the preference store writes them.
+ */
+export async function setPreferences(page: Page, prefs: Record<string, string | boolean | number>): Promise<void> {
+  const entries = Object.entries(prefs).map(([k, v]) => [`CapacitorStorage.${k}`, String(v)]);
+  const once = `__quelvo_prefs_${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ items, once }: { items: string[][]; once: string }) => {
+      // Only on the first load after this call: a reload must see what the app stored since.
+      if (sessionStorage.getItem(once)) return;
+      sessionStorage.setItem(once, '1');
+      for (const [k, v] of items) localStorage.setItem(k, v);
+    },
+    { items: entries, once },
+  );
+}
+
+/** A returning user who has accepted the privacy agreement (no dialog at start). */
+export function skipAgreement(page: Page): Promise<void> {
+  return setPreferences(page, { Agreement: true });
+}
+
+/**
+ * Signs a demo account in without the sign-in screens: gets a token from the server and stores
+ * the preferences a successful sign-in leaves. The next page.goto opens the main frame.
+ */
+export async function signIn(page: Page, kind: SupplierKind = 'product'): Promise<{ token: string; accountId: string }> {
+  const account = ACCOUNTS[kind];
+  const res = await api<{ id: string; token: string }>('login/index', {
+    dealer_type: account.dealerType,
+    phone: account.phone,
+    password: account.password,
+  });
+  if (res.returnCode !== '0000') throw new Error(`sign-in of ${kind} failed: ${res.returnCode} ${res.msg}`);
+  await setPreferences(page, {
+    Agreement: true,
+    Login_State: true,
+    User_Token: res.data.token,
+    User_Type: account.dealerType,
+    Phone: account.phone,
+  });
+  return { token: res.data.token, accountId: res.data.id };
+}
+
+/** Saves a screenshot as e2e/screenshots/<project>/<name>.png (animations settled). */
+export async function shot(page: Page, name: string, testInfo: TestInfo = test.info()): Promise<string> {
+  const file = join(E2E_DIR, 'screenshots', testInfo.project.name, `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  await page.screenshot({ path: file, animations: 'disabled' });
+  return file;
+}

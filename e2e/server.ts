@@ -1,0 +1,75 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const APP_DIST = join(REPO_ROOT, 'app', 'dist');
+
+const READY = /Quelvo dealer API listening on (http:\/\/\S+\/)/;
+
+export interface RunningServer {
+  baseURL: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the local dealer API on a free port with a fresh in-memory database and the test-only
+ * routes, serving the built app from app/dist. Resolves once it prints its address.
+ */
+export function startServer(timeoutMs = 60_000): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
+  const child: ChildProcess = spawn(process.execPath, [join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      QUELVO_DB: ':memory:',
+      QUELVO_DATA_DIR: dataDir,
+      QUELVO_TEST_HOOKS: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  let output = '';
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        rmSync(dataDir, { recursive: true, force: true });
+        resolve();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', done);
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+    });
+
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`The dealer API did not start within ${timeoutMs} ms:\n${output}`));
+    }, timeoutMs);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = READY.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        child.stdout?.off('data', onData);
+        // Keep draining the pipes so the server never blocks on a full buffer.
+        child.stdout?.resume();
+        resolve({ baseURL: m[1], pid: child.pid!, stop });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The dealer API exited (${code}) before it was ready:\n${output}`));
+    });
+  });
+}
