@@ -28,14 +28,15 @@ const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // Runs in the page before any of the app's scripts: records, on every animation frame, the
 // first moment each watched element can be tapped. performance.now() counts from navigation start.
-const probe = () => {
-  const w = window as unknown as { __coldStart: Record<string, number> };
-  w.__coldStart = {};
-  const watched: Record<string, () => Element | null> = {
-    agreement: () => Array.from(document.querySelectorAll('button')).find((b) => b.textContent?.trim() === '同意') ?? null,
-    signIn: () => Array.from(document.querySelectorAll('button')).find((b) => b.textContent?.includes('我是产品供应商')) ?? null,
-  };
-  const tappable = (el: Element | null) => {
+// Kept as source text: the page must get it exactly as written, not as the TypeScript loader
+// rewrites functions (it adds helpers that do not exist in the page).
+const probe = `(() => {
+  const store = (window.__coldStart = {});
+  const byText = (text, exact) => () =>
+    Array.from(document.querySelectorAll('button')).find((b) =>
+      exact ? b.textContent.trim() === text : b.textContent.includes(text)) || null;
+  const watched = { agreement: byText('同意', true), signIn: byText('我是产品供应商', false) };
+  const tappable = (el) => {
     if (!el || el.closest('[inert]')) return false;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
@@ -43,13 +44,13 @@ const probe = () => {
     return !!hit && (hit === el || el.contains(hit));
   };
   const frame = () => {
-    for (const [name, find] of Object.entries(watched)) {
-      if (w.__coldStart[name] === undefined && tappable(find())) w.__coldStart[name] = performance.now();
+    for (const name of Object.keys(watched)) {
+      if (store[name] === undefined && tappable(watched[name]())) store[name] = performance.now();
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-};
+})();`;
 
 interface Sample {
   target: number;
@@ -66,23 +67,32 @@ async function measure(browser: Browser, url: string, target: 'agreement' | 'sig
   });
   if (target === 'signIn') {
     // Agreement accepted before, nobody signed in (the preference store's browser keys).
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.Agreement', 'true'));
+    await context.addInitScript({ content: "localStorage.setItem('CapacitorStorage.Agreement', 'true');" });
   }
-  await context.addInitScript(probe);
+  await context.addInitScript({ content: probe });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((name) => (window as any).__coldStart?.[name] !== undefined, target, { timeout: 60000 });
-  const result = await page.evaluate((name) => {
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  const reached = await page
+    .waitForFunction(`window.__coldStart && window.__coldStart.${target} !== undefined`, null, { timeout: 30000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!reached) {
+    // Shown but never tappable (covered or clipped), or never shown: say so instead of a number.
+    await page.screenshot({ path: join(here, '..', 'test-results', `coldStart-${target}-unreached.png`) });
+    await context.close();
+    return { target: NaN, fcp: undefined, domContentLoaded: NaN };
+  }
+  const result = (await page.evaluate(`(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return {
-      target: (window as any).__coldStart[name] as number,
-      fcp: fcp?.startTime,
-      domContentLoaded: nav?.domContentLoadedEventEnd ?? NaN,
+      target: window.__coldStart.${target},
+      fcp: fcp ? fcp.startTime : undefined,
+      domContentLoaded: nav ? nav.domContentLoadedEventEnd : NaN,
     };
-  }, target);
+  })()`)) as Sample;
   await context.close();
   return result;
 }
@@ -112,12 +122,16 @@ async function main() {
   try {
     console.log(`Cold start at ${url}, CPU slowdown ${rate}×, ${runs} runs each, 375×667 phone`);
     for (const target of ['agreement', 'signIn'] as const) {
+      const label = target === 'agreement' ? 'first start → "同意" tappable' : 'later start → sign-in choice tappable';
       const samples: Sample[] = [];
       // One unmeasured warm-up so that the server and the OS file cache are not what is measured.
-      await measure(browser, url, target);
-      for (let i = 0; i < runs; i++) samples.push(await measure(browser, url, target));
-      const label = target === 'agreement' ? 'first start → "同意" tappable' : 'later start → sign-in choice tappable';
-      const t = samples.map((s) => s.target);
+      const warm = await measure(browser, url, target);
+      for (let i = 0; i < runs && !Number.isNaN(warm.target); i++) samples.push(await measure(browser, url, target));
+      const t = samples.map((s) => s.target).filter((x) => !Number.isNaN(x));
+      if (t.length === 0) {
+        console.log(`${label}: never became tappable within 30 s (see e2e/test-results/coldStart-${target}-unreached.png)`);
+        continue;
+      }
       console.log(
         `${label}: median ${ms(median(t))} (min ${ms(Math.min(...t))}, max ${ms(Math.max(...t))}); ` +
           `first paint median ${ms(median(samples.map((s) => s.fcp ?? NaN)))}, ` +
