@@ -1,6 +1,6 @@
-import { ActionSheet } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { DialogHelper, type ActionSheetDialogItem } from './DialogHelper';
 import { ToastUtils } from './ToastUtils';
 
 /** Where a single photo comes from. */
@@ -10,10 +10,10 @@ export enum PhotoSource {
 }
 
 /** The choices of the photo-source sheet, with the values the sheet reports. */
-export const PHOTO_SOURCE_ITEMS = [
+export const PHOTO_SOURCE_ITEMS: readonly ActionSheetDialogItem[] = [
   { title: '拍照', value: PhotoSource.camera, isDestructive: false },
   { title: '我的相册', value: PhotoSource.album, isDestructive: false },
-] as const;
+];
 
 /** Raised by `pickMultiPhotos` when the user leaves the picker without choosing. */
 export class PhotoPickCancelledError extends Error {
@@ -63,23 +63,8 @@ function debugLog(...args: unknown[]) {
 }
 
 function showSourceSheet(): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (v: number | undefined) => {
-      if (answered) return;
-      answered = true;
-      resolve(v);
-    };
-    ActionSheet.show({
-      actions: PHOTO_SOURCE_ITEMS.map((it) => ({ key: it.value, text: it.title, danger: it.isDestructive })),
-      cancelText: '取消',
-      closeOnAction: true,
-      closeOnMaskClick: true,
-      onAction: (action) => answer(Number(action.key)),
-      // The cancel button and a tap outside both end here: no photo.
-      onClose: () => answer(undefined),
-    });
-  });
+  // The shared sheet also registers with the back button, which closes it first.
+  return DialogHelper.showActionSheetDialog(PHOTO_SOURCE_ITEMS.map((item) => ({ ...item })));
 }
 
 function openFileInput({ capture, multiple }: { capture: boolean; multiple: boolean }): Promise<File[]> {
