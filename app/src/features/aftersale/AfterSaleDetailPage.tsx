@@ -1,9 +1,166 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
+import { LocalImage } from '../../ui/LocalImage';
+import { ActionBtnType, NormalActionBtn } from '../../ui/NormalActionBtn';
+import { SpinToastView } from '../../ui/SpinToastView';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { OrderDetailPage } from '../orders/OrderDetailPage';
+import { AfterSaleRefusePage } from './AfterSaleRefusePage';
+import { AfterSaleStatus, OrderRefundDetailModel } from './OrderRefundModel';
+import { OrderRefundPage } from './OrderRefundPage';
+import './aftersale.css';
 
 export interface AfterSaleDetailPageProps {
   refundId: string;
 }
 
-export function AfterSaleDetailPage(_props: AfterSaleDetailPageProps) {
-  return <KPAppBar title="售后详情" />;
+/** The header's icon and sentence for the application's status. */
+export function afterSaleHeader(detail: OrderRefundDetailModel): { icon?: string; sentence: string } {
+  switch (detail.status) {
+    case AfterSaleStatus.cancelled:
+      return { icon: 'order_after_sale_cancel', sentence: '用户撤销退款申请' };
+    case AfterSaleStatus.audit:
+      return { icon: 'order_after_sale_audit', sentence: '用户提交退款申请，请及时处理' };
+    case AfterSaleStatus.remit:
+      return { icon: 'order_after_sale_remit', sentence: '已同意用户退款申请，请确认退款金额' };
+    case AfterSaleStatus.refused:
+      return { icon: 'order_after_sale_refused', sentence: detail.refuseReason ?? '' };
+    case AfterSaleStatus.refunded:
+      return { icon: 'order_after_sale_refused', sentence: `已退款 ￥${detail.refundAmount ?? ''}` };
+    default:
+      return { sentence: '' };
+  }
+}
+
+/**
+ * "售后详情": one refund application. While it waits for review the supplier agrees or refuses it;
+ * once agreed, "退款" leads to the refund amount.
+ */
+export function AfterSaleDetailPage({ refundId }: AfterSaleDetailPageProps) {
+  const [detail, setDetail] = useState<OrderRefundDetailModel>();
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadDetailData = useCallback(() => {
+    void HttpUtils.get(
+      'order_refund/detail',
+      (result) => {
+        if (mounted.current) setDetail(OrderRefundDetailModel.fromJson(result.data));
+      },
+      { params: { id: refundId } },
+    );
+  }, [refundId]);
+
+  useEffect(() => loadDetailData(), [loadDetailData]);
+
+  const agreeRefundAction = async () => {
+    // The loading toast lets taps through: one decision at a time.
+    if (busy.current) return;
+    busy.current = true;
+    ToastUtils.showLoading();
+    try {
+      await HttpUtils.post(
+        'order_refund/check',
+        () => {
+          ToastUtils.showSuccess('提交成功');
+          // The refund amount takes this screen's place: going back from it skips the detail.
+          if (mounted.current) void NavigatorUtils.showPage(<OrderRefundPage refundId={refundId} />, { replace: true });
+        },
+        { id: refundId, type: 1 },
+      );
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const refuseRefundAction = async () => {
+    const refused = await NavigatorUtils.showPage<boolean>(<AfterSaleRefusePage refundId={refundId} />);
+    if (refused === true && mounted.current) loadDetailData();
+  };
+
+  const refundAction = async () => {
+    const refunded = await NavigatorUtils.showPage<boolean>(<OrderRefundPage refundId={refundId} />);
+    // After the refund the application is no longer waiting: show what the server has now.
+    if (refunded === true && mounted.current) loadDetailData();
+  };
+
+  const buildHeaderView = (d: OrderRefundDetailModel) => {
+    const { icon, sentence } = afterSaleHeader(d);
+    return (
+      <div className="q-as-header" data-testid="after-sale-header">
+        <LocalImage iconName="order_after_sale_header" className="q-as-header__bg" style={{ width: '100%', height: '100%' }} />
+        <div className="q-as-header__status">
+          {icon && <LocalImage iconName={icon} size={16} />}
+          <span>{d.statusInfo ?? ''}</span>
+        </div>
+        <div className="q-as-header__sentence">{sentence}</div>
+      </div>
+    );
+  };
+
+  const buildListView = (d: OrderRefundDetailModel) => (
+    <div className="q-as-scroll">
+      {buildHeaderView(d)}
+      <CommonCard padding="0 15px" margin="12px 16px 0">
+        <CommonCellWidget title="退款原因" value={d.reason ?? ''} />
+        <CommonCellWidget title="退款说明" hideLine />
+        <div className="q-as-comment">{d.comment ?? ''}</div>
+      </CommonCard>
+      <CommonCard padding="0 15px" margin="12px 16px 0">
+        <CommonCellWidget
+          title="关联订单"
+          value={d.orderNo ?? ''}
+          action={() => void NavigatorUtils.showPage(<OrderDetailPage orderId={d.orderId ?? ''} />)}
+        />
+        <CommonCellWidget title="申请时间" value={d.createTime ?? ''} hideLine />
+      </CommonCard>
+      <div className="q-as-refund-no">售后订单：{d.refundNo ?? ''}</div>
+    </div>
+  );
+
+  const buildToolBar = (d: OrderRefundDetailModel) => {
+    if (d.status === AfterSaleStatus.audit) {
+      return (
+        <div className="q-as-toolbar" data-testid="after-sale-toolbar">
+          <NormalActionBtn width={110} height={36} fontSize={14} title="拒绝退款" type={ActionBtnType.outline} action={() => void refuseRefundAction()} />
+          <NormalActionBtn width={110} height={36} fontSize={14} title="同意退款" type={ActionBtnType.primary} action={() => void agreeRefundAction()} />
+        </div>
+      );
+    }
+    if (d.status === AfterSaleStatus.remit) {
+      return (
+        <div className="q-as-toolbar" data-testid="after-sale-toolbar">
+          <NormalActionBtn width={110} height={36} fontSize={14} title="退款" type={ActionBtnType.primary} action={() => void refundAction()} />
+        </div>
+      );
+    }
+    return null;
+  };
+
+  return (
+    <div className="q-as-page">
+      <KPAppBar title="售后详情" />
+      {detail ? (
+        <>
+          {buildListView(detail)}
+          {buildToolBar(detail)}
+        </>
+      ) : (
+        <div className="q-as-center">
+          <SpinToastView />
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,5 +1,56 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
 import { KPAppBar } from '../../ui/KPAppBar';
+import { TopTabBar } from '../../ui/TopTabBar';
+import { AfterSaleListPage } from './AfterSaleListPage';
+import { AfterSaleStatus } from './OrderRefundModel';
+import './aftersale.css';
 
+/** The status tabs of the after-sale records; "全部" asks without a status. */
+export const AFTER_SALE_TABS: ReadonlyArray<{ title: string; status?: number }> = [
+  { title: '全部' },
+  { title: '待审核', status: AfterSaleStatus.audit },
+  { title: '待打款', status: AfterSaleStatus.remit },
+  { title: '已退款', status: AfterSaleStatus.refunded },
+  { title: '已拒绝', status: AfterSaleStatus.refused },
+  { title: '已取消', status: AfterSaleStatus.cancelled },
+];
+
+const TITLES = AFTER_SALE_TABS.map((t) => t.title);
+
+/**
+ * "售后记录": the refund applications by status. Only the shown tab holds a list, so a tab that is
+ * swiped away and back loads its first page again.
+ */
 export function AfterSalePage() {
-  return <KPAppBar title="售后记录" />;
+  const [index, setIndex] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+
+  return (
+    <div className="q-as-page">
+      <KPAppBar
+        title="售后记录"
+        bottom={
+          <TopTabBar
+            tabs={TITLES}
+            activeIndex={index}
+            isScrollable
+            onChange={(i) => {
+              setIndex(i);
+              swiper.current?.swipeTo(i);
+            }}
+          />
+        }
+      />
+      <Swiper ref={swiper} className="q-as-tab-pages" indicator={() => null} loop={false} onIndexChange={setIndex}>
+        {AFTER_SALE_TABS.map((tab, i) => (
+          <Swiper.Item key={tab.title}>
+            <div className="q-as-tab-page" data-testid={`after-sale-tab-${i}`}>
+              {index === i && <AfterSaleListPage path="order_refund/list" status={tab.status} />}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
 }

@@ -1,9 +1,212 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { UploadUtils } from '../../network/UploadUtils';
+import { NavigatorUtils, dismissKeyboard } from '../../shell/NavigatorUtils';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
+import { KPNetworkImage } from '../../ui/KPNetworkImage';
+import { LocalImage } from '../../ui/LocalImage';
+import { PhotoBrowser } from '../../ui/PhotoBrowser';
+import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
+import { SpinToastView } from '../../ui/SpinToastView';
+import { TitleInputField } from '../../ui/TitleInputField';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { formatDepositAmount } from './depositAmount';
+import { readText } from './OrderRefundModel';
+import './aftersale.css';
+
+/** Proof photos of a return are kept small. */
+export const RETURN_PHOTO_MAX_WIDTH = 300;
+
+/** The return waiting for confirmation, from `order/check_return_info`. */
+export class OrderReturnInfoModel {
+  /** deposit paid for the goods, in yuan */
+  depositFee?: string;
+  /** when the customer started the return */
+  returnTime?: string;
+  /** the customer's return photo; empty when there is none */
+  returnPhoto?: string;
+
+  static fromJson(json: unknown): OrderReturnInfoModel {
+    const o = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+    const m = new OrderReturnInfoModel();
+    m.depositFee = readText(o, 'depositFee');
+    m.returnTime = readText(o, 'returnTime');
+    m.returnPhoto = readText(o, 'returnPhoto');
+    return m;
+  }
+}
 
 export interface OrderReturnPageProps {
   orderId: string;
 }
 
-export function OrderReturnPage(_props: OrderReturnPageProps) {
-  return <KPAppBar title="确认归还" />;
+/** "确认归还": the supplier confirms rented goods came back and how much deposit is refunded. */
+export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
+  const [info, setInfo] = useState<OrderReturnInfoModel>();
+  const [refundAmount, setRefundAmount] = useState('');
+  const [photoFile, setPhotoFile] = useState<File>();
+  const [previewUrl, setPreviewUrl] = useState<string>();
+  /** photoId of the last proof photo that was uploaded */
+  const photo = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+  const uploading = useRef(false);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void HttpUtils.get(
+      'order/check_return_info',
+      (result) => {
+        if (!mounted.current) return;
+        const model = OrderReturnInfoModel.fromJson(result.data);
+        setInfo(model);
+        setRefundAmount(model.depositFee ?? '');
+      },
+      { params: { id: orderId } },
+    );
+  }, [orderId]);
+
+  useEffect(() => {
+    if (!photoFile) return;
+    const url = URL.createObjectURL(photoFile);
+    setPreviewUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photoFile]);
+
+  const uploadPhotoAction = async () => {
+    // One upload at a time: a second pick would race the first one's answer.
+    if (uploading.current) return;
+    dismissKeyboard();
+    uploading.current = true;
+    try {
+      const file = await PhotoPickerUtils.pickPhoto({ maxWidth: RETURN_PHOTO_MAX_WIDTH });
+      if (!file || !mounted.current) return;
+      setPhotoFile(file);
+      ToastUtils.showLoading('上传中...');
+      let uploaded;
+      try {
+        uploaded = await UploadUtils.uploadPhoto(file);
+      } catch (error) {
+        // The picture could not be read or compressed: nothing was uploaded.
+        console.debug('OrderReturnPage: proof photo not uploaded', error);
+      }
+      if (uploaded?.photoId !== undefined) {
+        photo.current = uploaded.photoId;
+        ToastUtils.showSuccess('上传成功');
+      } else {
+        ToastUtils.showError('图片上传失败');
+      }
+    } finally {
+      uploading.current = false;
+    }
+  };
+
+  const returnAction = async () => {
+    if (refundAmount === '') {
+      ToastUtils.showInfo('请输入退还押金金额');
+      return;
+    }
+    const refundDepositFee = formatDepositAmount(refundAmount);
+    if (refundDepositFee === undefined) {
+      ToastUtils.showInfo('输入金额格式不正确');
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    const body: Record<string, unknown> = { id: orderId, refundDepositFee };
+    if (photo.current !== undefined) body.photo = photo.current;
+    ToastUtils.showLoading('提交中...');
+    let closing = false;
+    try {
+      await HttpUtils.post(
+        'order/check_return',
+        () => {
+          closing = true;
+          ToastUtils.showSuccess('提交成功');
+          setTimeout(() => {
+            if (mounted.current) NavigatorUtils.goBackWithParams(true);
+          }, 1000);
+        },
+        body,
+      );
+    } finally {
+      // Once confirmed the screen is closing: a second tap must not confirm again.
+      if (!closing) submitting.current = false;
+    }
+  };
+
+  const buildPhotoArea = () => (
+    <button type="button" className="q-as-photo" aria-label="上传图片" onClick={() => void uploadPhotoAction()}>
+      {photoFile && previewUrl ? (
+        <img src={previewUrl} alt="" width={60} height={60} className="q-as-photo__img" />
+      ) : (
+        <LocalImage iconName="common_photo_add" size={60} />
+      )}
+    </button>
+  );
+
+  const buildListView = (m: OrderReturnInfoModel) => {
+    const returnPhoto = m.returnPhoto ?? '';
+    return (
+      <div className="q-as-scroll">
+        <CommonCard padding="0 15px" margin="12px 16px 0">
+          <CommonCellWidget title="物品押金（元）" value={m.depositFee ?? ''} />
+          <TitleInputField
+            title="退还押金（元）"
+            titleWidth={120}
+            hint="请输入退还押金金额"
+            value={refundAmount}
+            onChange={setRefundAmount}
+            keyboard="decimal"
+            textAlign="right"
+          />
+          <CommonCellWidget title="上传图片" hideLine />
+          <div className="q-as-photo-row">{buildPhotoArea()}</div>
+        </CommonCard>
+        <CommonCard padding="0 15px" margin="12px 16px 0">
+          <CommonCellWidget title="归还发起时间" value={m.returnTime ?? ''} hideLine={returnPhoto === ''} />
+          {returnPhoto !== '' && (
+            <>
+              <CommonCellWidget title="归还凭证" hideLine />
+              <div className="q-as-photo-row">
+                <button
+                  type="button"
+                  className="q-as-photo"
+                  aria-label="查看归还凭证"
+                  onClick={() => void NavigatorUtils.showPage(<PhotoBrowser photos={[returnPhoto]} index={0} />)}
+                >
+                  <KPNetworkImage url={returnPhoto} size={60} radius={6} />
+                </button>
+              </div>
+            </>
+          )}
+        </CommonCard>
+        <div className="q-as-action">
+          <CommonActionButton title="确认" action={() => void returnAction()} />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div className="q-as-page">
+      <KPAppBar title="确认归还" />
+      {info ? (
+        buildListView(info)
+      ) : (
+        <div className="q-as-center">
+          <SpinToastView />
+        </div>
+      )}
+    </div>
+  );
 }

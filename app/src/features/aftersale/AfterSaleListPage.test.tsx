@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { answer, callsTo, flush, resetOrderDoubles } from '../orders/ordersTestSupport';
+import { swipeTo } from '../orders/antdStandIns';
+import { AfterSaleListPage } from './AfterSaleListPage';
+import { AfterSalePage } from './AfterSalePage';
+
+vi.mock('antd-mobile', async () => (await import('../orders/antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../orders/ordersTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('../orders/ordersTestSupport')).navigatorMock);
+vi.mock('../../ui/TopTabBar', () => ({
+  TopTabBar: ({ tabs, activeIndex, onChange }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void }) => (
+    <div role="tablist">
+      {tabs.map((t, i) => (
+        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
+          {t}
+        </button>
+      ))}
+    </div>
+  ),
+}));
+vi.mock('./AfterSaleDetailPage', () => ({ AfterSaleDetailPage: function AfterSaleDetailPage() {
+  return null;
+} }));
+vi.mock('./OrderRefundPage', () => ({ OrderRefundPage: function OrderRefundPage() {
+  return null;
+} }));
+
+beforeEach(() => resetOrderDoubles());
+
+/** A page of `n` applications with ids from `from`; every third one is agreed (status 2). */
+function refundPage(from: number, n: number, count: number) {
+  return {
+    data: {
+      list: Array.from({ length: n }, (_, i) => ({
+        id: String(from + i),
+        refundNo: `TK${from + i}`,
+        status: String((from + i) % 3 === 2 ? 2 : 1),
+        reason: '不想要了',
+        createTime: '2026-05-01 10:00:00',
+        status_info: (from + i) % 3 === 2 ? '待打款' : '待审核',
+      })),
+      count,
+    },
+  };
+}
+
+const rows = () => screen.queryAllByTestId('refund-row');
+const listParams = (path = 'order_refund/list') => callsTo(path).map((c) => c.params);
+const opened = (n = 0) => vi.mocked(NavigatorUtils.showPage).mock.calls[n][0] as ReactElement<{ refundId: string }>;
+
+describe('AfterSaleListPage', () => {
+  it('pages through 25 applications and ends the footer after the third page', async () => {
+    answer('order_refund/list', (c) => {
+      const page = c.params!.pageNo as number;
+      return refundPage((page - 1) * 10, page === 3 ? 5 : 10, 25);
+    });
+    render(<AfterSaleListPage path="order_refund/list" status={1} />);
+    await act(flush);
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('加载中...');
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+      await act(flush);
+    }
+    expect(rows()).toHaveLength(25);
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
+    expect(listParams()).toEqual([
+      { limit: 10, pageNo: 1, status: 1 },
+      { limit: 10, pageNo: 2, status: 1 },
+      { limit: 10, pageNo: 3, status: 1 },
+    ]);
+  });
+
+  it('offers no load-more when the first page holds every application', async () => {
+    answer('order_refund/pending_list', refundPage(0, 3, 3));
+    render(<AfterSaleListPage path="order_refund/pending_list" />);
+    await act(flush);
+    expect(listParams('order_refund/pending_list')).toEqual([{ limit: 10, pageNo: 1 }]);
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByTestId('load-more-footer')).not.toBeInTheDocument();
+  });
+
+  it('keeps its rows when a refresh fails, and shows the empty view for an empty answer', async () => {
+    answer('order_refund/list', refundPage(0, 2, 2));
+    render(<AfterSaleListPage path="order_refund/list" />);
+    await act(flush);
+    answer('order_refund/list', { fail: '网络连接错误' });
+    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await act(flush);
+    expect(rows()).toHaveLength(2);
+    answer('order_refund/list', { data: { list: [], count: 0 } });
+    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await act(flush);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('shows "退款" only on agreed applications and shows the server texts', async () => {
+    answer('order_refund/list', {
+      data: {
+        list: [
+          { id: '1', refundNo: 'TK1', status: '1', reason: '质量问题', createTime: '2026-05-01 10:00:00', status_info: '待审核' },
+          { id: '2', refundNo: 'TK2', status: '2', reason: '', createTime: '', status_info: '待打款' },
+          { id: '3', refundNo: 'TK3', status: '4', status_info: '已退款' },
+          { id: '4', refundNo: 'TK4', status: 'two', status_info: '?' },
+        ],
+        count: 4,
+      },
+    });
+    render(<AfterSaleListPage path="order_refund/list" />);
+    await act(flush);
+    const withRefund = rows().filter((r) => within(r).queryByRole('button', { name: '退款' }));
+    expect(withRefund.map((r) => within(r).getByText(/^TK/).textContent)).toEqual(['TK2']);
+    expect(within(rows()[0]).getByText('质量问题')).toBeInTheDocument();
+    expect(within(rows()[0]).getByText('待审核')).toBeInTheDocument();
+  });
+
+  it('opens the detail from a card and reloads page 1 whenever it closes', async () => {
+    answer('order_refund/list', refundPage(0, 3, 3));
+    render(<AfterSaleListPage path="order_refund/list" />);
+    await act(flush);
+    fireEvent.click(rows()[1]);
+    await act(flush);
+    expect((opened().type as { name: string }).name).toBe('AfterSaleDetailPage');
+    expect(opened().props.refundId).toBe('1');
+    expect(listParams()).toHaveLength(2);
+    expect(listParams()[1]).toEqual({ limit: 10, pageNo: 1 });
+  });
+
+  it('"退款" opens the refund amount without opening the detail, and reloads only after a refund', async () => {
+    answer('order_refund/list', refundPage(0, 3, 3));
+    render(<AfterSaleListPage path="order_refund/list" />);
+    await act(flush);
+    const button = within(rows()[2]).getByRole('button', { name: '退款' });
+    fireEvent.click(button);
+    await act(flush);
+    expect(NavigatorUtils.showPage).toHaveBeenCalledTimes(1);
+    expect((opened().type as { name: string }).name).toBe('OrderRefundPage');
+    expect(opened().props.refundId).toBe('2');
+    expect(listParams()).toHaveLength(1);
+    vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
+    fireEvent.click(button);
+    await act(flush);
+    expect(listParams()).toHaveLength(2);
+  });
+});
+
+describe('AfterSalePage', () => {
+  it('lists every tab with its status, "全部" without one, and reloads a tab shown again', async () => {
+    answer('order_refund/list', refundPage(0, 1, 1));
+    render(<AfterSalePage />);
+    await act(flush);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待审核', '待打款', '已退款', '已拒绝', '已取消']);
+    for (const i of [1, 2, 3, 4, 5]) {
+      fireEvent.click(screen.getAllByRole('tab')[i]);
+      await act(flush);
+    }
+    act(() => swipeTo(0));
+    await act(flush);
+    expect(listParams()).toEqual([
+      { limit: 10, pageNo: 1 },
+      { limit: 10, pageNo: 1, status: 1 },
+      { limit: 10, pageNo: 1, status: 2 },
+      { limit: 10, pageNo: 1, status: 4 },
+      { limit: 10, pageNo: 1, status: 3 },
+      { limit: 10, pageNo: 1, status: 0 },
+      { limit: 10, pageNo: 1 },
+    ]);
+  });
+});

@@ -1,0 +1,95 @@
+// Refund applications as the dealer API sends them, and the after-sale status codes.
+
+type Json = Record<string, unknown>;
+
+/** After-sale status of a refund application (also the `status` query value of `order_refund/list`). */
+export const AfterSaleStatus = {
+  /** withdrawn by the customer */
+  cancelled: 0,
+  /** waiting for the supplier's decision */
+  audit: 1,
+  /** agreed, waiting for the refund amount to be confirmed */
+  remit: 2,
+  /** refused by the supplier */
+  refused: 3,
+  /** refunded */
+  refunded: 4,
+} as const;
+
+/** A text field: texts as they are, finite numbers written out, anything else absent. */
+export function readText(json: Json, key: string): string | undefined {
+  const v = json[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/**
+ * An integer sent as decimal text (blanks around it allowed); a JSON integer is taken as well.
+ * Anything else is absent, so an application with an unreadable status offers no action.
+ */
+export function readDecimalInt(json: Json, key: string): number | undefined {
+  const v = json[key];
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return undefined;
+  const n = Number.parseInt(v.trim(), 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+function asObject(json: unknown): Json {
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {};
+}
+
+/** One refund application of a list. */
+export class OrderRefundModel {
+  id?: string;
+  refundNo?: string;
+  status?: number;
+  reason?: string;
+  createTime?: string;
+  /** the status wording to display */
+  statusInfo?: string;
+
+  protected readBase(json: Json): void {
+    this.id = readText(json, 'id');
+    this.refundNo = readText(json, 'refundNo');
+    this.status = readDecimalInt(json, 'status');
+    this.reason = readText(json, 'reason');
+    this.createTime = readText(json, 'createTime');
+    this.statusInfo = readText(json, 'status_info');
+  }
+
+  static fromJson(json: unknown): OrderRefundModel {
+    const m = new OrderRefundModel();
+    m.readBase(asObject(json));
+    return m;
+  }
+}
+
+/** The full application shown by its detail screen. */
+export class OrderRefundDetailModel extends OrderRefundModel {
+  orderId?: string;
+  orderNo?: string;
+  /** the customer's explanation */
+  comment?: string;
+  /** the supplier's reason, after a refusal */
+  refuseReason?: string;
+  /** amount refunded in yuan, after the refund */
+  refundAmount?: string;
+
+  static override fromJson(json: unknown): OrderRefundDetailModel {
+    const o = asObject(json);
+    const m = new OrderRefundDetailModel();
+    m.readBase(o);
+    m.orderId = readText(o, 'orderId');
+    m.orderNo = readText(o, 'orderNo');
+    m.comment = readText(o, 'comment');
+    m.refuseReason = readText(o, 'refuseReason');
+    m.refundAmount = readText(o, 'refundAmount');
+    return m;
+  }
+}
+
+export function refundsFromJsonList(list: unknown[]): OrderRefundModel[] {
+  return list.map((item) => OrderRefundModel.fromJson(item));
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { KPTextField } from '../../ui/KPTextField';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { readDecimalInt, readText } from './OrderRefundModel';
+import './aftersale.css';
+
+export interface OrderRefundPageProps {
+  refundId: string;
+}
+
+/** What `order_refund/refund_info` proposes: the amount, and whether the supplier may change it. */
+export function readRefundInfo(data: unknown): { amount: string; readOnly: boolean } {
+  const json = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  // Without `allowAlter` the amount may be changed; only 0 forbids it.
+  const allowAlter = json.allowAlter === undefined || json.allowAlter === null ? undefined : readDecimalInt(json, 'allowAlter');
+  return { amount: readText(json, 'amount') ?? '', readOnly: allowAlter === 0 };
+}
+
+/** "退款": the supplier confirms the amount refunded for an agreed application. */
+export function OrderRefundPage({ refundId }: OrderRefundPageProps) {
+  const [amount, setAmount] = useState('');
+  const [readOnly, setReadOnly] = useState(true);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void HttpUtils.get(
+      'order_refund/refund_info',
+      (result) => {
+        if (!mounted.current) return;
+        const info = readRefundInfo(result.data);
+        setAmount(info.amount);
+        setReadOnly(info.readOnly);
+      },
+      { params: { id: refundId } },
+    );
+  }, [refundId]);
+
+  const confirmRefund = async () => {
+    if (amount === '') {
+      ToastUtils.showInfo('请输入退款金额');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    ToastUtils.showLoading('提交中...');
+    try {
+      await HttpUtils.post(
+        'order_refund/refund_money',
+        () => {
+          ToastUtils.showSuccess('提交成功');
+          if (mounted.current) NavigatorUtils.goBackWithParams(true);
+        },
+        { id: refundId, amount },
+      );
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="q-as-page">
+      <KPAppBar title="退款" />
+      <div className="q-as-scroll">
+        <CommonCard padding="0 15px" margin="12px 16px 0">
+          <div className="q-as-amount-row">
+            <span className="q-as-amount-row__title">退款金额</span>
+            <KPTextField
+              className="q-as-amount-row__field"
+              value={amount}
+              onChange={setAmount}
+              placeholder="0.0"
+              keyboard="decimal"
+              textAlign="right"
+              fontSize={14}
+              clearButton="never"
+              readOnly={readOnly}
+              ariaLabel="退款金额"
+            />
+            <span className="q-as-amount-row__unit">元</span>
+          </div>
+        </CommonCard>
+        <div className="q-as-action">
+          <CommonActionButton title="确认退款" action={() => void confirmRefund()} />
+        </div>
+      </div>
+    </div>
+  );
+}
