@@ -80,7 +80,9 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
     logger: opts.logger ?? false,
     bodyLimit: 1024 * 1024,
     // The app sends JSON bodies and query strings; ids may be numbers or text.
-    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false, allowUnionTypes: true },
+    },
   });
 
   const db = openDb(opts.dbPath ?? ':memory:');

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
+import { prepare } from './db/index.js';
 import { ApiError, Codes } from './envelope.js';
 
 /** The signed-in account of a request. */
@@ -61,7 +62,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** Issues a new random token for the account; only its hash is stored. */
 export function issueToken(db: Database.Database, accountId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  prepare(db, 'INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     accountId,
     now,
@@ -80,8 +81,7 @@ interface AccountRow {
 
 export function findAccountByToken(db: Database.Database, token: string, now = Date.now()): Account | undefined {
   if (!token) return undefined;
-  const row = db
-    .prepare(
+  const row = prepare(db,
       `SELECT a.id, a.dealer_id, a.identity, d.dealer_type, a.status
          FROM tokens t JOIN accounts a ON a.id = t.account_id JOIN dealers d ON d.id = a.dealer_id
         WHERE t.token_hash = ? AND t.expires_at > ?`,
@@ -93,7 +93,7 @@ export function findAccountByToken(db: Database.Database, token: string, now = D
 
 /** Ends every sign-in of the account (password change, test hook). */
 export function revokeTokens(db: Database.Database, accountId: number): void {
-  db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
+  prepare(db, 'DELETE FROM tokens WHERE account_id = ?').run(accountId);
 }
 
 /** preHandler of every API route not marked `config.public`: sets `request.account` or answers "0014". */

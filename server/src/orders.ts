@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { prepare } from './db/index.js';
 import { ApiError, Codes, formatDateTime, notFound } from './envelope.js';
 import { yuan } from './money.js';
 
@@ -112,8 +113,7 @@ export const ORDER_SELECT = `
 export function toOrderJson(db: Database.Database, rows: OrderRow[]): OrderJson[] {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
-  const goods = db
-    .prepare(
+  const goods = prepare(db,
       `SELECT id, order_id, goods_name, goods_attr, quantity, in_price FROM order_goods
         WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
     )
@@ -162,7 +162,7 @@ export function toOrderJson(db: Database.Database, rows: OrderRow[]): OrderJson[
 
 /** The dealer's order with that id; another dealer's order is "not found" like a missing one. */
 export function findOrder(db: Database.Database, dealerId: number, id: string | number): OrderRow {
-  const row = db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.dealer_id = ?`).get(Number(id), dealerId) as
+  const row = prepare(db, `${ORDER_SELECT} WHERE o.id = ? AND o.dealer_id = ?`).get(Number(id), dealerId) as
     | OrderRow
     | undefined;
   if (!row) throw notFound('订单');
@@ -170,7 +170,7 @@ export function findOrder(db: Database.Database, dealerId: number, id: string | 
 }
 
 export function addStep(db: Database.Database, orderId: number, title: string, at = new Date()): void {
-  db.prepare('INSERT INTO order_progress (order_id, title, time) VALUES (?, ?, ?)').run(orderId, title, formatDateTime(at));
+  prepare(db, 'INSERT INTO order_progress (order_id, title, time) VALUES (?, ?, ?)').run(orderId, title, formatDateTime(at));
 }
 
 /**
@@ -192,8 +192,7 @@ export function changeStatus(
     return `, ${k} = @${k}`;
   });
   db.transaction(() => {
-    const res = db
-      .prepare(
+    const res = prepare(db,
         `UPDATE orders SET status = @to, updated_at = @now${sets.join('')} WHERE id = @id AND dealer_id = @dealer AND status = @from`,
       )
       .run({ ...extra, to, from, now: formatDateTime(now), id: order.id, dealer: order.dealer_id });
@@ -205,7 +204,7 @@ export function changeStatus(
 /** Address of an upload, or undefined. */
 export function uploadUrl(db: Database.Database, uploadId: number | null): string | undefined {
   if (uploadId === null) return undefined;
-  const row = db.prepare('SELECT url FROM uploads WHERE id = ?').get(uploadId) as { url: string } | undefined;
+  const row = prepare(db, 'SELECT url FROM uploads WHERE id = ?').get(uploadId) as { url: string } | undefined;
   return row?.url;
 }
 
@@ -214,7 +213,7 @@ export function requireUpload(db: Database.Database, dealerId: number, photoId: 
   const id = /^\d{1,15}$/.test(photoId) ? Number(photoId) : NaN;
   const row = Number.isNaN(id)
     ? undefined
-    : (db.prepare('SELECT id FROM uploads WHERE id = ? AND dealer_id = ?').get(id, dealerId) as { id: number } | undefined);
+    : (prepare(db, 'SELECT id FROM uploads WHERE id = ? AND dealer_id = ?').get(id, dealerId) as { id: number } | undefined);
   if (!row) throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
   return row.id;
 }

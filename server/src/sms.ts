@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { prepare } from './db/index.js';
 import { sha256 } from './auth.js';
 import { ApiError, Codes } from './envelope.js';
 
@@ -23,16 +24,14 @@ export class SmsOutbox {
   ) {}
 
   send(phone: string, type: SmsType, now = Date.now()): void {
-    const last = this.db
-      .prepare('SELECT created_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1')
+    const last = prepare(this.db, 'SELECT created_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1')
       .get(phone, type) as { created_at: number } | undefined;
     if (last && now - last.created_at < SMS_RESEND_MS) {
       const wait = Math.ceil((SMS_RESEND_MS - (now - last.created_at)) / 1000);
       throw new ApiError(Codes.tooMany, `验证码已发送，请${wait}秒后再试`);
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare('INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    prepare(this.db, 'INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(phone, type, sha256(`${phone}:${code}`), now, now + SMS_CODE_LIFETIME_MS);
     this.latest.set(`${phone}#${type}`, code);
     this.write(`[sms] ${phone} type ${type} code ${code}`);
@@ -40,19 +39,17 @@ export class SmsOutbox {
 
   /** Checks and uses up a code: the newest unused, unexpired code of that phone and type. */
   consume(phone: string, type: SmsType, code: string, now = Date.now()): boolean {
-    const row = this.db
-      .prepare(
+    const row = prepare(this.db,
         'SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1',
       )
       .get(phone, type) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row || row.expires_at <= now) return false;
     if (row.code_hash !== sha256(`${phone}:${code}`)) {
-      this.db
-        .prepare('UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
+      prepare(this.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
         .run(SMS_MAX_ATTEMPTS, row.id);
       return false;
     }
-    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    prepare(this.db, 'UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
     return true;
   }
 

@@ -6,6 +6,25 @@ import { seed } from './seed/index.js';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+const MAX_CACHED = 500;
+
+/** A prepared statement for this SQL text, prepared once per database and then reused. */
+export function prepare(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let stmt = cache.get(sql);
+  if (!stmt) {
+    if (cache.size >= MAX_CACHED) cache.clear();
+    stmt = db.prepare(sql);
+    cache.set(sql, stmt);
+  }
+  return stmt;
+}
+
 export class SchemaChangedError extends Error {}
 
 const checksum = (m: Migration): string => createHash('sha256').update(m.up.toString()).digest('hex').slice(0, 16);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { prepare } from '../db/index.js';
 import { requireAccount } from '../auth.js';
 import { badRequest, failed, formatDateTime, ok } from '../envelope.js';
 import { parseYuan, yuan } from '../money.js';
@@ -81,10 +82,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }
       const clause = where.join(' AND ');
       const { limit, offset } = pageWindow(q);
-      const rows = db
-        .prepare(`${ORDER_SELECT} WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+      const rows = prepare(db, `${ORDER_SELECT} WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
         .all({ ...params, limit, offset }) as OrderRow[];
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${clause}`).get(params) as { n: number };
+      const { n } = prepare(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${clause}`).get(params) as { n: number };
       return ok({ list: toOrderJson(db, rows), count: n });
     },
   );
@@ -150,8 +150,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { id: string } }>('/order/schedule', { schema: idQuery }, async (request) => {
     const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    const schedule = db
-      .prepare('SELECT title, time FROM order_progress WHERE order_id = ? ORDER BY time, id')
+    const schedule = prepare(db, 'SELECT title, time FROM order_progress WHERE order_id = ? ORDER BY time, id')
       .all(order.id) as { title: string; time: string }[];
     const photo = uploadUrl(db, order.receive_photo_id);
     const photo2 = uploadUrl(db, order.check_return_photo_id);
@@ -163,7 +162,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const order = findOrder(db, account.dealerId, request.query.id);
     if (order.status === OrderStatus.new) throw failed('请先接单再打印小票');
     if (order.status === OrderStatus.cancelled) throw failed('订单已取消，不能打印小票');
-    db.prepare('INSERT INTO receipt_prints (order_id, account_id, created_at) VALUES (?, ?, ?)').run(
+    prepare(db, 'INSERT INTO receipt_prints (order_id, account_id, created_at) VALUES (?, ?, ?)').run(
       order.id,
       account.accountId,
       formatDateTime(),
@@ -176,8 +175,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
     if (order.status !== OrderStatus.waitingReturn) throw failed('该订单当前无需提醒归还');
     const title = '商家提醒用户归还商品';
-    const last = db
-      .prepare('SELECT time FROM order_progress WHERE order_id = ? AND title = ? ORDER BY id DESC LIMIT 1')
+    const last = prepare(db, 'SELECT time FROM order_progress WHERE order_id = ? AND title = ? ORDER BY id DESC LIMIT 1')
       .get(order.id, title) as { time: string } | undefined;
     const tenMinutesAgo = formatDateTime(new Date(Date.now() - 10 * 60_000));
     if (!last || last.time < tenMinutesAgo) addStep(db, order.id, title);
@@ -237,8 +235,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { dealerId } = requireAccount(request);
       const { limit, offset } = pageWindow(request.query);
-      const rows = db
-        .prepare(
+      const rows = prepare(db,
           `${ORDER_SELECT}
             JOIN (SELECT order_id, MAX(created_at) AS reminded_at FROM reminders WHERE handled = 0 GROUP BY order_id) m
               ON m.order_id = o.id
@@ -246,8 +243,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
            ORDER BY m.reminded_at DESC, o.id DESC LIMIT ? OFFSET ?`,
         )
         .all(dealerId, limit, offset) as OrderRow[];
-      const { n } = db
-        .prepare(
+      const { n } = prepare(db,
           `SELECT COUNT(DISTINCT r.order_id) AS n FROM reminders r JOIN orders o ON o.id = r.order_id
             WHERE r.handled = 0 AND o.dealer_id = ?`,
         )
@@ -265,8 +261,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Exhibitions of the dealer, the current and upcoming ones first.
   app.get('/order/show_list', async (request) => {
     const { dealerId } = requireAccount(request);
-    const rows = db
-      .prepare('SELECT id, title, start_date, end_date FROM exhibitions WHERE dealer_id = ? ORDER BY end_date DESC, id')
+    const rows = prepare(db, 'SELECT id, title, start_date, end_date FROM exhibitions WHERE dealer_id = ? ORDER BY end_date DESC, id')
       .all(dealerId) as { id: number; title: string; start_date: string; end_date: string }[];
     return ok({
       list: rows.map((r) => ({ id: String(r.id), title: r.title, startDate: r.start_date, endDate: r.end_date })),
@@ -276,15 +271,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // The delivery time slots the dealer's orders use, earliest first.
   app.get('/order/send_time', async (request) => {
     const { dealerId } = requireAccount(request);
-    const rows = db
-      .prepare('SELECT DISTINCT send_slot FROM orders WHERE dealer_id = ? ORDER BY send_slot')
+    const rows = prepare(db, 'SELECT DISTINCT send_slot FROM orders WHERE dealer_id = ? ORDER BY send_slot')
       .all(dealerId) as { send_slot: string }[];
     return ok(rows.map((r) => r.send_slot));
   });
 
   function closeReminders(orderId: number): number {
-    return db
-      .prepare('UPDATE reminders SET handled = 1, handled_at = ? WHERE order_id = ? AND handled = 0')
+    return prepare(db, 'UPDATE reminders SET handled = 1, handled_at = ? WHERE order_id = ? AND handled = 0')
       .run(formatDateTime(), orderId).changes;
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { prepare } from '../db/index.js';
 import { requireAccount } from '../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js';
 import { parseYuan, yuan } from '../money.js';
@@ -55,23 +56,21 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const where = statuses ? `r.dealer_id = ? AND r.status IN (${statuses.map(() => '?').join(', ')})` : 'r.dealer_id = ?';
     const params = [dealerId, ...(statuses ?? [])];
     const { limit, offset } = pageWindow(q);
-    const rows = db
-      .prepare(`${SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
+    const rows = prepare(db, `${SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
       .all(...params, limit, offset) as RefundRow[];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM refunds r WHERE ${where}`).get(...params) as { n: number };
+    const { n } = prepare(db, `SELECT COUNT(*) AS n FROM refunds r WHERE ${where}`).get(...params) as { n: number };
     return ok({ list: rows.map(listJson), count: n });
   };
 
   const find = (dealerId: number, id: string): RefundRow => {
-    const row = db.prepare(`${SELECT} WHERE r.id = ? AND r.dealer_id = ?`).get(Number(id), dealerId) as RefundRow | undefined;
+    const row = prepare(db, `${SELECT} WHERE r.id = ? AND r.dealer_id = ?`).get(Number(id), dealerId) as RefundRow | undefined;
     if (!row) throw notFound('售后申请');
     return row;
   };
 
   /** Applies an update only while the application is still in `from`. */
   const update = (row: RefundRow, from: number, sets: string, params: Record<string, unknown>): void => {
-    const res = db
-      .prepare(`UPDATE refunds SET ${sets} WHERE id = @id AND dealer_id = @dealer AND status = @from`)
+    const res = prepare(db, `UPDATE refunds SET ${sets} WHERE id = @id AND dealer_id = @dealer AND status = @from`)
       .run({ ...params, id: row.id, dealer: row.dealer_id, from });
     if (res.changes !== 1) throw failed('售后状态已变更，请刷新后重试');
   };
@@ -143,7 +142,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       db.transaction(() => {
         update(r, 1, 'status = 3, refuse_reason = @reason, checked_at = @now', { reason, now });
         // The order leaves after-sale and returns to where it was before the application.
-        db.prepare('UPDATE orders SET status = COALESCE(prev_status, 3), prev_status = NULL, updated_at = ? WHERE id = ? AND status = 4').run(
+        prepare(db, 'UPDATE orders SET status = COALESCE(prev_status, 3), prev_status = NULL, updated_at = ? WHERE id = ? AND status = 4').run(
           now,
           r.order_id,
         );

@@ -118,6 +118,7 @@ const migration: Migration = {
         updated_at TEXT NOT NULL
       );
       CREATE INDEX orders_dealer_status ON orders(dealer_id, status, created_at);
+      CREATE INDEX orders_dealer_created ON orders(dealer_id, created_at, id);
 
       -- Goods lines of an order; goods_id points at the dealer's product when there is one.
       CREATE TABLE order_goods (

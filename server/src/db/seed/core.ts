@@ -166,6 +166,7 @@ export function seedCore(db: Database.Database): void {
   const day = (dayOffset: number): string => formatDate(at(dayOffset, 0));
   const ts = (d: Date): string => formatDateTime(d);
   const addMinutes = (d: Date, m: number): Date => new Date(d.getTime() + m * 60_000);
+  const thisMinute = new Date(Math.floor(now.getTime() / 60_000) * 60_000);
 
   // Dealers and accounts.
   const dealer = db.prepare('INSERT INTO dealers (id, dealer_type, name, phone, created_at) VALUES (?, ?, ?, ?, ?)');
@@ -259,7 +260,9 @@ export function seedCore(db: Database.Database): void {
             : plan.status === 5 || plan.status === 6
               ? 2 + (index % 2)
               : Math.min(9, 3 + Math.floor(age / 4));
-      const created = at(-daysAgo, 8 * 60 + ((age * 37) % 600));
+      // Today's orders lie a few hours back from now, so none of their steps is in the future.
+      const created =
+        daysAgo === 0 ? addMinutes(thisMinute, -(150 + age * 7)) : at(-daysAgo, 8 * 60 + ((age * 37) % 600));
       const show = plan.status === 3 && daysAgo >= 8 ? dealerShows[dealerShows.length - 1]! : plan.status === 0 && index % 3 === 0 ? second : current;
       const showFrom = show.from;
       const sendOffset = Math.max(-daysAgo, showFrom) + (plan.status === 0 || plan.status === 1 ? 1 - (index % 2) : 0);
