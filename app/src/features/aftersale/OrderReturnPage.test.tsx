@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PhotoModel } from '../../network/PhotoModel';
+import { UploadUtils } from '../../network/UploadUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { answer, callsTo, flush, resetOrderDoubles } from '../orders/ordersTestSupport';
+import { OrderReturnPage, RETURN_PHOTO_MAX_WIDTH } from './OrderReturnPage';
+
+vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../orders/ordersTestSupport')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('../orders/ordersTestSupport')).navigatorMock);
+vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
+vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.fn() } }));
+vi.mock('../../ui/PhotoBrowser', () => ({ PhotoBrowser: function PhotoBrowser() {
+  return null;
+} }));
+
+const realCreate = URL.createObjectURL;
+const realRevoke = URL.revokeObjectURL;
+beforeAll(() => {
+  URL.createObjectURL = vi.fn(() => 'blob:proof');
+  URL.revokeObjectURL = vi.fn();
+});
+afterAll(() => {
+  URL.createObjectURL = realCreate;
+  URL.revokeObjectURL = realRevoke;
+});
+beforeEach(() => resetOrderDoubles());
+
+const info = (extra: Record<string, unknown> = {}) => ({
+  data: { id: '41', depositFee: '50', returnTime: '2026-05-03 18:20:00', returnPhoto: '', ...extra },
+});
+const amountField = () => screen.getByRole('textbox', { name: '退还押金（元）' });
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认' }));
+const sent = () => callsTo('order/check_return').map((c) => c.params);
+const photoFile = new File(['x'], 'proof.jpg', { type: 'image/jpeg' });
+
+async function open(extra?: Record<string, unknown>) {
+  answer('order/check_return_info', info(extra));
+  render(<OrderReturnPage orderId="41" />);
+  await act(flush);
+}
+
+async function pickAndUpload(result: PhotoModel | undefined | Error) {
+  vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(photoFile);
+  if (result instanceof Error) vi.mocked(UploadUtils.uploadPhoto).mockRejectedValueOnce(result);
+  else vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(result);
+  fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+  await act(flush);
+}
+
+describe('OrderReturnPage', () => {
+  it('shows the spinner, then the return with the deposit in the amount field', async () => {
+    render(<OrderReturnPage orderId="41" />);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    answer('order/check_return_info', info());
+    await act(flush);
+    expect(callsTo('order/check_return_info').map((c) => c.params)).toEqual([{ id: '41' }]);
+    expect(amountField()).toHaveValue('50');
+    expect(amountField()).toHaveAttribute('inputmode', 'decimal');
+    expect(screen.getByText('2026-05-03 18:20:00')).toBeInTheDocument();
+    expect(screen.queryByText('归还凭证')).not.toBeInTheDocument();
+  });
+
+  it('confirms the deposit unchanged with two decimals and no photo, then closes after a second', async () => {
+    await open();
+    confirm();
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith('提交中...');
+    await act(flush);
+    expect(sent()).toEqual([{ id: '41', refundDepositFee: '50.00' }]);
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
+    confirm();
+    await act(flush);
+    expect(sent()).toHaveLength(1);
+    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, 1050)));
+    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['', '请输入退还押金金额'],
+    [' ', '输入金额格式不正确'],
+    ['abc', '输入金额格式不正确'],
+    ['1.2.3', '输入金额格式不正确'],
+    ['1e', '输入金额格式不正确'],
+    ['.', '输入金额格式不正确'],
+    ['NaN', '输入金额格式不正确'],
+    ['Infinity', '输入金额格式不正确'],
+    ['1e400', '输入金额格式不正确'],
+  ])('the amount %j is answered with %s and nothing is sent', async (text, toast) => {
+    await open();
+    fireEvent.change(amountField(), { target: { value: text } });
+    confirm();
+    await act(flush);
+    expect(ToastUtils.showInfo).toHaveBeenCalledWith(toast);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it.each([
+    [' 8 ', '8.00'],
+    ['-5', '-5.00'],
+    ['0.125', '0.13'],
+    ['1.005', '1.00'],
+    ['1e2', '100.00'],
+  ])('the amount %j is sent as %s', async (text, fee) => {
+    await open();
+    fireEvent.change(amountField(), { target: { value: text } });
+    confirm();
+    await act(flush);
+    expect(sent()).toEqual([{ id: '41', refundDepositFee: fee }]);
+  });
+
+  it('sends the uploaded proof photo, picked at most 300 wide', async () => {
+    await open();
+    await pickAndUpload(new PhotoModel('88', 'http://x/88.jpg'));
+    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: RETURN_PHOTO_MAX_WIDTH });
+    expect(RETURN_PHOTO_MAX_WIDTH).toBe(300);
+    expect(UploadUtils.uploadPhoto).toHaveBeenCalledWith(photoFile);
+    expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('上传成功');
+    confirm();
+    await act(flush);
+    expect(sent()).toEqual([{ id: '41', refundDepositFee: '50.00', photo: '88' }]);
+  });
+
+  it('a failed upload keeps the picked photo shown and sends only an earlier upload', async () => {
+    await open();
+    await pickAndUpload(undefined);
+    expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败');
+    expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'blob:proof');
+    answer('order/check_return', { fail: '网络连接错误' }); // keeps the screen open
+    confirm();
+    await act(flush);
+    expect(sent()).toEqual([{ id: '41', refundDepositFee: '50.00' }]);
+
+    resetOrderDoubles();
+    await pickAndUpload(new PhotoModel('90', 'http://x/90.jpg'));
+    await pickAndUpload(new Error('unreadable picture'));
+    expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败');
+    confirm();
+    await act(flush);
+    expect(sent()).toEqual([{ id: '41', refundDepositFee: '50.00', photo: '90' }]);
+  });
+
+  it('a cancelled pick changes nothing', async () => {
+    await open();
+    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(undefined);
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    await act(flush);
+    expect(UploadUtils.uploadPhoto).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'assets/images/common/common_photo_add.png');
+  });
+
+  it("shows the customer's proof and opens it in the photo browser", async () => {
+    await open({ returnPhoto: 'http://127.0.0.1/uploads/r1.jpg' });
+    expect(screen.getByText('归还凭证')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '查看归还凭证' }));
+    const page = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0] as ReactElement<{ photos: string[]; index: number }>;
+    expect(page.props).toEqual({ photos: ['http://127.0.0.1/uploads/r1.jpg'], index: 0 });
+  });
+
+  it('stays when the server refuses the confirmation', async () => {
+    await open();
+    answer('order/check_return', { fail: '退还押金不能超过物品押金￥50.00' });
+    confirm();
+    await act(flush);
+    await act(() => new Promise((r) => setTimeout(r, 1050)));
+    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+    confirm();
+    await act(flush);
+    expect(sent()).toHaveLength(2);
+  });
+});
