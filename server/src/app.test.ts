@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { API, call, makeApp, signIn } from './testSupport.js';
 
 describe('the envelope and error handling', () => {
@@ -47,6 +47,23 @@ describe('the envelope and error handling', () => {
     const own = await signIn(app);
     app.db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1);
     expect((await call(app, 'GET', 'order/list', { token: own })).returnCode).toBe('0014');
+  });
+});
+
+describe('an unexpected error', () => {
+  it('answers a generic failure envelope and keeps the details in the console', async () => {
+    const app = await makeApp();
+    app.get('/dapi/index.php/boom', async () => {
+      throw new Error('secret detail');
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await app.inject('/dapi/index.php/boom');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ data: null, returnCode: '0500', msg: '服务器繁忙，请稍后再试' });
+    expect(res.body).not.toContain('secret');
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+    await app.close();
   });
 });
 

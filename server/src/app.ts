@@ -71,7 +71,8 @@ function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyR
   }
   if (fe.statusCode === 429) return fail(Codes.tooMany, '操作过于频繁，请稍后再试');
   if (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500) return fail(Codes.badRequest, '请求参数错误');
-  request.log.error({ err }, 'unhandled error');
+  // Unexpected: keep the details in the server's console, never in the answer.
+  console.error(`[error] ${request.method} ${request.url.split('?')[0]}`, err);
   return fail(Codes.server, '服务器繁忙，请稍后再试');
 }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { hashPassword, issueToken, revokeTokens, verifyPassword } from '../auth.js';
 import { failed, ok } from '../envelope.js';
 import type { SmsType } from '../sms.js';
@@ -31,6 +32,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   };
   const config = { public: true, rateLimit };
+  let dummyHash: string | undefined;
 
   const findAccount = (p: string): AccountRow | undefined =>
     db
@@ -69,8 +71,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { dealer_type, phone: p, password } = request.body;
       const account = findAccount(p);
-      // The same answer for an unknown number and a wrong password.
-      if (!account || !(await verifyPassword(password, account.password_hash))) throw failed('手机号或密码错误');
+      // The same answer, and about the same time, for an unknown number and a wrong password.
+      dummyHash ??= await hashPassword(randomBytes(16).toString('hex'));
+      const matches = await verifyPassword(password, account?.password_hash ?? dummyHash);
+      if (!account || !matches) throw failed('手机号或密码错误');
       checkAccount(p, dealer_type);
       return signedIn(account.id);
     },
