@@ -12,7 +12,7 @@ import { SERVER_ROOT } from './paths.js';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
-  const port = Number(process.env.PORT ?? 8080);
+  const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
   const dataDir = resolve(process.env.QUELVO_DATA_DIR || join(SERVER_ROOT, 'data'));
   const dbPath = process.env.QUELVO_DB || join(dataDir, 'quelvo.db');
