@@ -25,8 +25,8 @@ export function MainAgreementDialog({ linkAction, agreeAction, close, onAgreed }
     agreeAction();
   };
   return (
-    <div className="q-agreement" role="dialog" aria-modal="true" aria-labelledby="q-agreement-title">
-      <h2 id="q-agreement-title" className="q-agreement__title">
+    <div className="q-agreement">
+      <h2 className="q-agreement__title">
         {AGREEMENT_TITLE}
       </h2>
       <p className="q-agreement__text">
