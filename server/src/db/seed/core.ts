@@ -93,15 +93,25 @@ const CONTACTS = ['陈经理', '刘女士', '赵先生', '孙经理', '周女士
 const DOORS = ['1号门', '', '南登录厅', '3号入口', '', '西门', '2号门', ''];
 const PRODUCT_COMMENTS = ['', '请在布展开始前送达', '到了请先打电话', '', '展位在过道尽头，靠近消防栓', '需要开具增值税发票', '', '请轻拿轻放'];
 const CATERING_COMMENTS = ['', '不要香菜', '少辣', '', '餐具多给两套', '请送到展位后方洽谈区', '', '需要发票，抬头同公司名'];
-const REFUND_REASONS = ['商品与描述不符', '送达时间太晚', '商品有损坏', '展会取消', '下错单了', '数量不对', '口味不满意', '餐品洒漏'];
-const REFUND_COMMENTS = [
-  '送到的时候已经有划痕，拍照给配送员看过了。',
-  '约定上午十点前送到，实际中午才到，影响布展。',
-  '展会临时延期，订的东西用不上了，麻烦退款。',
-  '重复下单了，其中一单申请退款。',
-  '少送了两件，联系客服说可以申请退款。',
-  '',
-];
+// Refund reasons with the customer's explanation, per supplier kind.
+const REFUND_TEXTS: Record<1 | 2, [string, string][]> = {
+  1: [
+    ['商品有损坏', '送到的时候展示柜玻璃已经有裂痕，当场拍照给配送员看过了。'],
+    ['送达时间太晚', '约定上午十点前送到，实际中午才到，影响了布展。'],
+    ['展会取消', '展会临时延期，订的东西用不上了，麻烦退款。'],
+    ['下错单了', '重复下单了，其中一单申请退款。'],
+    ['数量不对', '少送了两把椅子，联系客服说可以申请退款。'],
+    ['商品与描述不符', '电视尺寸比页面上写的小，和展位设计对不上。'],
+  ],
+  2: [
+    ['餐品洒漏', '汤洒了一半，包装袋里都是汤汁。'],
+    ['送达时间太晚', '约好十二点前送到，快一点才到，客户已经走了。'],
+    ['口味不满意', '米饭夹生，菜也偏咸。'],
+    ['下错单了', '重复下单了，其中一单申请退款。'],
+    ['数量不对', '订了十份只送来八份。'],
+    ['展会取消', '下午的洽谈会取消了，不需要这么多份了。'],
+  ],
+};
 const PRODUCT_SLOTS = ['08:00-10:00', '10:00-12:00', '13:00-15:00', '15:00-17:00'];
 const CATERING_SLOTS = ['10:30-11:30', '11:30-12:30', '12:30-13:30', '17:00-18:00'];
 
@@ -240,7 +250,8 @@ export function seedCore(db: Database.Database): void {
     const catering = dealerId === 2;
     const goodsPool = SEED_GOODS.filter((g) => g.dealerId === dealerId);
     const dealerShows = shows.filter((s) => s.dealerId === dealerId);
-    const [current, second] = [dealerShows[0]!, dealerShows[1]!];
+    const current = dealerShows[0]!;
+    const upcoming = dealerShows.find((x) => x.from > 0) ?? current;
     const slots = catering ? CATERING_SLOTS : PRODUCT_SLOTS;
     let orderId = firstOrderId(dealerId);
     let refundId = dealerId === 1 ? 1 : 101;
@@ -259,13 +270,22 @@ export function seedCore(db: Database.Database): void {
             ? index % 2
             : plan.status === 5 || plan.status === 6
               ? 2 + (index % 2)
-              : Math.min(9, 3 + Math.floor(age / 4));
+              : plan.status === 4
+                ? 1 + (index % 4)
+                : Math.min(9, 3 + Math.floor(age / 4));
       // Today's orders lie a few hours back from now, so none of their steps is in the future.
       const created =
         daysAgo === 0 ? addMinutes(thisMinute, -(150 + age * 7)) : at(-daysAgo, 8 * 60 + ((age * 37) % 600));
-      const show = plan.status === 3 && daysAgo >= 8 ? dealerShows[dealerShows.length - 1]! : plan.status === 0 && index % 3 === 0 ? second : current;
-      const showFrom = show.from;
-      const sendOffset = Math.max(-daysAgo, showFrom) + (plan.status === 0 || plan.status === 1 ? 1 - (index % 2) : 0);
+      const show =
+        plan.status === 3 && daysAgo >= 8
+          ? dealerShows[dealerShows.length - 1]!
+          : plan.status === 0 && index % 3 === 0
+            ? upcoming
+            : current;
+      // Orders still to deliver go out tomorrow or the day after, deliveries under way today,
+      // older orders on the day they were placed (within the exhibition's days).
+      const toDeliver = plan.status === 0 || plan.status === 1;
+      const sendOffset = toDeliver ? Math.max(1 + (index % 2), show.from) : Math.max(-daysAgo, show.from);
       const sendDate = day(Math.min(sendOffset, show.to));
       const slot = slots[index % slots.length]!;
       const hallIndex = index % 3;
@@ -368,8 +388,8 @@ export function seedCore(db: Database.Database): void {
           order_id: id,
           refund_no: `TK${dateKey}${String(id).padStart(4, '0')}`,
           status: plan.refund,
-          reason: REFUND_REASONS[(index + dealerId) % REFUND_REASONS.length],
-          comment: REFUND_COMMENTS[index % REFUND_COMMENTS.length],
+          reason: REFUND_TEXTS[dealerId][index % REFUND_TEXTS[dealerId].length]![0],
+          comment: index % 5 === 4 ? '' : REFUND_TEXTS[dealerId][index % REFUND_TEXTS[dealerId].length]![1],
           created_at: ts(refundCreated),
           amount,
           allow_alter: allowAlter,
