@@ -10,7 +10,9 @@ const prefs = (page: Page) =>
 test.describe('first start', () => {
   test('launch picture, the agreement dialog and its page, then the sign-in screens', async ({ page }) => {
     // Hold the clock so the launch picture stays put for its screenshot.
-    await page.clock.install();
+    const t0 = new Date('2026-06-01T09:00:00+08:00');
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(new Date(t0.getTime() + 1000));
     await page.goto('/');
     const launch = page.locator('.q-launch__bg');
     await expect(launch).toBeVisible();

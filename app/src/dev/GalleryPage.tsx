@@ -35,7 +35,7 @@ function GalleryNextPage() {
   return (
     <div className="q-page">
       <KPAppBar title="下一页" />
-      <div className="q-gallery__pad">
+      <div className="q-gallery__inset">
         <TitleInputField title="结果" hint="带回上一页的内容" value={text} onChange={setText} titleWidth={60} />
         <div className="q-gallery__row">
           <NormalActionBtn width={110} height={36} title="带结果返回" action={() => NavigatorUtils.goBackWithParams(text || '已确认')} />
@@ -71,7 +71,9 @@ export function GalleryPage() {
       />
 
       <Section title="导航">
-        <TitleInputField title="备注" hint="输入后打开下一页再返回" value={note} onChange={setNote} titleWidth={60} />
+        <div className="q-gallery__inset">
+          <TitleInputField title="备注" hint="输入后打开下一页再返回" value={note} onChange={setNote} titleWidth={60} />
+        </div>
         <div className="q-gallery__row">
           <NormalActionBtn width={110} height={36} title="打开下一页" action={() => void openNext()} />
           <span className="q-gallery__result" data-testid="page-result">
@@ -81,8 +83,10 @@ export function GalleryPage() {
       </Section>
 
       <Section title="单元格与卡片">
-        <CommonCellWidget icon="common_call_icon" title="联系电话" subtitle="(必填)" value="13800000001" showArrow action={() => ToastUtils.showInfo('单元格')} />
-        <CommonCellWidget title="无箭头" value="值" hideLine />
+        <div className="q-gallery__inset">
+          <CommonCellWidget icon="common_call_icon" title="联系电话" subtitle="(必填)" value="13800000001" showArrow action={() => ToastUtils.showInfo('单元格')} />
+          <CommonCellWidget title="无箭头" value="值" hideLine />
+        </div>
         <CommonCard padding={15} margin={10}>
           <div>卡片内容</div>
           <DashedLine height={30} color="#FF6634" />
