@@ -51,17 +51,17 @@ export function OrderHandlePage() {
       />
       <Swiper ref={swiper} className="q-tab-pages" indicator={() => null} loop={false} onIndexChange={select}>
         <Swiper.Item>
-          <div className="q-tab-page" data-testid="hub-tab-new">
+          <div className="q-tab-page" data-testid="hub-tab-new" aria-hidden={index !== 0 || undefined}>
             {index === 0 && <OrderNewPage />}
           </div>
         </Swiper.Item>
         <Swiper.Item>
-          <div className="q-tab-page" data-testid="hub-tab-reminder">
+          <div className="q-tab-page" data-testid="hub-tab-reminder" aria-hidden={index !== 1 || undefined}>
             {(reminderCreated || index === 1) && <OrderReminderListPage />}
           </div>
         </Swiper.Item>
         <Swiper.Item>
-          <div className="q-tab-page" data-testid="hub-tab-refund">
+          <div className="q-tab-page" data-testid="hub-tab-refund" aria-hidden={index !== 2 || undefined}>
             {index === REFUND_TAB && <AfterSaleListPage path="order_refund/pending_list" />}
           </div>
         </Swiper.Item>

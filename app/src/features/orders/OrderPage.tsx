@@ -104,7 +104,7 @@ export function OrderPage() {
       >
         {tabs.map((tab, i) => (
           <Swiper.Item key={tab.status}>
-            <div className="q-tab-page" data-testid={`order-tab-${tab.status}`}>
+            <div className="q-tab-page" data-testid={`order-tab-${tab.status}`} aria-hidden={i !== index || undefined}>
               {created.has(i) && <OrderListPage status={tab.status} initialFilter={orderFilterParams(filter)} />}
             </div>
           </Swiper.Item>
