@@ -78,7 +78,11 @@ describe('AfterSaleDetailPage', () => {
   });
 
   it('agreeing sends type 1 and puts the refund amount in place of the detail, without asking', async () => {
-    await renderDetail({ status: '1' });
+    const onRefunded = vi.fn();
+    answer('order_refund/detail', detail({ status: '1' }));
+    render(<AfterSaleDetailPage refundId="7" onRefunded={onRefunded} />);
+    await act(flush);
+    vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
     fireEvent.click(screen.getByRole('button', { name: '同意退款' }));
     fireEvent.click(screen.getByRole('button', { name: '同意退款' }));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
@@ -86,6 +90,8 @@ describe('AfterSaleDetailPage', () => {
     expect(callsTo('order_refund/check').map((c) => c.params)).toEqual([{ id: '7', type: 1 }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
     expect(shown(0)).toEqual({ name: 'OrderRefundPage', props: { refundId: '7' }, opts: { replace: true } });
+    // The refund was confirmed on the screen that took the detail's place: the opener hears of it.
+    expect(onRefunded).toHaveBeenCalledTimes(1);
   });
 
   it('a failed agreement stays on the detail', async () => {

@@ -16,6 +16,11 @@ import './aftersale.css';
 
 export interface AfterSaleDetailPageProps {
   refundId: string;
+  /**
+   * Called when the refund amount that took this screen's place (after agreeing) was confirmed:
+   * the opener has already seen this screen close, so it learns of the refund this way.
+   */
+  onRefunded?: () => void;
 }
 
 /** The header's icon and sentence for the application's status. */
@@ -40,7 +45,7 @@ export function afterSaleHeader(detail: OrderRefundDetailModel): { icon?: string
  * "售后详情": one refund application. While it waits for review the supplier agrees or refuses it;
  * once agreed, "退款" leads to the refund amount.
  */
-export function AfterSaleDetailPage({ refundId }: AfterSaleDetailPageProps) {
+export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPageProps) {
   const [detail, setDetail] = useState<OrderRefundDetailModel>();
   const mounted = useRef(true);
   const busy = useRef(false);
@@ -75,7 +80,10 @@ export function AfterSaleDetailPage({ refundId }: AfterSaleDetailPageProps) {
         () => {
           ToastUtils.showSuccess('提交成功');
           // The refund amount takes this screen's place: going back from it skips the detail.
-          if (mounted.current) void NavigatorUtils.showPage(<OrderRefundPage refundId={refundId} />, { replace: true });
+          if (!mounted.current) return;
+          void NavigatorUtils.showPage<boolean>(<OrderRefundPage refundId={refundId} />, { replace: true }).then((refunded) => {
+            if (refunded === true) onRefunded?.();
+          });
         },
         { id: refundId, type: 1 },
       );

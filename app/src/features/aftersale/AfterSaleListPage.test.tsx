@@ -127,6 +127,12 @@ describe('AfterSaleListPage', () => {
     expect(opened().props.refundId).toBe('1');
     expect(listParams()).toHaveLength(2);
     expect(listParams()[1]).toEqual({ limit: 10, pageNo: 1 });
+    // A refund confirmed after agreeing (in the detail's place) reloads the list once more.
+    await act(async () => {
+      (opened().props as unknown as { onRefunded: () => void }).onRefunded();
+      await flush();
+    });
+    expect(listParams()).toHaveLength(3);
   });
 
   it('"退款" opens the refund amount without opening the detail, and reloads only after a refund', async () => {

@@ -37,7 +37,15 @@ const RefundRow = memo(function RefundRow({ refund, onOpen, onRefund }: RowProps
     onOpen(refund);
   };
   return (
-    <div className="q-refund-list__item" role="button" tabIndex={0} data-testid="refund-row" onClick={() => onOpen(refund)} onKeyDown={onKeyDown}>
+    <div
+      className="q-refund-list__item"
+      role="button"
+      tabIndex={0}
+      data-testid="refund-row"
+      data-refund-id={refund.id}
+      onClick={() => onOpen(refund)}
+      onKeyDown={onKeyDown}
+    >
       <OrderRefundCell refund={refund} onRefund={() => onRefund(refund)} />
     </div>
   );
@@ -68,7 +76,8 @@ export function AfterSaleListPage({ status, path }: AfterSaleListPageProps) {
 
   const onOpen = useCallback(
     async (refund: OrderRefundModel) => {
-      await NavigatorUtils.showPage(<AfterSaleDetailPage refundId={refund.id ?? ''} />);
+      // Agreeing replaces the detail by the refund amount; a refund made there reloads the list too.
+      await NavigatorUtils.showPage(<AfterSaleDetailPage refundId={refund.id ?? ''} onRefunded={() => void refresh()} />);
       void refresh();
     },
     [refresh],
