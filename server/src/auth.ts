@@ -62,6 +62,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** Issues a new random token for the account; only its hash is stored. */
 export function issueToken(db: Database.Database, accountId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
+  prepare(db, 'DELETE FROM tokens WHERE account_id = ? AND expires_at <= ?').run(accountId, now);
   prepare(db, 'INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     accountId,
