@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, expireTokens, resetServer, shot, skipAgreement, test } from './fixtures';
 import {
+  button,
   expectKindChoice,
   field,
+  heading,
   kindButton,
   mainFrame,
   preferences,
@@ -20,14 +22,15 @@ test.beforeEach(async () => {
 
 async function passwordSignIn(page: Page, kind: 'product' | 'catering', password = ACCOUNTS[kind].password) {
   await kindButton(page, kind).click();
-  await page.getByRole('button', { name: '账号密码登录' }).click();
+  await button(page, '账号密码登录').click();
   await field(page, '请输入手机号').fill(ACCOUNTS[kind].phone);
   await field(page, '请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await button(page, '登录').click();
 }
 
 test('the first start asks for the agreement once; afterwards the app opens on the sign-in choice', async ({ page }) => {
   await page.goto('/');
+  // The dialog lies above the screens, outside them.
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(agree).toBeVisible();
@@ -48,15 +51,15 @@ test('code sign-in with the code from the SMS outbox, then the number is remembe
   const { phone } = ACCOUNTS.product;
   await page.goto('/');
   await kindButton(page, 'product').click();
-  await expect(page.getByRole('heading', { name: '手机验证登录' })).toBeVisible();
+  await expect(heading(page, '手机验证登录')).toBeVisible();
   await shot(page, 'login-code');
 
   await field(page, '请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('button', { name: /^\d+秒重发$/ })).toBeVisible();
+  await button(page, '获取验证码').click();
+  await expect(button(page, /^\d+秒重发$/)).toBeVisible();
   const code = await waitForSmsCode(phone, 2);
   await field(page, '请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await button(page, '登录').click();
 
   await expect(toast(page, '登录成功')).toBeVisible();
   await expect(mainFrame(page)).toBeVisible();
@@ -70,7 +73,7 @@ test('code sign-in with the code from the SMS outbox, then the number is remembe
   await kindButton(page, 'product').click();
   await expect(field(page, '请输入手机号')).toHaveValue(phone);
   await field(page, '请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await button(page, '登录').click();
   await expect(toast(page, '验证码错误或已过期')).toBeVisible();
   await expect(mainFrame(page)).toHaveCount(0);
 });
@@ -106,7 +109,7 @@ test('a wrong password shows the server message and keeps the screen as typed', 
   await page.goto('/');
   await passwordSignIn(page, 'product', 'not-the-password');
   await expect(toast(page, '手机号或密码错误')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
+  await expect(heading(page, '账号密码登录')).toBeVisible();
   await expect(field(page, '请输入密码')).toHaveValue('not-the-password');
   await shot(page, 'login-password');
   await page.waitForTimeout(2500);
@@ -119,29 +122,29 @@ test('recovery sets a new password that signs in; the old one no longer does', a
   const { phone } = ACCOUNTS.catering;
   await page.goto('/');
   await kindButton(page, 'catering').click();
-  await page.getByRole('button', { name: '账号密码登录' }).click();
-  await page.getByRole('button', { name: '忘记密码' }).click();
-  await expect(page.getByRole('heading', { name: '找回密码' })).toBeVisible();
+  await button(page, '账号密码登录').click();
+  await button(page, '忘记密码').click();
+  await expect(heading(page, '找回密码')).toBeVisible();
   await expect(field(page, '请输入手机号')).toHaveValue('');
   await shot(page, 'forget-password');
 
   await field(page, '请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
+  await button(page, '获取验证码').click();
   const code = await waitForSmsCode(phone, 1);
   await field(page, '请输入验证码').fill(code);
   await field(page, '请输入密码').fill('n3w-pass');
-  await page.getByRole('button', { name: '确定' }).click();
+  await button(page, '确定').click();
   await expect(toast(page, '修改成功')).toBeVisible();
 
   // Back on the sign-in screen, still in password mode with what was typed there.
-  await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
+  await expect(heading(page, '账号密码登录')).toBeVisible();
   await field(page, '请输入手机号').fill(phone);
   await field(page, '请输入密码').fill(ACCOUNTS.catering.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await button(page, '登录').click();
   await expect(toast(page, '手机号或密码错误')).toBeVisible();
 
   await field(page, '请输入密码').fill('n3w-pass');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await button(page, '登录').click();
   await expect(mainFrame(page)).toBeVisible();
   expect((await preferences(page)).User_Type).toBe('2');
 });

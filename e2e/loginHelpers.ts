@@ -4,10 +4,19 @@ import { expect, smsCode } from './fixtures';
 // Helpers of the sign-in flows: the screens as a supplier sees them, the SMS outbox, the
 // preferences the app stored and the push binding its development client reports.
 
-export const kindButton = (page: Page, kind: 'product' | 'catering') =>
-  page.getByRole('button', { name: kind === 'product' ? '我是产品供应商' : '我是餐饮供应商' });
+/** The screen on top of the navigation stack (covered screens stay mounted, inert). */
+export const topScreen = (page: Page) => page.locator('.q-screen:not([inert])');
 
-export const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
+export const kindButton = (page: Page, kind: 'product' | 'catering') =>
+  topScreen(page).getByRole('button', { name: kind === 'product' ? '我是产品供应商' : '我是餐饮供应商' });
+
+export const field = (page: Page, hint: string) => topScreen(page).getByPlaceholder(hint, { exact: true });
+
+/** A button of the top screen, by its exact label. */
+export const button = (page: Page, name: string | RegExp) => topScreen(page).getByRole('button', { name, exact: true });
+
+/** The heading of the top screen. */
+export const heading = (page: Page, name: string) => topScreen(page).getByRole('heading', { name });
 
 export const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
 
