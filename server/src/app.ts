@@ -1,7 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
@@ -61,6 +61,7 @@ function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyR
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return fail(Codes.badRequest, '不支持的请求类型');
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return fail(Codes.badRequest, '请求数据过大');
     case 'FST_REQ_FILE_TOO_LARGE':
       return fail(Codes.badRequest, '文件过大，单张图片不能超过10MB');
     case 'FST_FILES_LIMIT':
@@ -92,6 +93,8 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   app.addHook('onClose', async () => db.close());
 
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'quelvo-'));
+  // A temporary folder goes away with the server.
+  if (!opts.dataDir) app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   app.decorate('uploadsDir', uploadsDir);
