@@ -253,7 +253,7 @@ async function filterFlow(page: Page, token: string, withSlot: boolean) {
   const drawer = page.getByTestId('order-screen-drawer');
   await expect(drawer.getByRole('option').first()).toBeVisible();
   await expect(drawer.getByText('配送时间')).toHaveCount(withSlot ? 1 : 0);
-  await expect(drawer.getByText('请选择')).toBeVisible();
+  await expect(drawer.locator('.q-cell__value').first()).toHaveText('请选择');
   await shot(page, withSlot ? 'orders-filter-catering' : 'orders-filter');
 
   // The picker opens on today; confirming takes it.
@@ -264,7 +264,7 @@ async function filterFlow(page: Page, token: string, withSlot: boolean) {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  await expect(drawer.getByText(today)).toBeVisible();
+  await expect(drawer.locator('.q-cell__value').first()).toHaveText(today);
 
   const shows = (await apiGet('order/show_list', {}, token)).data.list as { id: string; title: string }[];
   await drawer.getByRole('option').first().click();
@@ -293,7 +293,7 @@ async function filterFlow(page: Page, token: string, withSlot: boolean) {
   await expect(cards(query(page))).toHaveCount(completed.list.length);
 
   await query(page).getByRole('button', { name: '筛选' }).click();
-  await expect(drawer.getByText(today)).toBeVisible();
+  await expect(drawer.locator('.q-cell__value').first()).toHaveText(today);
   await drawer.getByRole('button', { name: '重置' }).click();
   await drawer.getByRole('button', { name: '确认' }).click();
   await expect(query(page).getByRole('button', { name: '筛选' }).locator('img')).toHaveAttribute('src', /navigation_screen\.png/);
