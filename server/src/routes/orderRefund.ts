@@ -32,11 +32,9 @@ interface RefundRow {
   refuse_reason: string;
   refund_amount: number | null;
   order_no: string;
-  order_prev_status: number | null;
 }
 
-const SELECT = `SELECT r.*, o.order_no, o.prev_status AS order_prev_status
-  FROM refunds r JOIN orders o ON o.id = r.order_id`;
+const SELECT = 'SELECT r.*, o.order_no FROM refunds r JOIN orders o ON o.id = r.order_id';
 
 const listJson = (r: RefundRow) => ({
   id: String(r.id),
