@@ -19,6 +19,12 @@ const rowWith = (scope: Locator | Page, status: string) => {
   return refundRows(scope).filter({ has: statusText(page, status) });
 };
 
+/** A screenshot once the toasts of the previous step have gone. */
+async function calmShot(page: Page, name: string) {
+  await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
+  await shot(page, name);
+}
+
 async function newPhonePage(browser: Browser, baseURL: string, use: TestInfo['project']['use']): Promise<Page> {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = use;
   const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent, baseURL });
@@ -77,7 +83,7 @@ test.describe('after-sale', () => {
     const amount = page.getByRole('textbox', { name: '退款金额' });
     await expect(amount).toHaveValue(info.amount);
     if (info.allowAlter === 0) await expect(amount).toHaveAttribute('readonly', '');
-    await shot(page, 'aftersale-refund');
+    await calmShot(page, 'aftersale-refund');
 
     await page.getByRole('button', { name: '确认退款' }).click();
     await expect(toast(page, '提交成功')).toBeVisible();
@@ -107,7 +113,7 @@ test.describe('after-sale', () => {
     await page.getByRole('button', { name: '确认退款' }).click();
     await expect(toast(page, '请输入退款金额')).toBeVisible();
     await amount.fill('1.5');
-    await shot(page, 'aftersale-refund-editable');
+    await calmShot(page, 'aftersale-refund-editable');
     await page.getByRole('button', { name: '确认退款' }).click();
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(heading(page, '退款')).toHaveCount(0);
@@ -121,7 +127,7 @@ test.describe('after-sale', () => {
     await page.getByRole('button', { name: '售后记录' }).click();
     await expect(heading(page, '售后记录')).toBeVisible();
     await expect(refundRows(page).first()).toBeVisible();
-    await shot(page, 'aftersale-records-all');
+    await calmShot(page, 'aftersale-records-all');
     await tab(page, '待审核').click();
     await expect(rowWith(page, '待审核').first()).toBeVisible();
     await expect(refundRows(page).filter({ hasNot: statusText(page, '待审核') })).toHaveCount(0);
@@ -138,7 +144,7 @@ test.describe('after-sale', () => {
     await shot(page, 'aftersale-refuse-empty');
     const reason = '商品已正常使用三天，不符合退款条件';
     await page.getByPlaceholder('请输入拒绝原因').fill(reason);
-    await shot(page, 'aftersale-refuse');
+    await calmShot(page, 'aftersale-refuse');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '提交成功')).toBeVisible();
 
@@ -146,7 +152,7 @@ test.describe('after-sale', () => {
     await expect(heading(page, '拒绝退款')).toHaveCount(0);
     await expect(page.locator('.q-as-header__sentence')).toHaveText(reason);
     await expect(page.getByRole('button', { name: '同意退款' })).toHaveCount(0);
-    await shot(page, 'aftersale-detail-refused');
+    await calmShot(page, 'aftersale-detail-refused');
     const refused = await refund(id);
     expect(refused.status).toBe('3');
     expect(refused.refuseReason).toBe(reason);
@@ -157,20 +163,20 @@ test.describe('after-sale', () => {
   });
 
   test('every status tab and its detail header', async () => {
-    for (const [title, sentence] of [
-      ['待打款', '已同意用户退款申请，请确认退款金额'],
-      ['已退款', /^已退款 ￥\d+\.\d{2}$/],
-      ['已拒绝', null],
-      ['已取消', '用户撤销退款申请'],
+    for (const [title, sentence, name] of [
+      ['待打款', '已同意用户退款申请，请确认退款金额', 'remit'],
+      ['已退款', /^已退款 ￥\d+\.\d{2}$/, 'refunded'],
+      ['已拒绝', null, 'refused'],
+      ['已取消', '用户撤销退款申请', 'cancelled'],
     ] as const) {
       await tab(page, title).click();
       await expect(rowWith(page, title).first()).toBeVisible();
-      await shot(page, `aftersale-records-${title}`);
+      await calmShot(page, `aftersale-records-${name}`);
       await rowWith(page, title).first().click();
       await expect(heading(page, '售后详情')).toBeVisible();
       if (sentence) await expect(page.locator('.q-as-header__sentence')).toHaveText(sentence);
       await expect(page.getByRole('button', { name: '退款', exact: true })).toHaveCount(title === '待打款' ? 1 : 0);
-      await shot(page, `aftersale-detail-${title}`);
+      await shot(page, `aftersale-detail-${name}`);
       await page.getByRole('button', { name: '返回' }).click();
       await expect(heading(page, '售后详情')).toHaveCount(0);
     }
@@ -203,7 +209,7 @@ test.describe('after-sale', () => {
     await (await chooser).setFiles({ name: 'return.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
     await expect(toast(page, '上传成功')).toBeVisible();
     await amount.fill(' 12.5 ');
-    await shot(page, 'aftersale-return-filled');
+    await calmShot(page, 'aftersale-return-filled');
 
     await page.getByRole('button', { name: '确认', exact: true }).click();
     await expect(toast(page, '提交成功')).toBeVisible();
