@@ -1,37 +1,54 @@
 import '../test/antdReact19';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHelper, type ActionSheetDialogItem } from './DialogHelper';
 import { overlayBack } from './overlayBack';
 
-// The sheets' drag gesture captures the pointer, which the test DOM does not implement.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-  Element.prototype.hasPointerCapture ??= () => false;
-});
+// Plain clicks: the sheets' drag gesture and the opening animation get in the way of
+// simulated pointer sequences, and what matters here is which control was tapped.
+const tap = async (el: Element) => {
+  fireEvent.click(el);
+};
 
-// antd-mobile makes a popup untouchable while it animates in; the tests do not wait for that.
-const tap = (el: Element) => userEvent.setup({ pointerEventsCheck: 0 }).click(el);
+/** The animated frame of a dialog or sheet. */
+function frameOf(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>('.adm-popup-body, .adm-center-popup-wrap > div');
+}
+
+/** Open and done animating: antd-mobile keeps an overlay untouchable while it moves. */
+function isOpen(frame: HTMLElement | null): boolean {
+  return !!frame && frame.style.pointerEvents !== 'none' && frame.style.opacity !== '0';
+}
+
+/**
+ * Finds the text in the overlay that is open now. Overlays closed by earlier steps may still be
+ * in the page while they animate out; they are skipped.
+ */
+async function findOpen(text: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const open = screen.queryAllByText(text).filter((el) => isOpen(frameOf(el)));
+    expect(open).toHaveLength(1);
+    return open[0];
+  });
+}
 
 /** Resolves to 'pending' when the promise has not settled yet. */
 async function peek<T>(p: Promise<T>): Promise<T | 'pending'> {
   return Promise.race([p, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 30))]);
 }
 
-async function tapMask() {
-  const mask = await waitFor(() => {
-    const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
-    expect(masks.length).toBeGreaterThan(0);
-    return masks[masks.length - 1];
-  });
-  fireEvent.click(mask);
+/** Taps the dimmed area of the open overlay. */
+function tapMask() {
+  const masks = Array.from(document.querySelectorAll<HTMLElement>('.adm-mask')).filter(
+    (m) => m.style.display !== 'none' && m.style.opacity !== '0',
+  );
+  fireEvent.click(masks[masks.length - 1]);
 }
 
 afterEach(async () => {
   while (overlayBack.closeTop());
-  await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull());
+  // every layer is gone once its close animation has ended
+  await waitFor(() => expect(document.body.childElementCount).toBe(0), { timeout: 2000 });
 });
 
 describe('showAlertDialog', () => {
@@ -41,9 +58,9 @@ describe('showAlertDialog', () => {
       cancelTitle: '点错啦',
       confirmTitle: '确定取消',
     });
-    expect(await screen.findByText('确定要取消该订单吗？')).toBeInTheDocument();
+    await findOpen('确定要取消该订单吗？');
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
-    await tap(screen.getByRole('button', { name: '确定取消' }));
+    await tap(await findOpen('确定取消'));
     await expect(closed).resolves.toBeUndefined();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(overlayBack.size).toBe(0);
@@ -53,7 +70,7 @@ describe('showAlertDialog', () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
     const closed = DialogHelper.showAlertDialog(confirm, '确定要切换为歇业状态吗？', '温馨提示', { cancelAction: cancel });
-    await tap(await screen.findByRole('button', { name: '取消' }));
+    await tap(await findOpen('取消'));
     await closed;
     expect(confirm).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
@@ -61,17 +78,17 @@ describe('showAlertDialog', () => {
 
   it('without confirmAction the right button just closes', async () => {
     const closed = DialogHelper.showAlertDialog(undefined, '确定切换为营业中吗？');
-    await tap(await screen.findByRole('button', { name: '确定' }));
+    await tap(await findOpen('确定'));
     await expect(closed).resolves.toBeUndefined();
   });
 
   it('stays open on a tap outside; back closes it like the left button', async () => {
     const confirm = vi.fn();
     const closed = DialogHelper.showAlertDialog(confirm, '确定要切换为歇业状态吗？');
-    await screen.findByText('确定要切换为歇业状态吗？');
-    await tapMask();
+    await findOpen('确定要切换为歇业状态吗？');
+    tapMask();
     expect(await peek(closed)).toBe('pending');
-    expect(screen.getByText('确定要切换为歇业状态吗？')).toBeInTheDocument();
+    await findOpen('确定要切换为歇业状态吗？');
 
     expect(overlayBack.closeTop()).toBe(true);
     await closed;
@@ -84,25 +101,25 @@ describe('showCustomDialog', () => {
     const result = DialogHelper.showCustomDialog<string>((close) => (
       <button onClick={() => close('agreed')}>同意</button>
     ));
-    await tap(await screen.findByRole('button', { name: '同意' }));
+    await tap(await findOpen('同意'));
     await expect(result).resolves.toBe('agreed');
   });
 
   it('cannot be closed by a tap outside or by back unless asked to', async () => {
     const result = DialogHelper.showCustomDialog((close) => <button onClick={() => close()}>同意</button>);
-    await screen.findByRole('button', { name: '同意' });
-    await tapMask();
+    await findOpen('同意');
+    tapMask();
     expect(overlayBack.closeTop()).toBe(false);
     expect(await peek(result)).toBe('pending');
-    await tap(screen.getByRole('button', { name: '同意' }));
+    await tap(await findOpen('同意'));
     await expect(result).resolves.toBeUndefined();
     expect(overlayBack.size).toBe(0);
   });
 
   it('with barrierDismissible a tap outside closes it with no value', async () => {
     const result = DialogHelper.showCustomDialog(<p>内容</p>, { barrierDismissible: true });
-    await screen.findByText('内容');
-    await tapMask();
+    await findOpen('内容');
+    tapMask();
     await expect(result).resolves.toBeUndefined();
   });
 });
@@ -118,20 +135,20 @@ describe('showActionSheetDialog', () => {
     { label: '取消', expected: 0 },
   ])('tapping $label reports its value', async ({ label, expected }) => {
     const result = DialogHelper.showActionSheetDialog(items);
-    await tap(await screen.findByText(label));
+    await tap(await findOpen(label));
     await expect(result).resolves.toBe(expected);
     expect(overlayBack.size).toBe(0);
   });
 
   it('a tap outside or back reports nothing', async () => {
     const first = DialogHelper.showActionSheetDialog(items);
-    await screen.findByText('拍照');
-    await tapMask();
+    await findOpen('拍照');
+    tapMask();
     await expect(first).resolves.toBeUndefined();
 
     const second = DialogHelper.showActionSheetDialog(items);
-    await waitFor(() => expect(overlayBack.size).toBe(1));
-    overlayBack.closeTop();
+    await findOpen('拍照');
+    expect(overlayBack.closeTop()).toBe(true);
     await expect(second).resolves.toBeUndefined();
   });
 
@@ -140,17 +157,17 @@ describe('showActionSheetDialog', () => {
       [{ title: '删除', isDestructive: true, value: 1 }],
       '确定要删除该商品吗？',
     );
-    expect(await screen.findByText('确定要删除该商品吗？')).toBeInTheDocument();
-    expect(screen.getByText('删除').closest('.adm-action-sheet-button-item')).toHaveClass(
+    await findOpen('确定要删除该商品吗？');
+    expect((await findOpen('删除')).closest('.adm-action-sheet-button-item')).toHaveClass(
       'adm-action-sheet-button-item-danger',
     );
-    await tap(screen.getByText('删除'));
+    await tap(await findOpen('删除'));
     await expect(result).resolves.toBe(1);
   });
 
   it('with no items still offers "取消"', async () => {
     const result = DialogHelper.showActionSheetDialog([]);
-    await tap(await screen.findByText('取消'));
+    await tap(await findOpen('取消'));
     await expect(result).resolves.toBe(0);
   });
 });

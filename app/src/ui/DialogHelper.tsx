@@ -1,7 +1,69 @@
 import { ActionSheet, Dialog } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { overlayBack } from './overlayBack';
 import './DialogHelper.css';
+
+/** Longest close animation of the overlays; the layer is removed after it at the latest. */
+const CLOSE_ANIMATION_LIMIT_MS = 700;
+
+export interface OverlayHandle {
+  /** Starts the close animation; the layer is removed when it has ended. Safe to call twice. */
+  close(): void;
+}
+
+/**
+ * Renders an antd-mobile overlay (Dialog, ActionSheet, Popup...) in its own layer at the end of
+ * the page. `build` gets the visibility (false on the first frame, so the overlay animates in)
+ * and the function to pass as the overlay's `afterClose`. The layer always goes away after a
+ * close, even when the toolkit never reports the end of its animation, so no invisible layer is
+ * left behind holding the page's scroll lock.
+ */
+export function showOverlay(build: (visible: boolean, afterClose: () => void) => ReactElement): OverlayHandle {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  let closed = false;
+  let removed = false;
+  let hide: (() => void) | undefined;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    // not from inside the overlay's own render or animation callback
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    }, 0);
+  };
+
+  function OverlayLayer() {
+    const [visible, setVisible] = useState(false);
+    useEffect(() => {
+      if (closed) {
+        remove();
+        return;
+      }
+      hide = () => setVisible(false);
+      setVisible(true);
+    }, []);
+    return build(visible, () => {
+      if (closed) remove();
+    });
+  }
+
+  root.render(<OverlayLayer />);
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      if (hide) {
+        hide();
+        setTimeout(remove, CLOSE_ANIMATION_LIMIT_MS);
+      }
+      // not mounted yet: the layer removes itself as soon as it mounts
+    },
+  };
+}
 
 /** One choice of an action sheet. `value` is what the sheet reports; 0 is kept for "取消". */
 export interface ActionSheetDialogItem {
@@ -98,16 +160,20 @@ export const DialogHelper = {
         resolve(value);
       };
       const content = typeof child === 'function' ? (child as (c: (value?: T) => void) => ReactNode)(close) : child;
-      const handler = Dialog.show({
-        content,
-        actions: [],
-        closeOnMaskClick: barrierDismissible,
-        onClose: () => close(undefined),
-        className: 'q-custom-dialog',
-        bodyClassName: 'q-custom-dialog__body',
-        maskClassName: 'q-custom-dialog__mask',
-        style: { '--background-color': backgroundColor } as Record<string, string>,
-      });
+      const handler = showOverlay((visible, afterClose) => (
+        <Dialog
+          visible={visible}
+          content={content}
+          actions={[]}
+          closeOnMaskClick={barrierDismissible}
+          onClose={() => close(undefined)}
+          afterClose={afterClose}
+          className="q-custom-dialog"
+          bodyClassName="q-custom-dialog__body"
+          maskClassName="q-custom-dialog__mask"
+          style={{ '--background-color': backgroundColor } as Record<string, string>}
+        />
+      ));
       shown.handler = handler;
       unregister = overlayBack.push(() => {
         if (!closeOnBack) return false;
@@ -163,24 +229,29 @@ export const DialogHelper = {
         handler.close();
         resolve(value);
       };
-      const handler = ActionSheet.show({
-        actions: dialogItems.map((item, index) => ({
-          key: `${index}-${item.value}`,
-          text: item.title,
-          danger: item.isDestructive,
-        })),
-        extra: message ? message : undefined,
-        cancelText: '取消',
-        closeOnAction: false,
-        closeOnMaskClick: true,
-        popupClassName: 'q-action-sheet',
-        onAction: (_action, index) => finish(dialogItems[index].value),
-        onMaskClick: () => {
-          maskTapped = true;
-        },
-        // the cancel button and a tap outside both end here; only the tap outside sets the flag
-        onClose: () => finish(maskTapped ? undefined : 0),
-      });
+      const actions = dialogItems.map((item, index) => ({
+        key: `${index}-${item.value}`,
+        text: item.title,
+        danger: item.isDestructive,
+      }));
+      const handler = showOverlay((visible, afterClose) => (
+        <ActionSheet
+          visible={visible}
+          actions={actions}
+          extra={message ? message : undefined}
+          cancelText="取消"
+          closeOnAction={false}
+          closeOnMaskClick
+          popupClassName="q-action-sheet"
+          onAction={(_action, index) => finish(dialogItems[index].value)}
+          onMaskClick={() => {
+            maskTapped = true;
+          }}
+          // the cancel button and a tap outside both end here; only the tap outside sets the flag
+          onClose={() => finish(maskTapped ? undefined : 0)}
+          afterClose={afterClose}
+        />
+      ));
       unregister = overlayBack.push(() => finish(undefined));
     });
   },
