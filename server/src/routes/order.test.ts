@@ -223,7 +223,8 @@ describe('reminders, receipts and return notices', () => {
 describe('filter choices', () => {
   it('lists the dealer’s exhibitions and the time slots of its orders', async () => {
     const shows = (await get('order/show_list')).data.list;
-    expect(shows).toHaveLength(3);
+    // Running today, coming, past.
+    expect(shows.map((s: { id: string }) => s.id)).toEqual(['1', '2', '3']);
     expect(shows[0]).toEqual({ id: expect.any(String), title: expect.any(String), startDate: expect.any(String), endDate: expect.any(String) });
     const catering = await signIn(app, PHONES.catering);
     const slots = (await call(app, 'GET', 'order/send_time', { token: catering })).data;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { prepare } from '../db/index.js';
 import { requireAccount } from '../auth.js';
-import { badRequest, failed, formatDateTime, ok } from '../envelope.js';
+import { badRequest, failed, formatDate, formatDateTime, ok } from '../envelope.js';
 import { parseYuan, yuan } from '../money.js';
 import {
   ORDER_SELECT,
@@ -258,11 +258,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok(null, '标记成功');
   });
 
-  // Exhibitions of the dealer, the current and upcoming ones first.
+  // Exhibitions of the dealer: those running today first, then the coming ones, then past ones.
   app.get('/order/show_list', async (request) => {
     const { dealerId } = requireAccount(request);
-    const rows = prepare(db, 'SELECT id, title, start_date, end_date FROM exhibitions WHERE dealer_id = ? ORDER BY end_date DESC, id')
-      .all(dealerId) as { id: number; title: string; start_date: string; end_date: string }[];
+    const rows = prepare(
+      db,
+      `SELECT id, title, start_date, end_date FROM exhibitions WHERE dealer_id = @dealerId
+        ORDER BY CASE WHEN start_date <= @today AND end_date >= @today THEN 0 WHEN start_date > @today THEN 1 ELSE 2 END,
+                 CASE WHEN end_date >= @today THEN start_date END, end_date DESC, id`,
+    ).all({ dealerId, today: formatDate(new Date()) }) as { id: number; title: string; start_date: string; end_date: string }[];
     return ok({
       list: rows.map((r) => ({ id: String(r.id), title: r.title, startDate: r.start_date, endDate: r.end_date })),
     });
