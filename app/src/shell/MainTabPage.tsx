@@ -3,6 +3,7 @@ import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { OrderPage } from '../features/orders/OrderPage';
 import { ShopPage } from '../features/shop/ShopPage';
 import { LocalImage } from '../ui/LocalImage';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './MainTabPage.css';
 
 export interface BottomTabBarItem {
@@ -79,7 +80,7 @@ export function MainTabPage() {
               aria-hidden={!shown || undefined}
               inert={!shown}
             >
-              {page}
+              <ScreenErrorBoundary>{page}</ScreenErrorBoundary>
             </div>
           );
         })}
