@@ -130,6 +130,7 @@ test.describe('after-sale', () => {
     await calmShot(page, 'aftersale-records-all');
     await tab(page, '待审核').click();
     await expect(rowWith(page, '待审核').first()).toBeVisible();
+    await page.waitForTimeout(400); // the swipe to the tab page
     await expect(refundRows(page).filter({ hasNot: statusText(page, '待审核') })).toHaveCount(0);
     await shot(page, 'aftersale-records-audit');
     const row = refundRows(page).first();
@@ -171,6 +172,7 @@ test.describe('after-sale', () => {
     ] as const) {
       await tab(page, title).click();
       await expect(rowWith(page, title).first()).toBeVisible();
+      await page.waitForTimeout(400); // the swipe to the tab page
       await calmShot(page, `aftersale-records-${name}`);
       await rowWith(page, title).first().click();
       await expect(heading(page, '售后详情')).toBeVisible();
