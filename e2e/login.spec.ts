@@ -54,6 +54,12 @@ test('code sign-in with the code from the SMS outbox, then the number is remembe
   await expect(heading(page, '手机验证登录')).toBeVisible();
   await shot(page, 'login-code');
 
+  // A number the server does not know: its message, and the button can be used again at once.
+  await field(page, '请输入手机号').fill('13900000099');
+  await button(page, '获取验证码').click();
+  await expect(toast(page, '该手机号未注册')).toBeVisible();
+  await expect(button(page, '获取验证码')).toBeVisible();
+
   await field(page, '请输入手机号').fill(phone);
   await button(page, '获取验证码').click();
   await expect(button(page, /^\d+秒重发$/)).toBeVisible();
