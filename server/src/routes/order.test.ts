@@ -208,9 +208,24 @@ describe('reminders, receipts and return notices', () => {
     expect((await get('order/dispose_reminder', { id: 33 })).msg).toBe('该催单已处理');
   });
 
-  it('records a printed receipt', async () => {
-    expect((await get('order/printReceipts', { id: 37 })).msg).toBe('打印信息已提交');
-    expect(app.db.prepare('SELECT order_id, account_id FROM receipt_prints').all()).toEqual([{ order_id: 37, account_id: 1 }]);
+  it('prints on the account’s own printer, else on the shop’s first enabled one, and needs one', async () => {
+    const prints = () => app.db.prepare('SELECT order_id, account_id, printer_id FROM receipt_prints ORDER BY id').all();
+    // The restricted account prints on the shop's second enabled printer.
+    const [first, own] = (app.db.prepare('SELECT id FROM printers WHERE dealer_id = 1 AND enabled = 1 ORDER BY id').all() as { id: number }[]).map((p) => p.id);
+    app.db.prepare('UPDATE accounts SET printer_id = ? WHERE id = 3').run(own);
+    const restricted = await signIn(app, PHONES.restricted);
+    expect((await call(app, 'GET', 'order/printReceipts', { token: restricted, query: { id: 37 } })).msg).toBe('打印信息已提交');
+
+    app.db.prepare('UPDATE printers SET enabled = 0 WHERE id = ?').run(own);
+    await call(app, 'GET', 'order/printReceipts', { token: restricted, query: { id: 38 } });
+    expect(prints()).toEqual([
+      { order_id: 37, account_id: 3, printer_id: own },
+      { order_id: 38, account_id: 3, printer_id: first },
+    ]);
+
+    app.db.prepare('UPDATE printers SET enabled = 0 WHERE dealer_id = 1').run();
+    expect((await get('order/printReceipts', { id: 39 })).msg).toBe('暂无可用打印机，请先添加打印机');
+    expect(prints()).toHaveLength(2);
   });
 
   it('reminds to return rented goods, one step for quick repeats', async () => {

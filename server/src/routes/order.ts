@@ -162,9 +162,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const order = findOrder(db, account.dealerId, request.query.id);
     if (order.status === OrderStatus.new) throw failed('请先接单再打印小票');
     if (order.status === OrderStatus.cancelled) throw failed('订单已取消，不能打印小票');
-    prepare(db, 'INSERT INTO receipt_prints (order_id, account_id, created_at) VALUES (?, ?, ?)').run(
+    // The account's own printer when it is enabled, else the shop's first enabled printer.
+    const printer = prepare(
+      db,
+      `SELECT p.id FROM printers p LEFT JOIN accounts a ON a.id = @accountId AND a.printer_id = p.id
+        WHERE p.dealer_id = @dealerId AND p.enabled = 1 ORDER BY a.id IS NULL, p.id LIMIT 1`,
+    ).get({ accountId: account.accountId, dealerId: account.dealerId }) as { id: number } | undefined;
+    if (!printer) throw failed('暂无可用打印机，请先添加打印机');
+    prepare(db, 'INSERT INTO receipt_prints (order_id, account_id, printer_id, created_at) VALUES (?, ?, ?, ?)').run(
       order.id,
       account.accountId,
+      printer.id,
       formatDateTime(),
     );
     return ok(null, '打印信息已提交');

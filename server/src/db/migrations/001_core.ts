@@ -153,11 +153,12 @@ const migration: Migration = {
       );
       CREATE INDEX reminders_order ON reminders(order_id, handled);
 
-      -- Printed receipts.
+      -- Printed receipts, with the cloud printer that printed them (printers live with the shop).
       CREATE TABLE receipt_prints (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         order_id INTEGER NOT NULL REFERENCES orders(id),
         account_id INTEGER NOT NULL REFERENCES accounts(id),
+        printer_id INTEGER NOT NULL,
         created_at TEXT NOT NULL
       );
 
