@@ -128,6 +128,16 @@ test.describe('after-sale', () => {
     await expect(heading(page, '售后记录')).toBeVisible();
     await expect(refundRows(page).first()).toBeVisible();
     await calmShot(page, 'aftersale-records-all');
+    // More applications than one page: scrolling to the end loads the rest and ends the footer.
+    const all = (await apiGet('order_refund/list', { limit: 10, pageNo: 1 }, token)).data as { count: number };
+    expect(all.count).toBeGreaterThan(10);
+    await expect(async () => {
+      await refundRows(page).last().scrollIntoViewIfNeeded();
+      await expect(refundRows(page)).toHaveCount(all.count, { timeout: 1000 });
+    }).toPass();
+    await page.locator('.q-as-footer:visible').scrollIntoViewIfNeeded();
+    await expect(page.locator('.q-as-footer:visible')).toHaveText('拉到底啦，没有啦～');
+    await shot(page, 'aftersale-records-end');
     await tab(page, '待审核').click();
     await expect(rowWith(page, '待审核').first()).toBeVisible();
     await page.waitForTimeout(400); // the swipe to the tab page
