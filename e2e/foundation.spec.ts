@@ -27,8 +27,9 @@ test.describe('first start', () => {
     await expect(dialog).toContainText('感谢您对Quelvo商家端一直以来的信任！');
     await expect(dialog).toContainText('若不同意，请退出应用。');
     await expect(dialog.getByRole('button')).toHaveText(['同意']);
-    const box = (await page.locator('.q-agreement').boundingBox())!;
-    expect(box.width / page.viewportSize()!.width).toBeCloseTo(0.8, 1);
+    // 80 % of the screen wide, once its entrance has finished.
+    const widthShare = async () => ((await page.locator('.q-agreement').boundingBox())?.width ?? 0) / page.viewportSize()!.width;
+    await expect.poll(widthShare).toBeCloseTo(0.8, 2);
     await shot(page, 'agreement-dialog');
 
     // A tap outside does nothing; neither does back.

@@ -1,24 +1,35 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_DIST, REPO_ROOT, startServer } from './server';
 
 /**
- * Builds the app with the development gallery, starts one dealer API for the whole run and
- * hands its address to the workers (QUELVO_E2E_BASE_URL). Each worker also gets a server of
- * its own (fixtures.ts), so flows in parallel never see each other's data.
+ * Builds the app for the flows (with the development gallery) into a folder of this run, so
+ * app/dist stays the plain build and parallel runs never rebuild under each other; then starts
+ * one dealer API and hands the workers its address (QUELVO_E2E_BASE_URL) and the build
+ * (QUELVO_E2E_APP_DIST). Each worker also starts a server of its own (fixtures.ts).
+ * QUELVO_E2E_SKIP_BUILD=1 serves app/dist as it is.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (process.env.QUELVO_E2E_SKIP_BUILD !== '1') {
-    execFileSync(process.execPath, [join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
-      cwd: join(REPO_ROOT, 'app'),
-      env: { ...process.env, VITE_DEV_GALLERY: '1' },
-      stdio: 'inherit',
-    });
+  let buildDir: string | null = null;
+  if (process.env.QUELVO_E2E_SKIP_BUILD === '1') {
+    if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error('app/dist is missing: run `npm run build` first');
+    process.env.QUELVO_E2E_APP_DIST = APP_DIST;
+  } else {
+    buildDir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-app-'));
+    execFileSync(
+      process.execPath,
+      [join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'],
+      { cwd: join(REPO_ROOT, 'app'), env: { ...process.env, VITE_DEV_GALLERY: '1' }, stdio: 'inherit' },
+    );
+    process.env.QUELVO_E2E_APP_DIST = buildDir;
   }
-  if (!existsSync(join(APP_DIST, 'index.html'))) throw new Error('app/dist is missing: run `npm run build` first');
 
   const server = await startServer();
   process.env.QUELVO_E2E_BASE_URL = server.baseURL;
-  return () => server.stop();
+  return async () => {
+    await server.stop();
+    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+  };
 }

@@ -15,13 +15,18 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** The app build the flows' servers serve: the global setup's own build, else app/dist. */
+export function appDist(): string {
+  return process.env.QUELVO_E2E_APP_DIST || APP_DIST;
+}
+
 /**
  * Starts the local dealer API on a free port with a fresh in-memory database and the test-only
- * routes, serving the built app from app/dist. Resolves once it prints its address.
+ * routes, serving the flows' app build. Resolves once it prints its address.
  */
 export function startServer(timeoutMs = 60_000): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, [join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, [join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/serve.ts'], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
@@ -30,6 +35,7 @@ export function startServer(timeoutMs = 60_000): Promise<RunningServer> {
       QUELVO_DB: ':memory:',
       QUELVO_DATA_DIR: dataDir,
       QUELVO_TEST_HOOKS: '1',
+      QUELVO_APP_DIST: appDist(),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
