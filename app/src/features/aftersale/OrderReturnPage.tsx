@@ -83,13 +83,13 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   }, [photoFile]);
 
   const uploadPhotoAction = async () => {
-    // One upload at a time: a second pick would race the first one's answer.
+    // One upload at a time: a second photo would race the first one's answer.
     if (uploading.current) return;
     dismissKeyboard();
+    const file = await PhotoPickerUtils.pickPhoto({ maxWidth: RETURN_PHOTO_MAX_WIDTH });
+    if (!file || !mounted.current || uploading.current) return;
     uploading.current = true;
     try {
-      const file = await PhotoPickerUtils.pickPhoto({ maxWidth: RETURN_PHOTO_MAX_WIDTH });
-      if (!file || !mounted.current) return;
       setPhotoFile(file);
       ToastUtils.showLoading('上传中...');
       let uploaded;
