@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { buildApp } from '../src/app.js';
+import { SEED_PASSWORD } from '../src/db/seed/core.js';
 
 // Load test of the busiest read, order/list, on loopback: 10 connections for 10 seconds
 // against a freshly seeded in-memory database. Run with `npx tsx server/scripts/bench.ts`.
@@ -29,7 +30,7 @@ const base = `http://127.0.0.1:${port}/dapi/index.php/`;
 const signIn = await fetch(`${base}login/index`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ dealer_type: 1, phone: '13800000001', password: 'quelvo123' }),
+  body: JSON.stringify({ dealer_type: 1, phone: '13800000001', password: SEED_PASSWORD }),
 });
 const { data } = (await signIn.json()) as { data: { token: string } };
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from './paths.js';
+import { PASSWORD } from './testSupport.js';
 
 // main.ts as the browser flows and `npm start` run it.
 
@@ -30,7 +31,7 @@ describe('main', () => {
       const res = await fetch(`${url}dapi/index.php/login/index`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ dealer_type: 1, phone: '13800000001', password: 'quelvo123' }),
+        body: JSON.stringify({ dealer_type: 1, phone: '13800000001', password: PASSWORD }),
       });
       expect(((await res.json()) as { returnCode: string }).returnCode).toBe('0000');
       expect(out.trim().split('\n')).toHaveLength(1);

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type BuildAppOptions } from './app.js';
 import { reseed } from './db/index.js';
+import { SEED_PASSWORD } from './db/seed/core.js';
 import type { Envelope } from './envelope.js';
 import { encodePng } from './png.js';
 
@@ -12,7 +13,7 @@ import { encodePng } from './png.js';
 export const API = '/dapi/index.php/';
 
 export const PHONES = { product: '13800000001', catering: '13800000002', restricted: '13800000003' } as const;
-export const PASSWORD = 'quelvo123';
+export const PASSWORD = SEED_PASSWORD;
 
 export async function makeApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
   return buildApp({ dbPath: ':memory:', smsWriter: () => {}, signInRateLimit: 10_000, ...opts });

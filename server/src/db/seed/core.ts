@@ -8,7 +8,8 @@ import { formatDate, formatDateTime } from '../../envelope.js';
 // Fixed ids other seeds may rely on:
 //   dealers     1 = 领航展具租赁 (product supplier), 2 = 味道餐饮 (catering supplier)
 //   accounts    1 = owner of dealer 1 (13800000001), 2 = owner of dealer 2 (13800000002),
-//               3 = restricted account of dealer 1 (13800000003); password "quelvo123" for all
+//               3 = restricted account of dealer 1 (13800000003); password SEED_PASSWORD for all
+//               ("quelvo123" unless QUELVO_SEED_PASSWORD says otherwise)
 //   exhibitions dealer 1: 1, 2, 3; dealer 2: 4, 5 (halls: exhibition id × 10 + 1..3)
 //   orders      dealer 1: 1..49, dealer 2: 101..144. COMPLETED_ORDERS below lists the completed
 //               (status 3) orders of each dealer, the natural targets of reviews and appeals.
@@ -20,7 +21,8 @@ import { formatDate, formatDateTime } from '../../envelope.js';
 //
 // Money columns are in fen; times are local "YYYY-MM-DD HH:mm:ss" text.
 
-export const SEED_PASSWORD = 'quelvo123';
+/** Password of the demo accounts; QUELVO_SEED_PASSWORD sets another one. */
+export const SEED_PASSWORD = process.env.QUELVO_SEED_PASSWORD || 'quelvo123';
 
 export interface SeedGoods {
   id: number;
