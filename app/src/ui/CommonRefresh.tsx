@@ -1,0 +1,155 @@
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { CommonEmptyWidget } from './CommonEmptyWidget';
+import { RingSpinner } from './SpinToastView';
+import './CommonRefresh.css';
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** Texts of the pull-down header. */
+export const REFRESH_TEXTS: Record<PullStatus, string> = {
+  pulling: '下拉刷新',
+  canRelease: '松开刷新',
+  refreshing: '正在刷新数据中...',
+  complete: '刷新成功',
+};
+
+/** Texts of the pull-up footer. */
+export const LOAD_MORE_TEXTS = {
+  idle: '上拉加载更多',
+  canRelease: '松开加载更多',
+  loading: '加载中...',
+  noMore: '拉到底啦，没有啦～',
+} as const;
+
+const HEADER_HEIGHT = 60;
+const REFRESH_COMPLETE_MS = 600;
+
+export interface CommonRefreshProps {
+  /** Show the empty view instead of the list. */
+  empty?: boolean;
+  /** Text of the empty view. */
+  emptyText?: string;
+  /** The pull-down action; the header shows "正在刷新数据中..." until the promise settles. */
+  onRefresh: () => Promise<unknown>;
+  /**
+   * The pull-up action (omit it to offer no loading of more). It must return the request's
+   * promise: the footer shows "加载中..." until it settles and nothing loads again meanwhile.
+   */
+  onLoadMore?: () => Promise<unknown>;
+  /** The footer's no-more-data state: "拉到底啦，没有啦～" and no further loading. */
+  noMore?: boolean;
+  /** Shown at the top instead of the pull-down header while the first page loads. */
+  firstLoading?: boolean;
+  /** Content above the list (or the empty view), inside the scrolling area. */
+  header?: ReactNode;
+  /** The list view. */
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function HeaderIcon({ status }: { status: PullStatus }) {
+  if (status === 'refreshing') return <RingSpinner size={18} lineWidth={2} color="#999999" />;
+  if (status === 'complete') {
+    return (
+      <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+        <path d="M3.5 9.5 L7.5 13 L14.5 5.5" fill="none" stroke="#999999" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    );
+  }
+  // an arrow that turns upwards once releasing would refresh
+  return (
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 18 18"
+      aria-hidden="true"
+      className={status === 'canRelease' ? 'q-refresh__arrow q-refresh__arrow--up' : 'q-refresh__arrow'}
+    >
+      <path d="M9 2.5 V15 M4 10 L9 15 L14 10" fill="none" stroke="#999999" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function HeaderRow({ status }: { status: PullStatus }) {
+  return (
+    <div className="q-refresh__status">
+      <HeaderIcon status={status} />
+      <span>{REFRESH_TEXTS[status]}</span>
+    </div>
+  );
+}
+
+/**
+ * The app's list frame: its own scroll container with pull-down to refresh and, when a
+ * load-more action is given, loading of more when the end of the list comes into view
+ * (or the footer is tapped).
+ */
+export function CommonRefresh({
+  empty = false,
+  emptyText = '暂无数据',
+  onRefresh,
+  onLoadMore,
+  noMore = false,
+  firstLoading = false,
+  header,
+  children,
+  className,
+  style,
+}: CommonRefreshProps) {
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+
+  const loadMore = useCallback(async () => {
+    if (!onLoadMore || loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      await onLoadMore();
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  }, [onLoadMore]);
+
+  const footer = (hasMore: boolean) => {
+    if (!hasMore) return <div className="q-refresh__status">{LOAD_MORE_TEXTS.noMore}</div>;
+    if (loading) {
+      return (
+        <div className="q-refresh__status">
+          <RingSpinner size={18} lineWidth={2} color="#999999" />
+          <span>{LOAD_MORE_TEXTS.loading}</span>
+        </div>
+      );
+    }
+    return (
+      <button type="button" className="q-refresh__status q-refresh__more" onClick={() => void loadMore()}>
+        {LOAD_MORE_TEXTS.idle}
+      </button>
+    );
+  };
+
+  return (
+    <div className={className ? `q-refresh ${className}` : 'q-refresh'} style={style}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await onRefresh();
+        }}
+        headHeight={HEADER_HEIGHT}
+        threshold={HEADER_HEIGHT}
+        completeDelay={REFRESH_COMPLETE_MS}
+        renderText={(status) => <HeaderRow status={status} />}
+      >
+        {firstLoading && <HeaderRow status="refreshing" />}
+        {header}
+        {empty && !firstLoading ? <CommonEmptyWidget emptyText={emptyText} /> : children}
+        {onLoadMore && !empty && (
+          <InfiniteScroll className="q-refresh__footer" loadMore={loadMore} hasMore={!noMore} threshold={120}>
+            {(hasMore) => footer(hasMore)}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

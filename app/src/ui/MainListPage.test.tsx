@@ -1,0 +1,233 @@
+import '../test/antdReact19';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtils } from '../network/HttpUtils';
+import { ResultData } from '../network/ResultData';
+import { LOAD_MORE_TEXTS } from './CommonRefresh';
+import { MainListPage, type MainListPageHandle } from './MainListPage';
+
+vi.mock('../network/HttpUtils', () => ({ HttpUtils: { get: vi.fn() } }));
+
+type GetOpts = { params?: Record<string, unknown>; onError?: (msg?: string | null) => void };
+type Answer = { data?: unknown; fail?: string };
+
+const get = vi.mocked(HttpUtils.get);
+
+/** Answers like the dealer API: a success calls onSuccess, a failure calls onError. */
+function respond(answer: Answer, onSuccess?: (r: ResultData) => unknown, opts?: GetOpts): ResultData {
+  if (answer.fail !== undefined) {
+    opts?.onError?.(answer.fail);
+    return new ResultData(null, answer.fail, '9999');
+  }
+  const result = new ResultData(answer.data, '操作成功', '0000');
+  onSuccess?.(result);
+  return result;
+}
+
+/** A server with `count` records; page `pageNo` holds ids (pageNo-1)*limit+1 ... */
+function serveRecords(count: number) {
+  get.mockImplementation(async (_path, onSuccess, opts: GetOpts = {}) => {
+    const { pageNo, limit } = opts.params as { pageNo: number; limit: number };
+    const from = (pageNo - 1) * limit;
+    const list = Array.from({ length: Math.max(0, Math.min(limit, count - from)) }, (_, i) => ({ id: from + i + 1 }));
+    return respond({ data: { list, count } }, onSuccess, opts);
+  });
+}
+
+/** Holds every request until the test answers it. */
+function holdRequests() {
+  const pending: { page: number; answer: (a: Answer) => void }[] = [];
+  get.mockImplementation(
+    (_path, onSuccess, opts: GetOpts = {}) =>
+      new Promise<ResultData>((resolve) => {
+        pending.push({
+          page: (opts.params as { pageNo: number }).pageNo,
+          answer: (a) => resolve(respond(a, onSuccess, opts)),
+        });
+      }),
+  );
+  return pending;
+}
+
+function page(from: number, size: number, count: number) {
+  return { data: { list: Array.from({ length: size }, (_, i) => ({ id: from + i })), count } };
+}
+
+const decoder = (json: { id: number }) => ({ id: json.id, name: `订单${json.id}` });
+const itemBuilder = (item: { name: string }) => <div data-testid="row">{item.name}</div>;
+
+function renderList(props: Partial<Parameters<typeof MainListPage>[0]> = {}) {
+  const ref = createRef<MainListPageHandle>();
+  const view = render(
+    <div style={{ height: 600 }}>
+      <MainListPage ref={ref} path="order/list" decoder={decoder} itemBuilder={itemBuilder} {...props} />
+    </div>,
+  );
+  return { ref, ...view };
+}
+
+const rows = () => screen.queryAllByTestId('row').length;
+const requestedPages = () => get.mock.calls.map((c) => (c[2]?.params as { pageNo: number }).pageNo);
+
+function footerState(): 'more' | 'noMore' | 'none' {
+  if (screen.queryByText(LOAD_MORE_TEXTS.noMore)) return 'noMore';
+  if (screen.queryByText(LOAD_MORE_TEXTS.idle)) return 'more';
+  return 'none';
+}
+
+async function loadAllPages() {
+  for (let guard = 0; guard < 10; guard++) {
+    const more = screen.queryByText(LOAD_MORE_TEXTS.idle);
+    if (!more) return;
+    const before = get.mock.calls.length;
+    fireEvent.click(more);
+    await waitFor(() => expect(get.mock.calls.length).toBe(before + 1));
+    await waitFor(() => expect(screen.queryByText(LOAD_MORE_TEXTS.loading)).toBeNull());
+  }
+}
+
+beforeEach(() => {
+  get.mockReset();
+});
+
+describe('MainListPage paging', () => {
+  it.each([
+    { count: 25, pages: [1, 2, 3], shown: 25, footer: 'noMore' },
+    { count: 20, pages: [1, 2, 3], shown: 20, footer: 'noMore' },
+    { count: 10, pages: [1], shown: 10, footer: 'none' },
+    { count: 7, pages: [1], shown: 7, footer: 'none' },
+    { count: 0, pages: [1], shown: 0, footer: 'none' },
+  ])('count $count: loads pages $pages and ends with $footer', async ({ count, pages, shown, footer }) => {
+    serveRecords(count);
+    renderList();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText('正在刷新数据中...')).toBeNull());
+    await loadAllPages();
+    expect(requestedPages()).toEqual(pages);
+    expect(rows()).toBe(shown);
+    expect(footerState()).toBe(footer);
+    if (count === 0) expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('sends limit and pageNo with the screen params, which win over the paging values', async () => {
+    serveRecords(3);
+    renderList({ params: { status: -1, keyword: '展会' } });
+    await waitFor(() => expect(rows()).toBe(3));
+    expect(get).toHaveBeenCalledWith('order/list', expect.any(Function), {
+      params: { limit: 10, pageNo: 1, status: -1, keyword: '展会' },
+      onError: expect.any(Function),
+    });
+
+    get.mockClear();
+    renderList({ params: { pageNo: 4 } });
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    expect(get.mock.calls[0][2]?.params).toEqual({ limit: 10, pageNo: 4 });
+  });
+
+  it('refresh goes back to page 1 and offers more again after the end was reached', async () => {
+    serveRecords(15);
+    const { ref } = renderList();
+    await waitFor(() => expect(rows()).toBe(10));
+    await loadAllPages();
+    expect(footerState()).toBe('noMore');
+
+    await act(() => ref.current!.refresh());
+    expect(requestedPages()).toEqual([1, 2, 1]);
+    expect(rows()).toBe(10);
+    expect(footerState()).toBe('more');
+  });
+
+  it('reloads from page 1 when the params change', async () => {
+    serveRecords(30);
+    const { rerender } = renderList({ params: { status: 1 } });
+    await waitFor(() => expect(rows()).toBe(10));
+    rerender(
+      <div>
+        <MainListPage path="order/list" decoder={decoder} itemBuilder={itemBuilder} params={{ status: 2 }} />
+      </div>,
+    );
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(get.mock.calls[1][2]?.params).toEqual({ limit: 10, pageNo: 1, status: 2 });
+  });
+});
+
+describe('MainListPage answers', () => {
+  it('ignores an answer that arrives after the list has gone', async () => {
+    const pending = holdRequests();
+    const onData = vi.fn();
+    const build = vi.fn(itemBuilder);
+    const { unmount } = renderList({ onData, itemBuilder: build });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    unmount();
+    await act(async () => pending[0].answer(page(1, 10, 30)));
+    expect(onData).not.toHaveBeenCalled();
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it('drops a page that was asked for before a newer refresh', async () => {
+    const pending = holdRequests();
+    const { ref } = renderList();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].answer(page(1, 10, 30)));
+    fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
+    await waitFor(() => expect(pending).toHaveLength(2));
+
+    let refreshed: Promise<void> | undefined;
+    act(() => {
+      refreshed = ref.current!.refresh();
+    });
+    await waitFor(() => expect(pending).toHaveLength(3));
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 1]);
+    await act(async () => pending[2].answer(page(101, 10, 30)));
+    await act(async () => refreshed);
+    // page 2 of the old listing comes last and must not be appended to the new page 1
+    await act(async () => pending[1].answer(page(11, 10, 30)));
+    expect(rows()).toBe(10);
+    expect(screen.getByText('订单101')).toBeInTheDocument();
+    expect(screen.queryByText('订单11')).toBeNull();
+  });
+
+  it('asks for the same page again after a failed load of more', async () => {
+    const pending = holdRequests();
+    renderList();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].answer(page(1, 10, 30)));
+
+    fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].answer({ fail: '网络请求超时' }));
+    expect(rows()).toBe(10);
+
+    fireEvent.click(await screen.findByText(LOAD_MORE_TEXTS.idle));
+    await waitFor(() => expect(pending).toHaveLength(3));
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
+  });
+
+  it('runs the first-page action before the data action, with the raw list', async () => {
+    serveRecords(12);
+    const calls: string[] = [];
+    renderList({
+      onFirstPage: () => calls.push('first'),
+      onData: (list) => calls.push(`data:${list.length}:${typeof list[0].name}`),
+    });
+    await waitFor(() => expect(rows()).toBe(10));
+    await loadAllPages();
+    expect(calls).toEqual(['first', 'data:10:undefined', 'data:2:undefined']);
+  });
+
+  it.each([
+    { name: 'no list', data: { count: 3 } },
+    { name: 'a text count', data: { list: [], count: '3' } },
+    { name: 'no data', data: null },
+  ])('treats an answer with $name as an error and stops the spinner', async ({ data }) => {
+    const pending = holdRequests();
+    renderList();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(screen.getByText('正在刷新数据中...')).toBeInTheDocument();
+    await act(async () => pending[0].answer({ data }));
+    expect(screen.queryByText('正在刷新数据中...')).toBeNull();
+    expect(await screen.findByText('出现错误啦')).toBeInTheDocument();
+    expect(rows()).toBe(0);
+  });
+});
