@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../network/HttpUtils';
 import { ResultData } from '../network/ResultData';
 import { LOAD_MORE_TEXTS } from './CommonRefresh';
-import { MainListPage, type MainListPageHandle } from './MainListPage';
+import { MainListPage, type MainListPageHandle, type MainListPageProps } from './MainListPage';
 
 vi.mock('../network/HttpUtils', () => ({ HttpUtils: { get: vi.fn() } }));
 
@@ -54,14 +54,15 @@ function page(from: number, size: number, count: number) {
   return { data: { list: Array.from({ length: size }, (_, i) => ({ id: from + i })), count } };
 }
 
-const decoder = (json: { id: number }) => ({ id: json.id, name: `订单${json.id}` });
-const itemBuilder = (item: { name: string }) => <div data-testid="row">{item.name}</div>;
+type Rec = { id: number; name: string };
+const decoder = (json: { id: number }): Rec => ({ id: json.id, name: `订单${json.id}` });
+const itemBuilder = (item: Rec) => <div data-testid="row">{item.name}</div>;
 
-function renderList(props: Partial<Parameters<typeof MainListPage>[0]> = {}) {
-  const ref = createRef<MainListPageHandle>();
+function renderList(props: Partial<MainListPageProps<Rec>> = {}) {
+  const ref = createRef<MainListPageHandle<Rec>>();
   const view = render(
     <div style={{ height: 600 }}>
-      <MainListPage ref={ref} path="order/list" decoder={decoder} itemBuilder={itemBuilder} {...props} />
+      <MainListPage<Rec> ref={ref} path="order/list" decoder={decoder} itemBuilder={itemBuilder} {...props} />
     </div>,
   );
   return { ref, ...view };
