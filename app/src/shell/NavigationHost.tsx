@@ -28,7 +28,7 @@ function layerFor(key: number): HTMLElement {
 function ScreenFrame({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   return (
     <section
-      className={covered ? 'q-screen q-screen--covered' : 'q-screen'}
+      className={`q-screen${entry.animate ? ' q-screen--enter' : ''}${covered ? ' q-screen--covered' : ''}`}
       data-screen-key={entry.key}
       aria-hidden={covered || undefined}
       inert={covered}

@@ -11,6 +11,8 @@ export interface StackEntry {
   readonly aboveOverlays: boolean;
   /** How many dialogs were open below this screen when it was opened. */
   readonly overlaysBelow: number;
+  /** Slides in when shown (every screen but the first of a start). */
+  readonly animate: boolean;
   /** Ends the completion of whoever opened the screen. */
   readonly settle: (result: unknown) => void;
 }
@@ -88,6 +90,7 @@ export class NavigationStack {
         url: opts.url,
         aboveOverlays: overlaysBelow > 0 || (below?.aboveOverlays ?? false),
         overlaysBelow,
+        animate: true,
         settle: resolve,
       };
       this.entries = [...kept, entry];
@@ -114,7 +117,7 @@ export class NavigationStack {
   /** Drops every screen (their openers get undefined) and starts over with one. */
   reset(element: ReactElement, url?: string): void {
     const removed = this.entries;
-    this.entries = [{ key: this.nextKey++, element, url, aboveOverlays: false, overlaysBelow: 0, settle: () => {} }];
+    this.entries = [{ key: this.nextKey++, element, url, aboveOverlays: false, overlaysBelow: 0, animate: false, settle: () => {} }];
     this.emit();
     for (const r of removed) r.settle(undefined);
   }
