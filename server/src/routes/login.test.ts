@@ -41,6 +41,13 @@ describe('password sign-in', () => {
     expect(res.data).toBeNull();
   });
 
+  it('ends the sign-ins of a staff member who is marked as left', async () => {
+    const token = await signIn(app, PHONES.restricted);
+    app.db.prepare('UPDATE accounts SET status = 0 WHERE id = 3').run();
+    expect((await call(app, 'GET', 'order/list', { token })).returnCode).toBe('0014');
+    app.db.prepare('UPDATE accounts SET status = 1 WHERE id = 3').run();
+  });
+
   it('issues a new token per sign-in and stores only hashes', async () => {
     const a = await signIn(app);
     const b = await signIn(app);
