@@ -91,6 +91,8 @@ export function GetCodeBtn({ phoneText, sendAction, width = 90, phone }: GetCode
       className={counting ? 'q-get-code-btn q-get-code-btn--counting' : 'q-get-code-btn'}
       style={{ width }}
       onClick={onTap}
+      // Still focusable and tappable while counting: a tap then only repeats the number checks.
+      aria-disabled={counting || undefined}
       aria-live="polite"
     >
       {counting ? `${secondsLeft}秒重发` : '获取验证码'}
