@@ -94,11 +94,14 @@ export async function apiGet<T = any>(path: string, params: Record<string, strin
 
 export type SupplierKind = 'product' | 'catering' | 'restricted';
 
+/** The demo accounts' password: the seed's setting, as the server reads it. */
+export const DEMO_PASSWORD = process.env.QUELVO_SEED_PASSWORD || 'quelvo123';
+
 /** The seeded demo accounts. */
 export const ACCOUNTS: Record<SupplierKind, { id: number; phone: string; password: string; dealerType: 1 | 2 }> = {
-  product: { id: 1, phone: '13800000001', password: 'quelvo123', dealerType: 1 },
-  catering: { id: 2, phone: '13800000002', password: 'quelvo123', dealerType: 2 },
-  restricted: { id: 3, phone: '13800000003', password: 'quelvo123', dealerType: 1 },
+  product: { id: 1, phone: '13800000001', password: DEMO_PASSWORD, dealerType: 1 },
+  catering: { id: 2, phone: '13800000002', password: DEMO_PASSWORD, dealerType: 2 },
+  restricted: { id: 3, phone: '13800000003', password: DEMO_PASSWORD, dealerType: 1 },
 };
 
 /**

@@ -158,6 +158,16 @@ test.describe('gallery', () => {
     await expect(page.getByRole('button', { name: '我是产品供应商' })).toBeVisible();
   });
 
+  test('the shared components, further down', async ({ page }) => {
+    const list = page.getByRole('region', { name: '列表' });
+    await list.scrollIntoViewIfNeeded();
+    await expect(list.getByText('第 10 行')).toBeAttached();
+    await expect(list.getByText('暂无订单')).toBeVisible();
+    await shot(page, 'gallery-list');
+    await page.getByRole('region', { name: '对话框' }).scrollIntoViewIfNeeded();
+    await shot(page, 'gallery-bottom');
+  });
+
   test('a toast replaces the one before it', async ({ page }) => {
     await page.getByRole('button', { name: '成功', exact: true }).click();
     await page.getByRole('button', { name: '错误', exact: true }).click();

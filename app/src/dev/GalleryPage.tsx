@@ -3,6 +3,8 @@ import { NavigatorUtils } from '../shell/NavigatorUtils';
 import { CommonActionButton } from '../ui/CommonActionButton';
 import { CommonCard } from '../ui/CommonCard';
 import { CommonCellWidget } from '../ui/CommonCellWidget';
+import { CommonEmptyWidget } from '../ui/CommonEmptyWidget';
+import { CommonRefresh } from '../ui/CommonRefresh';
 import { CommonSearchField } from '../ui/CommonSearchField';
 import { CommonTextView } from '../ui/CommonTextView';
 import { DashedLine } from '../ui/DashedLine';
@@ -42,6 +44,34 @@ function GalleryNextPage() {
           <NormalActionBtn width={110} height={36} title="直接返回" type={ActionBtnType.outline} action={() => NavigatorUtils.goBack()} />
         </div>
       </div>
+    </div>
+  );
+}
+
+const DEMO_TOTAL = 23;
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A pull-to-refresh list paging through made-up rows, ten at a time. */
+function DemoList() {
+  const [rows, setRows] = useState<number[]>([]);
+  const [firstLoading, setFirstLoading] = useState(true);
+  const page = (from: number) => Array.from({ length: Math.min(10, DEMO_TOTAL - from) }, (_, i) => from + i + 1);
+  const refresh = async () => {
+    await wait(300);
+    setRows(page(0));
+    setFirstLoading(false);
+  };
+  const loadMore = async () => {
+    await wait(300);
+    setRows((r) => [...r, ...page(r.length)]);
+  };
+  return (
+    <div className="q-gallery__list">
+      <CommonRefresh onRefresh={refresh} onLoadMore={loadMore} noMore={rows.length >= DEMO_TOTAL} firstLoading={firstLoading}>
+        {rows.map((n) => (
+          <CommonCellWidget key={n} title={`第 ${n} 行`} value={n % 2 ? '待接单' : '配送中'} />
+        ))}
+      </CommonRefresh>
     </div>
   );
 }
@@ -91,6 +121,11 @@ export function GalleryPage() {
           <div>卡片内容</div>
           <DashedLine height={30} color="#FF6634" />
         </CommonCard>
+      </Section>
+
+      <Section title="列表">
+        <DemoList />
+        <CommonEmptyWidget emptyText="暂无订单" />
       </Section>
 
       <Section title="输入框">
