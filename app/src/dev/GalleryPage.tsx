@@ -16,6 +16,7 @@ import { LocalImage } from '../ui/LocalImage';
 import { NavigationItem } from '../ui/NavigationItem';
 import { ActionBtnType, NormalActionBtn } from '../ui/NormalActionBtn';
 import { PhotoBrowser } from '../ui/PhotoBrowser';
+import { PhotoPickerUtils } from '../ui/PhotoPickerUtils';
 import { SpinToastView } from '../ui/SpinToastView';
 import { TitleInputField } from '../ui/TitleInputField';
 import { ToastUtils } from '../ui/ToastUtils';
@@ -86,6 +87,16 @@ export function GalleryPage() {
   const [search, setSearch] = useState('');
   const [remark, setRemark] = useState('');
   const [result, setResult] = useState('—');
+  const [picked, setPicked] = useState<string | null>(null);
+
+  const pickPhoto = async () => {
+    const file = await PhotoPickerUtils.pickPhoto();
+    if (!file) return;
+    setPicked((old) => {
+      if (old) URL.revokeObjectURL(old);
+      return URL.createObjectURL(file);
+    });
+  };
 
   const openNext = async () => {
     const value = await NavigatorUtils.showPage<string>(<GalleryNextPage />);
@@ -141,13 +152,17 @@ export function GalleryPage() {
       </Section>
 
       <Section title="图片">
-        <div className="q-gallery__row">
+        <div className="q-gallery__row q-gallery__row--wrap">
           <LocalImage iconName="common_placeholder" size={60} />
           <KPNetworkImage url="/uploads/does-not-exist.jpg" size={60} placeholder={<LocalImage iconName="common_placeholder" size={60} />} />
           <LocalImage iconName="tab_shop_selected" dir="tabbar" size={18} />
           <button type="button" className="q-gallery__link" onClick={() => void NavigatorUtils.showPage(<PhotoBrowser photos={DEMO_PHOTOS} index={1} />)}>
             查看大图
           </button>
+          <button type="button" className="q-gallery__link" onClick={() => void pickPhoto()}>
+            选择照片
+          </button>
+          {picked ? <img className="q-gallery__picked" src={picked} alt="已选照片" /> : null}
         </div>
       </Section>
 
