@@ -48,6 +48,11 @@ describe('the envelope and error handling', () => {
     app.db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1);
     expect((await call(app, 'GET', 'order/list', { token: own })).returnCode).toBe('0014');
   });
+
+  it('answers 0014 before it looks at the fields of a request without a sign-in', async () => {
+    expect((await call(app, 'GET', 'order/order_detail?id=abc', { token: undefined })).returnCode).toBe('0014');
+    expect((await call(app, 'POST', 'order/receive', { token: 'not-a-token', body: { id: 'x' } })).returnCode).toBe('0014');
+  });
 });
 
 describe('an unexpected error', () => {

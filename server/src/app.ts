@@ -115,7 +115,9 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   // The dealer API.
   await app.register(
     async (api) => {
-      api.addHook('preHandler', authPreHandler(db));
+      // Checked before the body is read or validated: a request without a valid sign-in gets "0014",
+      // whatever else is wrong with it, and its upload is never parsed.
+      api.addHook('onRequest', authPreHandler(db));
       await api.register(loginRoutes);
       await api.register(uploadRoutes);
       await api.register(orderRoutes);

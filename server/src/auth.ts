@@ -97,7 +97,7 @@ export function revokeTokens(db: Database.Database, accountId: number): void {
   prepare(db, 'DELETE FROM tokens WHERE account_id = ?').run(accountId);
 }
 
-/** preHandler of every API route not marked `config.public`: sets `request.account` or answers "0014". */
+/** onRequest hook of every API route not marked `config.public`: sets `request.account` or answers "0014". */
 export function authPreHandler(db: Database.Database) {
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     if (request.routeOptions.config?.public) return;
