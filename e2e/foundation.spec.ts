@@ -200,4 +200,32 @@ test.describe('gallery', () => {
     await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
     await expect(page.getByTestId('page-result')).toHaveText('返回结果：操作表：无');
   });
+
+  test('pickers answer the row on "确定", -1 on "取消", nothing on back', async ({ page }) => {
+    const result = page.getByTestId('page-result');
+    const slots = page.getByRole('button', { name: '配送时段' });
+    const confirm = page.locator('.q-list-picker').getByRole('button', { name: '确定' });
+    await slots.click();
+    await expect(page.locator('.q-list-picker')).toBeInViewport({ ratio: 1 });
+    await shot(page, 'gallery-picker');
+    await confirm.click();
+    await expect(result).toHaveText('返回结果：选择器：1 10:00-12:00');
+
+    await expect(confirm).toHaveCount(0);
+    await slots.click();
+    await page.locator('.q-list-picker').getByRole('button', { name: '取消' }).click();
+    await expect(result).toHaveText('返回结果：选择器：-1');
+
+    await expect(confirm).toHaveCount(0);
+    await slots.click();
+    await expect(confirm).toBeVisible();
+    await page.goBack();
+    await expect(result).toHaveText('返回结果：选择器：无');
+    await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
+
+    await page.getByRole('button', { name: '选择月份' }).click();
+    await page.locator('.q-month-picker').getByRole('button', { name: '确定' }).click();
+    const now = new Date();
+    await expect(result).toHaveText(`返回结果：月份：${now.getFullYear()}-${now.getMonth() + 1}`);
+  });
 });

@@ -17,6 +17,7 @@ import { NavigationItem } from '../ui/NavigationItem';
 import { ActionBtnType, NormalActionBtn } from '../ui/NormalActionBtn';
 import { PhotoBrowser } from '../ui/PhotoBrowser';
 import { PhotoPickerUtils } from '../ui/PhotoPickerUtils';
+import { PickerUtils } from '../ui/PickerUtils';
 import { SpinToastView } from '../ui/SpinToastView';
 import { TitleInputField } from '../ui/TitleInputField';
 import { ToastUtils } from '../ui/ToastUtils';
@@ -76,6 +77,8 @@ function DemoList() {
     </div>
   );
 }
+
+const SLOTS = ['08:00-10:00', '10:00-12:00', '14:00-16:00', '16:00-18:00'];
 
 const DEMO_PHOTOS = ['assets/images/common/launch_bg.jpg', 'assets/images/login/login_bg.png', 'assets/images/common/common_placeholder.png'];
 
@@ -194,6 +197,29 @@ export function GalleryPage() {
         </div>
         <div className="q-gallery__spin">
           <SpinToastView />
+        </div>
+      </Section>
+
+      <Section title="选择器">
+        <div className="q-gallery__row q-gallery__row--wrap">
+          <NormalActionBtn
+            width={110}
+            height={36}
+            title="配送时段"
+            action={async () => {
+              const i = await PickerUtils.showPicker(1, SLOTS);
+              setResult(`选择器：${i === undefined ? '无' : i}${i !== undefined && i >= 0 ? ` ${SLOTS[i]}` : ''}`);
+            }}
+          />
+          <NormalActionBtn
+            width={110}
+            height={36}
+            title="选择月份"
+            action={async () => {
+              const d = await PickerUtils.showMonthPicker({ maxTime: new Date() });
+              setResult(`月份：${d ? `${d.getFullYear()}-${d.getMonth() + 1}` : '无'}`);
+            }}
+          />
         </div>
       </Section>
 
