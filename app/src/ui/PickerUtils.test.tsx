@@ -1,0 +1,82 @@
+import '../test/antdReact19';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { overlayBack } from './overlayBack';
+import { PickerUtils } from './PickerUtils';
+
+const printers = ['前台打印机', '后厨打印机', '仓库打印机'];
+
+/** The sheet's bar button, once the sheet has finished sliding in. */
+async function sheetButton(name: '取消' | '确定'): Promise<HTMLElement> {
+  return waitFor(() => {
+    // by text: role queries are slow over the wheels' many rows
+    const open = screen
+      .queryAllByText(name, { selector: 'button' })
+      .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
+    expect(open).toHaveLength(1);
+    return open[0];
+  });
+}
+
+function tapMask() {
+  const masks = Array.from(document.querySelectorAll<HTMLElement>('.adm-mask')).filter((m) => m.style.display !== 'none');
+  fireEvent.click(masks[masks.length - 1]);
+}
+
+afterEach(async () => {
+  while (overlayBack.closeTop());
+  await waitFor(() => expect(document.body.childElementCount).toBe(0), { timeout: 2000 });
+});
+
+describe('PickerUtils.showPicker', () => {
+  it('"确定" without moving the wheel reports the initial row', async () => {
+    const result = PickerUtils.showPicker(2, printers);
+    expect(await screen.findByText('仓库打印机')).toBeInTheDocument();
+    fireEvent.click(await sheetButton('确定'));
+    await expect(result).resolves.toBe(2);
+  });
+
+  it('"取消" reports -1', async () => {
+    const result = PickerUtils.showPicker(1, printers);
+    fireEvent.click(await sheetButton('取消'));
+    await expect(result).resolves.toBe(-1);
+  });
+
+  it('a tap outside or back reports nothing', async () => {
+    const outside = PickerUtils.showPicker(0, printers);
+    await sheetButton('确定');
+    tapMask();
+    await expect(outside).resolves.toBeUndefined();
+
+    const back = PickerUtils.showPicker(0, printers);
+    await waitFor(() => expect(overlayBack.size).toBe(1));
+    await sheetButton('确定');
+    expect(overlayBack.closeTop()).toBe(true);
+    await expect(back).resolves.toBeUndefined();
+  });
+
+  it('keeps a start row outside the list inside it', async () => {
+    const result = PickerUtils.showPicker(7, printers);
+    fireEvent.click(await sheetButton('确定'));
+    await expect(result).resolves.toBe(2);
+  });
+});
+
+describe('PickerUtils.showMonthPicker', () => {
+  const max = new Date(2024, 2, 15, 10, 0);
+
+  it('reports the month under the wheels on "确定"', async () => {
+    const chosen = PickerUtils.showMonthPicker({ currentTime: new Date(2023, 10, 20), maxTime: max });
+    expect(await screen.findByText('2023年')).toBeInTheDocument();
+    expect(screen.getByText('11月')).toBeInTheDocument();
+    fireEvent.click(await sheetButton('确定'));
+    const date = await chosen;
+    expect([date!.getFullYear(), date!.getMonth() + 1, date!.getDate()]).toEqual([2023, 11, 20]);
+  });
+
+  it('reports nothing on "取消"', async () => {
+    const cancelled = PickerUtils.showMonthPicker({ maxTime: max });
+    fireEvent.click(await sheetButton('取消'));
+    await expect(cancelled).resolves.toBeUndefined();
+  });
+});
