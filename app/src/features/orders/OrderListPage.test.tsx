@@ -118,12 +118,12 @@ describe('OrderListPage', () => {
     answer('order/list', (c) => orderPage(((c.params!.pageNo as number) - 1) * 10, c.params!.pageNo === 2 ? 2 : 10, 12));
     render(<OrderListPage status={0} />);
     await act(flush);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('加载中...');
-    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('上拉加载更多');
+    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
     await act(flush);
     expect(screen.getAllByTestId('order-row')).toHaveLength(12);
     expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
-    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
     await act(flush);
     expect(listParams()).toHaveLength(2);
   });
