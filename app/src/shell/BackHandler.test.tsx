@@ -11,7 +11,13 @@ function Named({ name }: { name: string }) {
 }
 
 const names = () => navigationStack.getSnapshot().map((e) => (e.element.props as { name: string }).name);
-const pressBack = () => window.dispatchEvent(new PopStateEvent('popstate', { state: { q: 'base' } }));
+/** What the browser does on back: move one entry down, then tell the page. */
+const pressBack = () => {
+  const q = (history.state as { q: number }).q;
+  if (q === 0) return; // the spare entry: the browser leaves the page
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { q: q - 1 } }));
+};
+const entryIndex = () => (history.state as { q: number }).q;
 const address = () => window.location.pathname + window.location.search;
 
 let uninstall: () => void;
@@ -61,16 +67,34 @@ describe('back', () => {
   it('closes the top screen, one per press, and stops at the last screen', () => {
     void NavigatorUtils.push('/orderDetail?orderId=3');
     void NavigatorUtils.showPage(<Named name="photo" />);
+    expect(entryIndex()).toBe(3);
     pressBack();
     expect(names()).toEqual(['main', 'detail 3']);
-    expect(history.state).toEqual({ q: 'top' });
+    expect(address()).toBe('/orderDetail?orderId=3');
     pressBack();
     expect(names()).toEqual(['main']);
     expect(address()).toBe('/main');
     pressBack();
     expect(names()).toEqual(['main']);
-    // Nothing left to close: the spare entry is not put back, so the next back leaves the page.
-    expect(history.state).toEqual({ q: 'base' });
+    // The spare entry is put back: the next back does nothing either.
+    expect(entryIndex()).toBe(1);
+  });
+
+  it('after screens closed in the app, back on the last screen does nothing', () => {
+    void NavigatorUtils.push('/orderDetail?orderId=3');
+    NavigatorUtils.goBack();
+    expect(address()).toBe('/main');
+    pressBack();
+    expect(names()).toEqual(['main']);
+    expect(address()).toBe('/main');
+  });
+
+  it('a forward after a back does not bring the closed screen back', () => {
+    void NavigatorUtils.push('/orderDetail?orderId=3');
+    pressBack();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { q: 2 } }));
+    expect(names()).toEqual(['main']);
+    expect(address()).toBe('/main');
   });
 
   it('closes an open dialog before the screen under it', () => {
@@ -79,6 +103,8 @@ describe('back', () => {
     pressBack();
     expect(sheet.isOpen()).toBe(false);
     expect(names()).toEqual(['main', 'detail 3']);
+    // The entry that press used up is put back, so the next back still reaches the screen.
+    expect(entryIndex()).toBe(2);
     pressBack();
     expect(names()).toEqual(['main']);
   });

@@ -23,8 +23,14 @@ export function handleBack(stack: NavigationStack, closeTop: () => boolean = () 
 
 /**
  * Keeps the browser's address on the top screen's route and turns the browser's back (Android's
- * back button in the shells) into handleBack. The page keeps one spare history entry above its
- * own: back uses it up, we handle the press, and put it back while there is something to go back to.
+ * back button in the shells) into handleBack.
+ *
+ * The page keeps one spare entry below its first screen, and every screen opened on top adds an
+ * entry (numbered in its state); replacing or clearing the stack, and closing screens in the app,
+ * only rewrite the current entry's address. A back through history closes one thing (a dialog,
+ * else the top screen); when that used up an entry the stack still needs, a fresh one is added,
+ * so a back on the last screen does nothing. Entries left over below (after screens closed in the
+ * app or a cleared stack) lead nowhere either.
  */
 export function installBackHandling(stack: NavigationStack): void {
   if (Capacitor.isNativePlatform()) {
@@ -37,39 +43,50 @@ export function installBackHandling(stack: NavigationStack): void {
   installBrowserHistory(stack);
 }
 
+type EntryState = { q?: unknown } | null;
+
 export function installBrowserHistory(stack: NavigationStack): () => void {
-  let armed = false;
+  let index = 0;
+  let depth = stack.depth;
   let handling = false;
   const address = () => {
     const path = stack.currentUrl();
     return path === undefined ? window.location.href : toAppUrl(path);
   };
-  const arm = () => {
-    history.replaceState({ q: 'base' }, '', address());
-    history.pushState({ q: 'top' }, '', address());
-    armed = true;
+  const write = (push: boolean) => {
+    if (push) history.pushState({ q: ++index }, '', address());
+    else history.replaceState({ q: index }, '', address());
   };
   const sync = () => {
-    if (handling) return;
-    if (armed) history.replaceState({ q: 'top' }, '', address());
-    else arm();
+    const grew = stack.depth > depth;
+    depth = stack.depth;
+    if (!handling) write(grew);
   };
   const onPopState = (e: PopStateEvent) => {
-    if ((e.state as { q?: string } | null)?.q === 'top') return;
-    armed = false;
+    const q = (e.state as EntryState)?.q;
+    if (typeof q !== 'number') return;
+    const back = q < index;
+    index = q;
+    if (!back) {
+      // Forward again: a closed screen does not come back; the entry just shows where we are.
+      write(false);
+      return;
+    }
     handling = true;
-    let result: BackResult;
     try {
-      result = handleBack(stack);
+      handleBack(stack);
     } finally {
       handling = false;
     }
-    if (result === 'none') history.replaceState({ q: 'base' }, '', address());
-    else arm();
+    depth = stack.depth;
+    write(false);
+    // The press used up an entry the remaining screens (or the spare) still need.
+    if (index < stack.depth) write(true);
   };
   window.addEventListener('popstate', onPopState);
   const unsubscribe = stack.subscribe(sync);
-  arm();
+  write(false);
+  write(true);
   return () => {
     window.removeEventListener('popstate', onPopState);
     unsubscribe();
