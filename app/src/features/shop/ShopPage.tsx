@@ -1,4 +1,10 @@
+import { KPAppBar } from '../../ui/KPAppBar';
+
 /** Placeholder until the shop home is built. */
 export function ShopPage() {
-  return <h1>店铺</h1>;
+  return (
+    <div className="q-page">
+      <KPAppBar title="店铺" isBack={false} />
+    </div>
+  );
 }
