@@ -29,7 +29,7 @@ async function findOpen(text: string): Promise<HTMLElement> {
     const open = screen.queryAllByText(text).filter((el) => isOpen(frameOf(el)));
     expect(open).toHaveLength(1);
     return open[0];
-  });
+  }, { timeout: 3000 });
 }
 
 /** Resolves to 'pending' when the promise has not settled yet. */

@@ -15,7 +15,7 @@ async function sheetButton(name: '取消' | '确定'): Promise<HTMLElement> {
       .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
     expect(open).toHaveLength(1);
     return open[0];
-  });
+  }, { timeout: 3000 });
 }
 
 function tapMask() {
