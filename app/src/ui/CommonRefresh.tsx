@@ -35,6 +35,8 @@ export interface CommonRefreshProps {
   /**
    * The pull-up action (omit it to offer no loading of more). It must return the request's
    * promise: the footer shows "加载中..." until it settles and nothing loads again meanwhile.
+   * Resolve with `false` (or reject) when the page did not arrive: the list then waits for the
+   * user (a tap on the footer or another scroll) instead of asking again at once.
    */
   onLoadMore?: () => Promise<unknown>;
   /** The footer's no-more-data state: "拉到底啦，没有啦～" and no further loading. */
@@ -99,22 +101,32 @@ export function CommonRefresh({
   style,
 }: CommonRefreshProps) {
   const [loading, setLoading] = useState(false);
+  // a failed load of more is not repeated by itself while the footer stays in view
+  const [failed, setFailed] = useState(false);
   const loadingRef = useRef(false);
 
   const loadMore = useCallback(async () => {
     if (!onLoadMore || loadingRef.current) return;
     loadingRef.current = true;
     setLoading(true);
+    let ok = true;
     try {
-      await onLoadMore();
+      ok = (await onLoadMore()) !== false;
+    } catch {
+      ok = false;
     } finally {
       loadingRef.current = false;
       setLoading(false);
     }
+    setFailed(!ok);
   }, [onLoadMore]);
 
-  const footer = (hasMore: boolean) => {
-    if (!hasMore) return <div className="q-refresh__status">{LOAD_MORE_TEXTS.noMore}</div>;
+  const userScrolled = () => {
+    if (failed) setFailed(false);
+  };
+
+  const footer = () => {
+    if (noMore) return <div className="q-refresh__status">{LOAD_MORE_TEXTS.noMore}</div>;
     if (loading) {
       return (
         <div className="q-refresh__status">
@@ -131,9 +143,15 @@ export function CommonRefresh({
   };
 
   return (
-    <div className={className ? `q-refresh ${className}` : 'q-refresh'} style={style}>
+    <div
+      className={className ? `q-refresh ${className}` : 'q-refresh'}
+      style={style}
+      onWheel={userScrolled}
+      onTouchMove={userScrolled}
+    >
       <PullToRefresh
         onRefresh={async () => {
+          setFailed(false);
           await onRefresh();
         }}
         headHeight={HEADER_HEIGHT}
@@ -145,8 +163,13 @@ export function CommonRefresh({
         {header}
         {empty && !firstLoading ? <CommonEmptyWidget emptyText={emptyText} /> : children}
         {onLoadMore && !empty && (
-          <InfiniteScroll className="q-refresh__footer" loadMore={loadMore} hasMore={!noMore} threshold={120}>
-            {(hasMore) => footer(hasMore)}
+          <InfiniteScroll
+            className="q-refresh__footer"
+            loadMore={loadMore}
+            hasMore={!noMore && !failed}
+            threshold={120}
+          >
+            {footer}
           </InfiniteScroll>
         )}
       </PullToRefresh>

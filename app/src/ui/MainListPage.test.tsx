@@ -205,6 +205,27 @@ describe('MainListPage answers', () => {
     expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
   });
 
+  it('loads more by itself while the end is in view, but does not repeat a failed page on its own', async () => {
+    // give the page a layout so that the footer counts as in view
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    try {
+      const pending = holdRequests();
+      renderList();
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await act(async () => pending[0].answer(page(1, 10, 30)));
+      await waitFor(() => expect(pending).toHaveLength(2));
+      await act(async () => pending[1].answer({ fail: '网络请求超时' }));
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+      expect(pending).toHaveLength(2);
+
+      fireEvent.click(await screen.findByText(LOAD_MORE_TEXTS.idle));
+      await waitFor(() => expect(pending).toHaveLength(3));
+      expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
+    } finally {
+      offsetParent.mockRestore();
+    }
+  });
+
   it('runs the first-page action before the data action, with the raw list', async () => {
     serveRecords(12);
     const calls: string[] = [];

@@ -170,7 +170,8 @@ export function MainListPage<T = any>({
     return true;
   }, []);
 
-  const loadDataList = useCallback(async (): Promise<void> => {
+  /** Loads page `pageNo`; resolves with whether its answer was applied (or is no longer wanted). */
+  const loadDataList = useCallback(async (): Promise<boolean> => {
     const page = pageNo.current;
     const gen = generation.current;
     const query: Record<string, unknown> = { limit: PAGE_LIMIT, pageNo: page, ...(latest.current.params ?? {}) };
@@ -186,19 +187,20 @@ export function MainListPage<T = any>({
     } catch (e) {
       console.error('List page failed', e);
     }
-    if (!mounted.current || gen !== generation.current) return;
+    if (!mounted.current || gen !== generation.current) return true;
     if (page === 1) setFirstLoading(false);
     // a page that did not arrive is asked for again by the next pull-up
     if (!applied && page > 1 && pageNo.current === page) pageNo.current = page - 1;
+    return applied;
   }, [applyPage]);
 
-  const loadNewDataList = useCallback((): Promise<void> => {
+  const loadNewDataList = useCallback(async (): Promise<void> => {
     generation.current += 1;
     pageNo.current = 1;
-    return loadDataList();
+    await loadDataList();
   }, [loadDataList]);
 
-  const loadMore = useCallback((): Promise<void> => {
+  const loadMore = useCallback((): Promise<boolean> => {
     pageNo.current += 1;
     return loadDataList();
   }, [loadDataList]);
