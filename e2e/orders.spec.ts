@@ -258,6 +258,9 @@ async function filterFlow(page: Page, token: string, withSlot: boolean) {
 
   // The picker opens on today; confirming takes it.
   await drawer.getByText('配送日期').click();
+  await expect(page.locator('.adm-picker-header-button', { hasText: '确定' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, withSlot ? 'orders-date-picker-catering' : 'orders-date-picker');
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   // Today where the phone is.
   const today = await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { DatePicker } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { UserType, currentUserType } from '../../storage/UserType';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
@@ -18,6 +18,13 @@ export interface OrderScreenDrawerProps {
 }
 
 const YEARS_AROUND = 5;
+
+/** White sheet 210 high (orders.css): title bar 44, wheel rows 36, wheel texts 18. */
+const DATE_PICKER_STYLE = {
+  '--header-button-font-size': '16px',
+  '--item-font-size': '18px',
+  '--item-height': '36px',
+} as CSSProperties;
 
 /** The side drawer in which the order query's filter is chosen. Its state lives while it is open. */
 export function OrderScreenDrawer(props: OrderScreenDrawerProps) {
@@ -118,6 +125,8 @@ export function OrderScreenDrawer(props: OrderScreenDrawerProps) {
         </button>
       </div>
       <DatePicker
+        className="q-send-date-picker"
+        style={DATE_PICKER_STYLE}
         visible={pickerVisible}
         precision="day"
         min={min}
