@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { overlayBack } from '../../ui/overlayBack';
 import { OrderPage } from './OrderPage';
 import { datePickerValue } from './antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from './ordersTestSupport';
@@ -149,6 +150,19 @@ describe('OrderPage', () => {
     await openDrawer();
     expect(screen.getByText('春季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'false');
     expect(listStatuses()).toHaveLength(1);
+  });
+
+  it('the back button closes the date picker first, then the drawer', async () => {
+    render(<OrderPage />);
+    await openDrawer();
+    fireEvent.click(screen.getByText('配送日期'));
+    expect(screen.getByTestId('date-picker')).toBeInTheDocument();
+    act(() => void overlayBack.closeTop());
+    expect(screen.queryByTestId('date-picker')).not.toBeInTheDocument();
+    expect(screen.getByTestId('order-screen-drawer')).toBeInTheDocument();
+    act(() => void overlayBack.closeTop());
+    expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument();
+    expect(overlayBack.size).toBe(0);
   });
 
   it('opens the search', async () => {

@@ -11,6 +11,7 @@ import type { ShowModel } from './OrderModel';
 import { OrderScreenDrawer } from './OrderScreenDrawer';
 import { OrderSearchPage } from './OrderSearchPage';
 import { type OrderFilterChoice, isFilterSet, orderFilterParams } from './orderFilter';
+import { useBackCloses } from './useBackCloses';
 import './orders.css';
 
 export interface OrderTab {
@@ -51,6 +52,7 @@ export function OrderPage() {
   const [filter, setFilter] = useState<OrderFilterChoice>({});
   const [drawerOpen, setDrawerOpen] = useState(false);
   const swiper = useRef<SwiperRef>(null);
+  useBackCloses(drawerOpen, () => setDrawerOpen(false));
 
   const select = useCallback((i: number) => {
     setIndex(i);

@@ -7,6 +7,7 @@ import { LocalImage } from '../../ui/LocalImage';
 import { ShowModel } from './OrderModel';
 import { OrderShowCell } from './OrderShowCell';
 import { formatSendDate, parseSendDate } from './orderFilter';
+import { useBackCloses } from './useBackCloses';
 import './orders.css';
 
 export interface OrderScreenDrawerProps {
@@ -37,6 +38,7 @@ export function OrderScreenDrawer(props: OrderScreenDrawerProps) {
   const [pickerVisible, setPickerVisible] = useState(false);
   const mounted = useRef(true);
   const catering = userType === UserType.catering;
+  useBackCloses(pickerVisible, () => setPickerVisible(false));
 
   useEffect(() => {
     mounted.current = true;
