@@ -85,6 +85,15 @@ describe('OrderListPage', () => {
     expect(screen.getAllByTestId('order-row')).toHaveLength(2);
   });
 
+  it('shows the refreshing header while it loads on its own', async () => {
+    hold('order/list');
+    render(<OrderListPage status={1} />);
+    await act(flush);
+    expect(screen.getByText('正在刷新数据中...')).toBeInTheDocument();
+    await act(() => release('order/list'));
+    expect(screen.queryByText('正在刷新数据中...')).not.toBeInTheDocument();
+  });
+
   it('replaces its filter on every filter event and reloads page 1', async () => {
     answer('order/list', orderPage(0, 1, 1));
     render(<OrderListPage status={1} initialFilter={{ showId: '3' }} />);

@@ -29,26 +29,26 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
   const filter = useRef<OrderFilter>({ ...initialFilter });
   const params = useCallback(() => ({ status, ...filter.current }), [status]);
   const list = useOrderPagedList('order/list', params);
-  const { refresh, updateRows } = list;
+  const { reload, updateRows } = list;
 
   useEffect(() => {
-    void refresh();
+    void reload();
     const sub = new OrderListEventBus().onOrderStateChanged((event) => {
       filter.current = { ...event.params };
-      void refresh();
+      void reload();
     });
     return () => sub.cancel();
-  }, [refresh]);
+  }, [reload]);
 
   useImperativeHandle(
     handleRef,
     () => ({
       applyFilter: (f: OrderFilter) => {
         filter.current = { ...f };
-        void refresh();
+        void reload();
       },
     }),
-    [refresh],
+    [reload],
   );
 
   const onDelivery = useCallback(
@@ -58,12 +58,12 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
         'order/begin_send',
         () => {
           ToastUtils.showSuccess('提交成功');
-          void refresh();
+          void reload();
         },
         { params: { id: order.id ?? '' } },
       );
     },
-    [refresh],
+    [reload],
   );
 
   const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
@@ -71,17 +71,17 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
   const onConfirmReturn = useCallback(
     async (order: OrderModel) => {
       const changed = await NavigatorUtils.showPage<boolean>(<OrderReturnPage orderId={order.id ?? ''} />);
-      if (changed === true) void refresh();
+      if (changed === true) void reload();
     },
-    [refresh],
+    [reload],
   );
 
   const onConfirmDelivery = useCallback(
     async (order: OrderModel) => {
       const changed = await NavigatorUtils.showPage<boolean>(<OrderConfirmPage orderId={order.id ?? ''} />);
-      if (changed === true) void refresh();
+      if (changed === true) void reload();
     },
-    [refresh],
+    [reload],
   );
 
   const renderItem = useCallback(

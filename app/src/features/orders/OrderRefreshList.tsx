@@ -7,7 +7,7 @@ import './orders.css';
 export interface OrderRefreshListProps {
   list: OrderPagedList;
   renderItem: (order: OrderModel) => ReactNode;
-  /** show the refreshing header while a refresh runs that was not started by pulling */
+  /** show the refreshing header while the screen reloads on its own (first load, new filter) */
   showRefreshing?: boolean;
 }
 
@@ -46,7 +46,7 @@ export function OrderRefreshList({ list, renderItem, showRefreshing = false }: O
       onRefresh={list.refresh}
       onLoadMore={state.hasMore ? list.loadMore : undefined}
       noMore={state.noMore}
-      firstLoading={showRefreshing && list.refreshing && state.rows.length === 0}
+      firstLoading={showRefreshing && list.reloading}
     >
       <div className="q-order-list-items">
         {keys.map((key, i) => (

@@ -7,10 +7,12 @@ export const ORDER_PAGE_LIMIT = 10;
 
 export interface OrderPagedList {
   state: OrderPageState<OrderModel>;
-  /** whether a first page is being loaded */
-  refreshing: boolean;
-  /** Loads page 1 again; resolves when the answer has been applied. */
+  /** whether a first page asked for by `reload` is being loaded (the pull-down shows its own header) */
+  reloading: boolean;
+  /** Loads page 1 again (the pull-down action); resolves when the answer has been applied. */
   refresh: () => Promise<void>;
+  /** Loads page 1 again on the screen's own account, with the refreshing header shown. */
+  reload: () => Promise<void>;
   /** Loads the next page; resolves when the answer has been applied. */
   loadMore: () => Promise<void>;
   /** Changes the rows locally (toggle a card, drop a handled order). */
@@ -25,12 +27,13 @@ export interface OrderPagedList {
  */
 export function useOrderPagedList(path: string, params: () => Record<string, unknown>): OrderPagedList {
   const [state, setState] = useState(emptyOrderPageState<OrderModel>);
-  const [refreshing, setRefreshing] = useState(false);
+  const [reloading, setReloading] = useState(false);
   const stateRef = useRef(state);
   const paramsRef = useRef(params);
   paramsRef.current = params;
   const generation = useRef(0);
   const refreshesRunning = useRef(0);
+  const reloadsRunning = useRef(0);
   const loadingMore = useRef(false);
   const mounted = useRef(true);
 
@@ -49,9 +52,14 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
   const load = useCallback(
     async (pageNo: number) => {
       const gen = pageNo === 1 ? ++generation.current : generation.current;
-      const result = await HttpUtils.get(path, undefined, {
-        params: { limit: ORDER_PAGE_LIMIT, pageNo, ...paramsRef.current() },
-      });
+      let result;
+      try {
+        result = await HttpUtils.get(path, undefined, {
+          params: { limit: ORDER_PAGE_LIMIT, pageNo, ...paramsRef.current() },
+        });
+      } catch {
+        return; // a malformed answer: the rows stay as they were
+      }
       if (!mounted.current || gen !== generation.current || !result.isSuccessful) return;
       const answer = readListAnswer(result.data);
       if (!answer) return;
@@ -62,14 +70,23 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
 
   const refresh = useCallback(async () => {
     refreshesRunning.current += 1;
-    setRefreshing(true);
     try {
       await load(1);
     } finally {
       refreshesRunning.current -= 1;
-      if (mounted.current && refreshesRunning.current === 0) setRefreshing(false);
     }
   }, [load]);
+
+  const reload = useCallback(async () => {
+    reloadsRunning.current += 1;
+    setReloading(true);
+    try {
+      await refresh();
+    } finally {
+      reloadsRunning.current -= 1;
+      if (mounted.current && reloadsRunning.current === 0) setReloading(false);
+    }
+  }, [refresh]);
 
   const loadMore = useCallback(async () => {
     const s = stateRef.current;
@@ -88,7 +105,7 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
     commit({ ...s, rows: change(s.rows) });
   }, []);
 
-  return { state, refreshing, refresh, loadMore, updateRows };
+  return { state, reloading, refresh, reload, loadMore, updateRows };
 }
 
 /** Replaces one order by its toggled copy. */
