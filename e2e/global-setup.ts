@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_DIST, REPO_ROOT, startServer } from './server';
+import { APP_DIST, REPO_ROOT, startServer, viteBin } from './server';
 
 /**
  * Builds the app for the flows (with the development gallery) into a folder of this run, so
@@ -20,7 +20,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     buildDir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-app-'));
     execFileSync(
       process.execPath,
-      [join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'],
+      [viteBin(), 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'],
       { cwd: join(REPO_ROOT, 'app'), env: { ...process.env, VITE_DEV_GALLERY: '1' }, stdio: 'inherit' },
     );
     process.env.QUELVO_E2E_APP_DIST = buildDir;

@@ -1,11 +1,22 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const APP_DIST = join(REPO_ROOT, 'app', 'dist');
+
+/** A workspace's tool, wherever npm installed it (hoisted or in the workspace). */
+export function toolPath(workspace: 'app' | 'server', request: string): string {
+  return createRequire(join(REPO_ROOT, workspace, 'package.json')).resolve(request);
+}
+
+/** Vite's command-line entry. */
+export function viteBin(): string {
+  return join(dirname(toolPath('app', 'vite/package.json')), 'bin', 'vite.js');
+}
 
 const READY = /Quelvo dealer API listening on (http:\/\/\S+\/)/;
 
@@ -26,7 +37,7 @@ export function appDist(): string {
  */
 export function startServer(timeoutMs = 60_000): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, [join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/serve.ts'], {
+  const child: ChildProcess = spawn(process.execPath, [toolPath('server', 'tsx/cli'), 'e2e/serve.ts'], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,

@@ -4,10 +4,13 @@
 //   PORT           port of the local dealer API (default 8080; 0 picks a free one)
 //   VITE_PORT      port of Vite (default 5173)
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// A workspace's tool, wherever npm installed it (hoisted or in the workspace).
+const tool = (workspace, request) => createRequire(join(root, workspace, 'package.json')).resolve(request);
 const READY = /Quelvo dealer API listening on (http:\/\/\S+\/)/;
 const children = new Set();
 
@@ -55,7 +58,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 function startVite(target) {
-  const args = [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--host', '127.0.0.1'];
+  const args = [join(dirname(tool('app', 'vite/package.json')), 'bin', 'vite.js'), '--host', '127.0.0.1'];
   if (process.env.VITE_PORT) args.push('--port', process.env.VITE_PORT);
   run('vite', args, { QUELVO_API_TARGET: target }, undefined, join(root, 'app'));
   console.log(`[dev] app with hot reload: Vite prints its address below; API requests go to ${target}`);
@@ -65,7 +68,7 @@ if (process.env.QUELVO_API_TARGET) {
   startVite(process.env.QUELVO_API_TARGET);
 } else {
   let started = false;
-  run('api', [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], { PORT: process.env.PORT ?? '8080' }, (line) => {
+  run('api', [tool('server', 'tsx/cli'), 'server/src/main.ts'], { PORT: process.env.PORT ?? '8080' }, (line) => {
     const m = READY.exec(line);
     if (m && !started) {
       started = true;
