@@ -169,6 +169,7 @@ test.describe('product supplier', () => {
     await expect(cards(hub(page)).and(page.locator(`[data-order-id="${order.id}"]`))).toHaveCount(0);
     await statusTab(hub(page), '退款').click();
     await expect(page.getByRole('button', { name: '售后记录' })).toBeVisible();
+    await page.waitForTimeout(600);
     await shot(page, 'orders-refunds');
   });
 
