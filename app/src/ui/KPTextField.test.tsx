@@ -83,6 +83,15 @@ describe('KPTextField', () => {
     expect(input.value).toBe('123456');
   });
 
+  it('keeps every digit of a pasted phone number written with separators', async () => {
+    const user = userEvent.setup();
+    render(<Controlled keyboard="phone" maxLength={11} />);
+    const input = screen.getByPlaceholderText('field') as HTMLInputElement;
+    await user.click(input);
+    await user.paste('138-0000-0001');
+    expect(input.value).toBe('13800000001');
+  });
+
   it('runs the submit action with the text on the action key', async () => {
     const user = userEvent.setup();
     const onSubmit = vi.fn();

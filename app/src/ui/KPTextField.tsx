@@ -154,7 +154,9 @@ export function KPTextField({
         pattern={isDigitsOnly(keyboard) ? '[0-9]*' : undefined}
         value={text}
         placeholder={placeholder}
-        maxLength={maxLength}
+        // A browser limit would cut pasted text before its separators are dropped ("138-0000-0001"
+        // would lose digits), so digit-only fields are cut by the filter alone.
+        maxLength={isDigitsOnly(keyboard) ? undefined : maxLength}
         readOnly={readOnly}
         autoFocus={autoFocus}
         autoComplete={autoComplete ?? (obscure ? 'current-password' : 'off')}
