@@ -19,6 +19,8 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
   const [photoFile, setPhotoFile] = useState<File>();
   const [previewUrl, setPreviewUrl] = useState<string>();
   const receivePhoto = useRef<string | undefined>(undefined);
+  // One confirmation at a time: a second tap while it is sent (or after it succeeded) does nothing.
+  const submitting = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -66,6 +68,8 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
       ToastUtils.showInfo('请上传图片');
       return;
     }
+    if (submitting.current) return;
+    submitting.current = true;
     ToastUtils.showLoading('提交中...');
     void HttpUtils.post(
       'order/receive',
@@ -76,6 +80,11 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
         }, 1000);
       },
       { id: orderId, receivePhoto: photoId },
+      {
+        onError: () => {
+          submitting.current = false;
+        },
+      },
     );
   };
 

@@ -102,6 +102,7 @@ describe('OrderConfirmPage', () => {
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('上传成功');
     await pick(undefined);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(ToastUtils.showLoading).toHaveBeenLastCalledWith('提交中...');
     await act(flush);
     expect(callsTo('order/receive')).toEqual([{ method: 'post', path: 'order/receive', params: { id: '3', receivePhoto: '77' } }]);
@@ -124,6 +125,10 @@ describe('OrderConfirmPage', () => {
       await new Promise((r) => setTimeout(r, 1100));
     });
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+    // After a failure the supplier can try again.
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await act(flush);
+    expect(callsTo('order/receive')).toHaveLength(2);
   });
 });
 
