@@ -29,8 +29,9 @@ export default defineConfig({
   outputDir: 'test-results',
   globalSetup: './global-setup.ts',
   // Every worker runs its own dealer API (fixtures.ts); files in one worker run one after another.
+  // Four workers (each a browser plus a server) suit an 8-core machine.
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  workers: Number(process.env.QUELVO_E2E_WORKERS) || 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
