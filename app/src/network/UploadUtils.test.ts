@@ -98,7 +98,8 @@ describe('UploadUtils.uploadPhoto', () => {
       { name: 'upload_file', filename: 'temp.jpg', type: 'image/jpeg', text: 'jpeg(raw-photo)' },
     ]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
-    expect(ToastUtils.dismissLoading).toHaveBeenCalledOnce();
+    // The screen takes the indicator away (or keeps it for the request that saves the photo).
+    expect(ToastUtils.dismissLoading).not.toHaveBeenCalled();
     // The development log names the address but never writes the uploaded file.
     const lines = vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
     expect(lines).toContain(`Url: ${srv.base}picupload/photo`);

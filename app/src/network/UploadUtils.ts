@@ -52,18 +52,20 @@ function isPickedImage(image: PickedImage | Blob): image is PickedImage {
   return typeof (image as PickedImage).getByteData === 'function';
 }
 
-async function withUploadingToast<T>(work: () => Promise<T>, succeeded: (result: T) => boolean): Promise<T> {
+/**
+ * Shows "上传中..." while the upload runs. After a successful upload the indicator stays: the
+ * screen replaces it with its own toast or keeps it for the request that uses the photo (the shop
+ * logo is saved right after its upload). On a server failure the client's error toast has already
+ * replaced it; a picture that could not be read takes it away, since no toast follows.
+ */
+async function withUploadingToast<T>(work: () => Promise<T>): Promise<T> {
   ToastUtils.showLoading(UPLOADING_TEXT);
-  let result: T;
   try {
-    result = await work();
+    return await work();
   } catch (error) {
     ToastUtils.dismissLoading();
     throw error;
   }
-  // On failure the client's error toast has already replaced the loading toast.
-  if (succeeded(result)) ToastUtils.dismissLoading();
-  return result;
 }
 
 /**
@@ -74,17 +76,14 @@ async function withUploadingToast<T>(work: () => Promise<T>, succeeded: (result:
 export const UploadUtils = {
   /** Uploads one photo; resolves with its model, or undefined when the upload failed. */
   uploadPhoto(file: Blob): Promise<PhotoModel | undefined> {
-    return withUploadingToast(
-      async () => {
-        console.debug('UploadUtils.uploadPhoto', fileLabel(file));
-        const jpeg = await compressToJpeg(file);
-        const form = new FormData();
-        form.append('upload_file', new Blob([jpeg], { type: 'image/jpeg' }), 'temp.jpg');
-        const result = await HttpUtils.request('picupload/photo', 'upload', form);
-        return result.isSuccessful ? PhotoModel.fromJson(result.data) : undefined;
-      },
-      (photo) => photo !== undefined,
-    );
+    return withUploadingToast(async () => {
+      console.debug('UploadUtils.uploadPhoto', fileLabel(file));
+      const jpeg = await compressToJpeg(file);
+      const form = new FormData();
+      form.append('upload_file', new Blob([jpeg], { type: 'image/jpeg' }), 'temp.jpg');
+      const result = await HttpUtils.request('picupload/photo', 'upload', form);
+      return result.isSuccessful ? PhotoModel.fromJson(result.data) : undefined;
+    });
   },
 
   /**
@@ -93,25 +92,20 @@ export const UploadUtils = {
    */
   uploadPhotos(images: ReadonlyArray<PickedImage | Blob>): Promise<PhotoModel[]> {
     if (images.length === 0) return Promise.resolve([]);
-    let succeeded = false;
-    return withUploadingToast(
-      async () => {
-        const form = new FormData();
-        for (const [index, item] of images.entries()) {
-          const image = isPickedImage(item) ? item : await pickedImageFromFile(item);
-          const size = multiUploadSize(image.originalWidth, image.originalHeight);
-          const bytes = await image.getByteData(size.width, size.height);
-          const jpeg = await compressToJpeg(bytes);
-          form.append(`upload_file[${index}]`, new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
-        }
-        const result = await HttpUtils.request('picupload/photos', 'upload', form);
-        if (!result.isSuccessful) return [];
-        succeeded = true;
-        const photos: unknown = (result.data as { photos?: unknown } | null)?.photos;
-        if (!Array.isArray(photos)) throw new TypeError('picupload/photos: "photos" must be a list');
-        return photos.map((photo) => PhotoModel.fromJson(photo));
-      },
-      () => succeeded,
-    );
+    return withUploadingToast(async () => {
+      const form = new FormData();
+      for (const [index, item] of images.entries()) {
+        const image = isPickedImage(item) ? item : await pickedImageFromFile(item);
+        const size = multiUploadSize(image.originalWidth, image.originalHeight);
+        const bytes = await image.getByteData(size.width, size.height);
+        const jpeg = await compressToJpeg(bytes);
+        form.append(`upload_file[${index}]`, new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
+      }
+      const result = await HttpUtils.request('picupload/photos', 'upload', form);
+      if (!result.isSuccessful) return [];
+      const photos: unknown = (result.data as { photos?: unknown } | null)?.photos;
+      if (!Array.isArray(photos)) throw new TypeError('picupload/photos: "photos" must be a list');
+      return photos.map((photo) => PhotoModel.fromJson(photo));
+    });
   },
 };
