@@ -78,6 +78,20 @@ describe('ForgetPwdPage', () => {
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'the supplier went back before the answer', taps: 1, leaveFirst: true, goBacks: 0 },
+    { name: 'two taps, both answered', taps: 2, leaveFirst: false, goBacks: 1 },
+  ])('$name: the sign-in screen below is not closed', ({ taps, leaveFirst, goBacks }) => {
+    const { unmount } = render(<ForgetPwdPage userType={UserType.product} />);
+    fill('13800000001', '123456', 'newpass');
+    for (let i = 0; i < taps; i++) tap('确定');
+    expect(sent).toHaveLength(taps);
+    if (leaveFirst) unmount();
+    act(() => sent.forEach((_, i) => answerOk(i)));
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功');
+    expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(goBacks);
+  });
+
   it('stays with everything typed when the server refuses', () => {
     render(<ForgetPwdPage userType={UserType.product} />);
     fill('13800000001', '000000', 'newpass');

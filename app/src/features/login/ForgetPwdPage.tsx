@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { UserType, userTypeToDealerType } from '../../storage/UserType';
@@ -19,7 +19,17 @@ export function ForgetPwdPage({ userType }: ForgetPwdPageProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
+  // Set once this screen has gone (or is going): a late or second answer must not close the
+  // sign-in screen below it.
+  const closedRef = useRef(false);
   useStatusBarIcons('dark');
+
+  useEffect(() => {
+    closedRef.current = false;
+    return () => {
+      closedRef.current = true;
+    };
+  }, []);
 
   const sendCode = (reset: () => void) => {
     void HttpUtils.post('login/send_sms', () => {}, { phone, type: '1' }, { onError: () => reset() });
@@ -42,7 +52,10 @@ export function ForgetPwdPage({ userType }: ForgetPwdPageProps) {
     void HttpUtils.post(
       'login/forget_password',
       () => {
+        // The password has changed on the server even when the supplier has left meanwhile.
         ToastUtils.showSuccess('修改成功');
+        if (closedRef.current) return;
+        closedRef.current = true;
         NavigatorUtils.goBack();
       },
       { dealer_type: userTypeToDealerType(userType), phone, smsCode: code, password },
