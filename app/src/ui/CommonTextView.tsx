@@ -1,7 +1,13 @@
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
 import './CommonTextView.css';
 
 const MIN_LINES = 3;
+
+/** Android draws the box's lines 1.2 high, the other platforms 1.0. */
+function lineHeight(): number {
+  return Capacitor.getPlatform() === 'android' ? 1.2 : 1;
+}
 
 export interface CommonTextViewProps {
   /** The text (controlled). Leave out to let the box keep its own text. */
@@ -45,7 +51,10 @@ export function CommonTextView({
   };
 
   return (
-    <div className={className ? `q-textview ${className}` : 'q-textview'}>
+    <div
+      className={className ? `q-textview ${className}` : 'q-textview'}
+      style={{ '--q-textview-line-height': lineHeight() } as CSSProperties}
+    >
       <textarea
         ref={areaRef}
         className="q-textview__area"
