@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Application } from './Application';
 import { navigationStack as defaultStack, type NavigationStack, type StackEntry } from './NavigationStack';
 import { rootNavigatorState } from './NavigatorUtils';
+import { SpinToastView } from '../ui/SpinToastView';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // Screens opened while a dialog is showing are drawn in a layer of their own after it in the
@@ -25,6 +26,13 @@ function layerFor(key: number): HTMLElement {
   return el;
 }
 
+// While a screen's code loads: a spinner, shown only when the wait gets noticeable.
+const screenLoading = (
+  <div className="q-screen-loading">
+    <SpinToastView />
+  </div>
+);
+
 function ScreenFrame({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   return (
     <section
@@ -34,7 +42,7 @@ function ScreenFrame({ entry, covered }: { entry: StackEntry; covered: boolean }
       inert={covered}
     >
       <ScreenErrorBoundary>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <Suspense fallback={screenLoading}>{entry.element}</Suspense>
       </ScreenErrorBoundary>
     </section>
   );
