@@ -55,6 +55,28 @@ describe('OrderNewPage', () => {
     expect(callsTo('order/list')).toHaveLength(1);
   });
 
+  it('loading more after an accept skips none of the orders that moved up', async () => {
+    const server = Array.from({ length: 12 }, (_, i) => ({ id: String(i), status: 0 }));
+    answer('order/list', (c) => {
+      const p = c.params!.pageNo as number;
+      return { data: { list: server.slice((p - 1) * 10, p * 10), count: server.length } };
+    });
+    answer('order/receipt', (c) => {
+      server.splice(server.findIndex((o) => o.id === c.params!.id), 1);
+      return { data: null };
+    });
+    render(<OrderNewPage />);
+    await act(flush);
+    fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
+    await act(flush);
+    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    await act(flush);
+    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    await act(flush);
+    expect(rows().map((r) => r.querySelector('[data-order-id]')!.getAttribute('data-order-id'))).toEqual(server.map((o) => o.id));
+    expect(screen.getByText('拉到底啦，没有啦～')).toBeInTheDocument();
+  });
+
   it('a failed accept keeps the row', async () => {
     answer('order/receipt', { fail: '该订单已处理，请刷新后重试' });
     render(<OrderNewPage />);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyOrderPage, emptyOrderPageState, readListAnswer } from './orderPaging';
+import { applyOrderPage, emptyOrderPageState, nextPageNo, readListAnswer } from './orderPaging';
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -29,6 +29,38 @@ describe('applyOrderPage', () => {
   it('ends on an empty later page even when the count was not reached', () => {
     const s = applyOrderPage(emptyOrderPageState<number>(), 1, page(0, 10), 30);
     expect(applyOrderPage(s, 2, [], 30)).toMatchObject({ noMore: true, rows: page(0, 10) });
+  });
+});
+
+describe('after rows were dropped locally', () => {
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }));
+  const idOf = (o: { id: string }) => o.id;
+
+  it.each([
+    [10, 2],
+    [20, 3],
+    [9, 1],
+    [19, 2],
+    [0, 1],
+  ])('with %s rows shown the next page is %s', (rows, page) => {
+    expect(nextPageNo(rows, 10)).toBe(page);
+  });
+
+  it('asking for the page again adds only the order that moved up, then continues', () => {
+    // 12 new orders, page 1 shown, one accepted: the server now has 11, its page 1 holds one unseen.
+    let s = applyOrderPage(emptyOrderPageState<{ id: string }>(), 1, ids(0, 10), 12, { idOf });
+    s = { ...s, rows: s.rows.filter((o) => o.id !== '0') };
+    s = applyOrderPage(s, nextPageNo(s.rows.length, 10), ids(1, 10), 11, { replace: false, idOf });
+    expect(s.rows.map(idOf)).toEqual(ids(1, 10).map(idOf));
+    expect(s.noMore).toBe(false);
+    s = applyOrderPage(s, nextPageNo(s.rows.length, 10), ids(11, 1), 11, { replace: false, idOf });
+    expect(s.rows).toHaveLength(11);
+    expect(s.noMore).toBe(true);
+  });
+
+  it('a further page that brings only known orders ends the footer', () => {
+    const s = applyOrderPage(emptyOrderPageState<{ id: string }>(), 1, ids(0, 10), 30, { idOf });
+    expect(applyOrderPage(s, 2, ids(5, 5), 30, { replace: false, idOf })).toMatchObject({ noMore: true });
   });
 });
 

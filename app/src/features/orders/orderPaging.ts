@@ -15,14 +15,42 @@ export function emptyOrderPageState<T>(): OrderPageState<T> {
 }
 
 /**
- * Applies one answered page. Page 1 replaces the rows and decides whether more can be loaded; the
- * footer ends once the rows reach the server's count. A later page that brings nothing also ends it,
- * so a count that shrank or grew on the server never makes the list ask for empty pages forever.
+ * The page that holds the first order not shown yet. Normally the page after the last one; when
+ * the screen dropped rows it handled (an accepted order), the server's pages have moved up by as
+ * many orders, so the page is counted from the rows still shown and nothing is skipped.
  */
-export function applyOrderPage<T>(state: OrderPageState<T>, pageNo: number, items: T[], count: number): OrderPageState<T> {
-  const rows = pageNo === 1 ? [...items] : [...state.rows, ...items];
-  const hasMore = pageNo === 1 ? rows.length < count : state.hasMore;
-  const noMore = rows.length >= count || (pageNo > 1 && items.length === 0);
+export function nextPageNo(rowCount: number, limit: number): number {
+  return Math.floor(rowCount / limit) + 1;
+}
+
+/**
+ * Applies one answered page. A refresh (page 1) replaces the rows and decides whether more can be
+ * loaded; a further page adds the orders not shown yet (by `idOf`). The footer ends once the rows
+ * reach the server's count, or when a further page brings nothing new, so a count that changed on
+ * the server never makes the list ask for pages forever.
+ */
+export function applyOrderPage<T>(
+  state: OrderPageState<T>,
+  pageNo: number,
+  items: T[],
+  count: number,
+  { replace = pageNo === 1, idOf = () => undefined }: { replace?: boolean; idOf?: (item: T) => string | undefined } = {},
+): OrderPageState<T> {
+  let rows: T[];
+  let added = items.length;
+  if (replace) {
+    rows = [...items];
+  } else {
+    const known = new Set(state.rows.map(idOf).filter((id) => id !== undefined));
+    const fresh = items.filter((item) => {
+      const id = idOf(item);
+      return id === undefined || !known.has(id);
+    });
+    added = fresh.length;
+    rows = [...state.rows, ...fresh];
+  }
+  const hasMore = replace ? rows.length < count : state.hasMore;
+  const noMore = rows.length >= count || (!replace && added === 0);
   return { rows, pageNo, hasMore, noMore };
 }
 

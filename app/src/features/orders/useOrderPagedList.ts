@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { type OrderModel, ordersFromJsonList } from './OrderModel';
-import { type OrderPageState, applyOrderPage, emptyOrderPageState, readListAnswer } from './orderPaging';
+import { type OrderPageState, applyOrderPage, emptyOrderPageState, nextPageNo, readListAnswer } from './orderPaging';
 
 export const ORDER_PAGE_LIMIT = 10;
+
+const idOf = (order: OrderModel) => order.id;
 
 export interface OrderPagedList {
   state: OrderPageState<OrderModel>;
@@ -21,8 +23,8 @@ export interface OrderPagedList {
 
 /**
  * The paged order list of one endpoint. `params` is read when each request is sent, so the caller
- * can keep its filter in a ref. A page number only advances when its page arrived, so a failed
- * load-more is asked for again on the next pull. A refresh makes every answer still on its way
+ * can keep its filter in a ref. The next page is counted from the rows shown, so a failed
+ * load-more is asked for again on the next pull and rows dropped locally skip nothing. A refresh makes every answer still on its way
  * stale, so a late page of the old list is never appended to the new one.
  */
 export function useOrderPagedList(path: string, params: () => Record<string, unknown>): OrderPagedList {
@@ -50,8 +52,8 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
   };
 
   const load = useCallback(
-    async (pageNo: number) => {
-      const gen = pageNo === 1 ? ++generation.current : generation.current;
+    async (pageNo: number, refreshing: boolean) => {
+      const gen = refreshing ? ++generation.current : generation.current;
       let result;
       try {
         result = await HttpUtils.get(path, undefined, {
@@ -63,7 +65,7 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
       if (!mounted.current || gen !== generation.current || !result.isSuccessful) return;
       const answer = readListAnswer(result.data);
       if (!answer) return;
-      commit(applyOrderPage(stateRef.current, pageNo, ordersFromJsonList(answer.list), answer.count));
+      commit(applyOrderPage(stateRef.current, pageNo, ordersFromJsonList(answer.list), answer.count, { replace: refreshing, idOf }));
     },
     [path],
   );
@@ -71,7 +73,7 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
   const refresh = useCallback(async () => {
     refreshesRunning.current += 1;
     try {
-      await load(1);
+      await load(1, true);
     } finally {
       refreshesRunning.current -= 1;
     }
@@ -94,7 +96,7 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
     if (!s.hasMore || s.noMore || refreshesRunning.current > 0 || loadingMore.current) return;
     loadingMore.current = true;
     try {
-      await load(s.pageNo + 1);
+      await load(nextPageNo(s.rows.length, ORDER_PAGE_LIMIT), false);
     } finally {
       loadingMore.current = false;
     }
