@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { STATIC_DIR } from '../../app.js';
+import { formatDateTime } from '../../envelope.js';
 import { reseed } from '../index.js';
 import { newApp } from '../../shop/testClient.js';
 import { SHOP_PHOTO_BASE } from './shop.js';
@@ -113,5 +114,25 @@ describe('shop demo data', () => {
     }
     const foreign = rows(`SELECT a.id FROM accounts a JOIN printers p ON p.id = a.printer_id WHERE p.dealer_id <> a.dealer_id`);
     expect(foreign).toEqual([]);
+  });
+
+  it('dates nothing later than the moment it runs, also in the small hours', () => {
+    const night = new Date(2026, 5, 1, 0, 10);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(night);
+      reseed(app.db);
+      const latest = (table: string) =>
+        (rows(`SELECT MAX(created_at) AS t FROM ${table} WHERE dealer_id IN (1, 2)`)[0] as { t: string }).t;
+      for (const table of ['goods', 'goods_reviews', 'appeals', 'notices', 'balance_entries', 'printers']) {
+        expect(latest(table) <= formatDateTime(night), table).toBe(true);
+      }
+      // Today's notice stays today's, and stays first.
+      const first = rows('SELECT created_at FROM notices WHERE dealer_id = 1 ORDER BY created_at DESC, id DESC LIMIT 1')[0];
+      expect(first.created_at).toBe('2026-06-01 00:00:00');
+    } finally {
+      vi.useRealTimers();
+      reseed(app.db);
+    }
   });
 });

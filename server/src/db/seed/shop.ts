@@ -322,8 +322,13 @@ function statement(dealerId: 1 | 2): Entry[] {
 
 export function seedShop(db: Database.Database): void {
   const now = new Date();
-  const ago = (days: number, minutes: number): string =>
-    formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 0, minutes));
+  // Nothing is dated later than the seed runs: an item of today whose time has not come yet
+  // moves to the start of the current hour.
+  const thisHour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours());
+  const ago = (days: number, minutes: number): string => {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 0, minutes);
+    return formatDateTime(at > now ? thisHour : at);
+  };
   const orderNo = db.prepare('SELECT order_no FROM orders WHERE id = ?');
 
   const category = db.prepare('INSERT INTO goods_categories (id, dealer_type, parent_id, name, photo, sort) VALUES (?, ?, ?, ?, NULL, ?)');
