@@ -135,8 +135,9 @@ test.describe('after-sale', () => {
       await refundRows(page).last().scrollIntoViewIfNeeded();
       await expect(refundRows(page)).toHaveCount(all.count, { timeout: 1000 });
     }).toPass();
-    await page.locator('.q-as-footer:visible').scrollIntoViewIfNeeded();
-    await expect(page.locator('.q-as-footer:visible')).toHaveText('拉到底啦，没有啦～');
+    const footer = page.locator('.q-refresh__footer:visible');
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer).toHaveText('拉到底啦，没有啦～');
     await shot(page, 'aftersale-records-end');
     await tab(page, '待审核').click();
     await expect(rowWith(page, '待审核').first()).toBeVisible();

@@ -60,7 +60,7 @@ describe('AfterSaleListPage', () => {
     });
     render(<AfterSaleListPage path="order_refund/list" status={1} />);
     await act(flush);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('加载中...');
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('上拉加载更多');
     for (let i = 0; i < 3; i++) {
       fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
       await act(flush);
@@ -72,6 +72,26 @@ describe('AfterSaleListPage', () => {
       { limit: 10, pageNo: 2, status: 1 },
       { limit: 10, pageNo: 3, status: 1 },
     ]);
+  });
+
+  it('does not ask for a failed page again on its own, only after the supplier scrolls', async () => {
+    answer('order_refund/list', refundPage(0, 10, 25));
+    render(<AfterSaleListPage path="order_refund/list" />);
+    await act(flush);
+    answer('order_refund/list', { fail: '网络连接错误' });
+    const pullUp = () => fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    pullUp();
+    await act(flush);
+    pullUp();
+    await act(flush);
+    expect(listParams()).toHaveLength(2);
+    expect(rows()).toHaveLength(10);
+    answer('order_refund/list', refundPage(10, 10, 25));
+    fireEvent.wheel(screen.getByTestId('pull-to-refresh').parentElement!);
+    pullUp();
+    await act(flush);
+    expect(listParams().map((p) => p!.pageNo)).toEqual([1, 2, 2]);
+    expect(rows()).toHaveLength(20);
   });
 
   it('offers no load-more when the first page holds every application', async () => {

@@ -1,6 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, type KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { CommonRefresh } from '../../ui/CommonRefresh';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { OrderRefundCell } from './OrderRefundCell';
 import type { OrderRefundModel } from './OrderRefundModel';
@@ -14,15 +14,6 @@ export interface AfterSaleListPageProps {
   /** `order_refund/list` or `order_refund/pending_list` */
   path: string;
 }
-
-const HEADER_TEXTS = {
-  pullingText: '下拉刷新',
-  canReleaseText: '松开刷新',
-  refreshingText: '正在刷新数据中...',
-  completeText: '刷新成功',
-  completeDelay: 600,
-  headHeight: 60,
-};
 
 interface RowProps {
   refund: OrderRefundModel;
@@ -95,26 +86,19 @@ export function AfterSaleListPage({ status, path }: AfterSaleListPageProps) {
   const pay = useCallback((r: OrderRefundModel) => void onRefund(r), [onRefund]);
 
   return (
-    <div className="q-refund-list q-as-scroll">
-      <PullToRefresh onRefresh={refresh} {...HEADER_TEXTS}>
-        {state.rows.length === 0 ? (
-          <div className="q-as-empty">
-            <img src="assets/images/common/common_empty.png" width={160} alt="" aria-hidden />
-            <div className="q-as-empty__text">暂无数据</div>
-          </div>
-        ) : (
-          <div className="q-refund-list__items">
-            {rowKeys(state.rows).map((key, i) => (
-              <RefundRow key={key} refund={state.rows[i]} onOpen={open} onRefund={pay} />
-            ))}
-          </div>
-        )}
-        {state.hasMore && (
-          <InfiniteScroll loadMore={loadMore} hasMore={!state.noMore} threshold={120}>
-            {(more: boolean) => <span className="q-as-footer">{more ? '加载中...' : '拉到底啦，没有啦～'}</span>}
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
-    </div>
+    <CommonRefresh
+      className="q-refund-list"
+      empty={state.rows.length === 0}
+      emptyText="暂无数据"
+      onRefresh={refresh}
+      onLoadMore={state.hasMore ? loadMore : undefined}
+      noMore={state.noMore}
+    >
+      <div className="q-refund-list__items">
+        {rowKeys(state.rows).map((key, i) => (
+          <RefundRow key={key} refund={state.rows[i]} onOpen={open} onRefund={pay} />
+        ))}
+      </div>
+    </CommonRefresh>
   );
 }

@@ -9,8 +9,11 @@ export interface RefundPagedList {
   state: OrderPageState<OrderRefundModel>;
   /** Loads page 1 again; resolves when the answer has been applied. */
   refresh: () => Promise<void>;
-  /** Loads the next page (only while more are known to exist); resolves when applied. */
-  loadMore: () => Promise<void>;
+  /**
+   * Loads the next page (only while more are known to exist); resolves when applied, with false
+   * when the page did not arrive, so the list waits for the user instead of asking again at once.
+   */
+  loadMore: () => Promise<boolean>;
 }
 
 /**
@@ -34,18 +37,21 @@ export function useRefundPagedList(path: string, status?: number): RefundPagedLi
     };
   }, []);
 
+  /** Loads one page; false when it failed or its answer could not be read. */
   const load = useCallback(
-    async (pageNo: number) => {
+    async (pageNo: number): Promise<boolean> => {
       const gen = pageNo === 1 ? ++generation.current : generation.current;
       const params: Record<string, unknown> = { limit: REFUND_PAGE_LIMIT, pageNo };
       if (status !== undefined) params.status = status;
       const result = await HttpUtils.get(path, undefined, { params });
-      if (!mounted.current || gen !== generation.current || !result.isSuccessful) return;
+      if (!mounted.current || gen !== generation.current) return true;
+      if (!result.isSuccessful) return false;
       const answer = readListAnswer(result.data);
-      if (!answer) return;
+      if (!answer) return false;
       const next = applyOrderPage(stateRef.current, pageNo, refundsFromJsonList(answer.list), answer.count);
       stateRef.current = next;
       setState(next);
+      return true;
     },
     [path, status],
   );
@@ -61,10 +67,10 @@ export function useRefundPagedList(path: string, status?: number): RefundPagedLi
 
   const loadMore = useCallback(async () => {
     const s = stateRef.current;
-    if (!s.hasMore || s.noMore || refreshesRunning.current > 0 || loadingMore.current) return;
+    if (!s.hasMore || s.noMore || refreshesRunning.current > 0 || loadingMore.current) return true;
     loadingMore.current = true;
     try {
-      await load(s.pageNo + 1);
+      return await load(s.pageNo + 1);
     } finally {
       loadingMore.current = false;
     }
