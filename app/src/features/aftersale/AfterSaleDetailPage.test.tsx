@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, resetOrderDoubles } from '../orders/ordersTestSupport';
+import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../orders/ordersTestSupport';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 
@@ -92,6 +92,18 @@ describe('AfterSaleDetailPage', () => {
     expect(shown(0)).toEqual({ name: 'OrderRefundPage', props: { refundId: '7' }, opts: { replace: true } });
     // The refund was confirmed on the screen that took the detail's place: the opener hears of it.
     expect(onRefunded).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing over the detail while agreeing runs, so the refund amount replaces the detail', async () => {
+    await renderDetail({ status: '1' });
+    hold('order_refund/check');
+    fireEvent.click(screen.getByRole('button', { name: '同意退款' }));
+    fireEvent.click(screen.getByRole('button', { name: /关联订单/ }));
+    fireEvent.click(screen.getByRole('button', { name: '拒绝退款' }));
+    await act(flush);
+    expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
+    await act(() => release('order_refund/check'));
+    expect(vi.mocked(NavigatorUtils.showPage).mock.calls.map((_, i) => shown(i).name)).toEqual(['OrderRefundPage']);
   });
 
   it('a failed agreement stays on the detail', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
@@ -92,8 +92,15 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
     }
   };
 
+  /**
+   * Opens a screen over the detail, but not while agreeing runs: its answer puts the refund amount
+   * in place of the top screen, which must still be the detail.
+   */
+  const openOver = <T,>(page: ReactElement): Promise<T | undefined> =>
+    busy.current ? Promise.resolve(undefined) : NavigatorUtils.showPage<T>(page);
+
   const refuseRefundAction = async () => {
-    const refused = await NavigatorUtils.showPage<boolean>(<AfterSaleRefusePage refundId={refundId} />);
+    const refused = await openOver<boolean>(<AfterSaleRefusePage refundId={refundId} />);
     if (refused === true && mounted.current) loadDetailData();
   };
 
@@ -129,7 +136,7 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
         <CommonCellWidget
           title="关联订单"
           value={d.orderNo ?? ''}
-          action={() => void NavigatorUtils.showPage(<OrderDetailPage orderId={d.orderId ?? ''} />)}
+          action={() => void openOver(<OrderDetailPage orderId={d.orderId ?? ''} />)}
         />
         <CommonCellWidget title="申请时间" value={d.createTime ?? ''} hideLine />
       </CommonCard>

@@ -6,7 +6,7 @@ import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, resetOrderDoubles } from '../orders/ordersTestSupport';
+import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../orders/ordersTestSupport';
 import { OrderReturnPage, RETURN_PHOTO_MAX_WIDTH } from './OrderReturnPage';
 
 vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
@@ -160,6 +160,20 @@ describe('OrderReturnPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看归还凭证' }));
     const page = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0] as ReactElement<{ photos: string[]; index: number }>;
     expect(page.props).toEqual({ photos: ['http://127.0.0.1/uploads/r1.jpg'], index: 0 });
+  });
+
+  it('opens nothing over itself once confirming started, so closing takes this screen away', async () => {
+    await open({ returnPhoto: 'http://127.0.0.1/uploads/r1.jpg' });
+    hold('order/check_return');
+    confirm();
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    await act(flush);
+    await release('order/check_return');
+    fireEvent.click(screen.getByRole('button', { name: '查看归还凭证' }));
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    await act(flush);
+    expect(PhotoPickerUtils.pickPhoto).not.toHaveBeenCalled();
+    expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
   });
 
   it('stays when the server refuses the confirmation', async () => {

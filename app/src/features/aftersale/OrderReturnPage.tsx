@@ -83,8 +83,9 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   }, [photoFile]);
 
   const uploadPhotoAction = async () => {
-    // One upload at a time: a second photo would race the first one's answer.
-    if (uploading.current) return;
+    // One upload at a time: a second photo would race the first one's answer. Nothing opens while
+    // the return is being confirmed: closing afterwards takes the top screen away.
+    if (uploading.current || submitting.current) return;
     dismissKeyboard();
     const file = await PhotoPickerUtils.pickPhoto({ maxWidth: RETURN_PHOTO_MAX_WIDTH });
     if (!file || !mounted.current || uploading.current) return;
@@ -182,7 +183,9 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
                   type="button"
                   className="q-as-photo"
                   aria-label="查看归还凭证"
-                  onClick={() => void NavigatorUtils.showPage(<PhotoBrowser photos={[returnPhoto]} index={0} />)}
+                  onClick={() => {
+                    if (!submitting.current) void NavigatorUtils.showPage(<PhotoBrowser photos={[returnPhoto]} index={0} />);
+                  }}
                 >
                   <KPNetworkImage url={returnPhoto} size={60} radius={6} />
                 </button>
