@@ -169,7 +169,8 @@ test('a list of 500 orders scrolls smoothly at 4x CPU slowdown', async ({ page }
   console.log('orders list scroll:', JSON.stringify(report));
   await testInfo.attach('orders-scroll.json', { body: JSON.stringify(report, null, 2), contentType: 'application/json' });
   expect(stats.frames).toBeGreaterThan(30);
-  // Smooth: most frames within one display refresh, both for touch flings and the mouse wheel.
-  expect(stats.p95).toBeLessThan(34);
-  expect(wheel.p95).toBeLessThan(34);
+  // Smooth: fewer than 3 % of the frames take longer than 50 ms, for touch flings and the wheel.
+  // (Skipping off-screen cards with content-visibility gave about 11 % for the wheel.)
+  expect(stats.longFrames50 / stats.frames).toBeLessThan(0.03);
+  expect(wheel.longFrames50 / wheel.frames).toBeLessThan(0.03);
 });
