@@ -24,8 +24,9 @@ export interface OrderPagedList {
 /**
  * The paged order list of one endpoint. `params` is read when each request is sent, so the caller
  * can keep its filter in a ref. The next page is counted from the rows shown, so a failed
- * load-more is asked for again on the next pull and rows dropped locally skip nothing. A refresh makes every answer still on its way
- * stale, so a late page of the old list is never appended to the new one.
+ * load-more is asked for again on the next pull and rows dropped locally skip nothing. A refresh
+ * makes every answer still on its way stale, so a late page of the old list is never appended to
+ * the new one.
  */
 export function useOrderPagedList(path: string, params: () => Record<string, unknown>): OrderPagedList {
   const [state, setState] = useState(emptyOrderPageState<OrderModel>);
