@@ -155,6 +155,21 @@ describe('AfterSaleListPage', () => {
     expect(listParams()).toHaveLength(3);
   });
 
+  it('asks for nothing when the detail closes after the list itself has gone', async () => {
+    answer('order_refund/list', refundPage(0, 3, 3));
+    const { unmount } = render(<AfterSaleListPage path="order_refund/list" />);
+    await act(flush);
+    let close!: (v: unknown) => void;
+    vi.mocked(NavigatorUtils.showPage).mockReturnValueOnce(new Promise((r) => (close = r)));
+    fireEvent.click(rows()[0]);
+    unmount();
+    await act(async () => {
+      close(undefined);
+      await flush();
+    });
+    expect(listParams()).toHaveLength(1);
+  });
+
   it('"退款" opens the refund amount without opening the detail, and reloads only after a refund', async () => {
     answer('order_refund/list', refundPage(0, 3, 3));
     render(<AfterSaleListPage path="order_refund/list" />);

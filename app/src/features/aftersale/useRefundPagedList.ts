@@ -40,6 +40,8 @@ export function useRefundPagedList(path: string, status?: number): RefundPagedLi
   /** Loads one page; false when it failed or its answer could not be read. */
   const load = useCallback(
     async (pageNo: number): Promise<boolean> => {
+      // A list that has gone (its screen closed while a detail was open) asks for nothing more.
+      if (!mounted.current) return true;
       const gen = pageNo === 1 ? ++generation.current : generation.current;
       const params: Record<string, unknown> = { limit: REFUND_PAGE_LIMIT, pageNo };
       if (status !== undefined) params.status = status;
