@@ -148,6 +148,18 @@ test.describe('product supplier', () => {
     await statusTab(query(page), '待确认').click();
     await page.waitForTimeout(400);
     await shot(page, 'orders-wait-confirm');
+  });
+
+  test('confirm a return from the card; the list reloads', async () => {
+    const card = cards(query(page)).first();
+    const order = await orderOf(card);
+    await card.getByRole('button', { name: '确认归还' }).click();
+    await expect(page.getByRole('heading', { name: '确认归还' })).toBeVisible();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '确认归还' })).toHaveCount(0, { timeout: 5000 });
+    expect((await detailOf(token, order.id)).status).toBe(3);
+    await expect(cards(query(page)).and(page.locator(`[data-order-id="${order.id}"]`))).toHaveCount(0);
     await statusTab(query(page), '售后').click();
     await page.waitForTimeout(400);
     await shot(page, 'orders-after-sale');
