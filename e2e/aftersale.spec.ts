@@ -19,6 +19,14 @@ const rowWith = (scope: Locator | Page, status: string) => {
   return refundRows(scope).filter({ has: statusText(page, status) });
 };
 
+/** Waits until the swipe to a tab page has ended: the card stands at the list's left margin. */
+async function settled(card: Locator) {
+  await expect(async () => {
+    const box = await card.boundingBox();
+    expect(box && Math.round(box.x)).toBe(16);
+  }).toPass();
+}
+
 /** A screenshot once the toasts of the previous step have gone. */
 async function calmShot(page: Page, name: string) {
   await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
@@ -64,6 +72,7 @@ test.describe('after-sale', () => {
   test('agree to a refund and pay the proposed amount', async () => {
     await tab(hub(page), '退款').click();
     await expect(rowWith(hub(page), '待审核').first()).toBeVisible();
+    await settled(rowWith(hub(page), '待审核').first());
     await shot(page, 'aftersale-pending');
     const row = rowWith(hub(page), '待审核').first();
     const id = (await row.getAttribute('data-refund-id'))!;
