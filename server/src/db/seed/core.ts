@@ -321,8 +321,11 @@ export function seedCore(db: Database.Database): void {
       // Progress steps, in time order.
       const steps: [string, Date][] = [];
       let t = created;
+      // A step never lies ahead of now: an order placed late yesterday and seeded early in the
+      // morning has its last steps at the current minute, in their order.
       const step = (title: string, minutes: number) => {
-        t = addMinutes(t, minutes);
+        const next = addMinutes(t, minutes);
+        t = next.getTime() > thisMinute.getTime() ? (t.getTime() > thisMinute.getTime() ? t : thisMinute) : next;
         steps.push([title, t]);
       };
       steps.push(['用户下单', created]);

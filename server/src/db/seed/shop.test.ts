@@ -124,9 +124,13 @@ describe('shop demo data', () => {
       reseed(app.db);
       const latest = (table: string) =>
         (rows(`SELECT MAX(created_at) AS t FROM ${table} WHERE dealer_id IN (1, 2)`)[0] as { t: string }).t;
-      for (const table of ['goods', 'goods_reviews', 'appeals', 'notices', 'balance_entries', 'printers']) {
+      for (const table of ['goods', 'goods_reviews', 'appeals', 'notices', 'balance_entries', 'printers', 'orders', 'refunds']) {
         expect(latest(table) <= formatDateTime(night), table).toBe(true);
       }
+      const lastStep = rows('SELECT MAX(time) AS t FROM order_progress')[0];
+      expect(lastStep.t <= formatDateTime(night)).toBe(true);
+      const lastRefundStep = rows("SELECT MAX(COALESCE(checked_at, ''), COALESCE(refunded_at, '')) AS t FROM refunds ORDER BY t DESC LIMIT 1")[0];
+      expect(lastRefundStep.t <= formatDateTime(night)).toBe(true);
       // Today's notice stays today's, and stays first.
       const first = rows('SELECT created_at FROM notices WHERE dealer_id = 1 ORDER BY created_at DESC, id DESC LIMIT 1')[0];
       expect(first.created_at).toBe('2026-06-01 00:00:00');
