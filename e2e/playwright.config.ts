@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
 
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
@@ -14,6 +16,22 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+/**
+ * Where this run keeps its traces and failure screenshots: a folder of its own under
+ * e2e/test-results (QUELVO_E2E_OUTPUT_DIR names another), so runs side by side on one machine
+ * never clear each other's files. Chosen once by the main process; the workers, which load this
+ * file again, inherit it through the environment. The flows' own screenshots (shot() in
+ * fixtures.ts) go to e2e/screenshots/ as always.
+ */
+function runOutputDir(): string {
+  process.env.QUELVO_E2E_OUTPUT_DIR ||= join(
+    dirname(fileURLToPath(import.meta.url)),
+    'test-results',
+    `run-${new Date().toISOString().replace(/[-:]/g, '').replace(/\..*$/, '')}-${process.pid}`,
+  );
+  return process.env.QUELVO_E2E_OUTPUT_DIR;
+}
+
 const phone = {
   isMobile: true,
   hasTouch: true,
@@ -26,7 +44,7 @@ const phone = {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  outputDir: runOutputDir(),
   globalSetup: './global-setup.ts',
   // Every worker runs its own dealer API (fixtures.ts); files in one worker run one after another.
   // Four workers (each a browser plus a server) suit an 8-core machine.
