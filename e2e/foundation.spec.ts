@@ -162,6 +162,8 @@ test.describe('gallery', () => {
     const list = page.getByRole('region', { name: '列表' });
     await list.scrollIntoViewIfNeeded();
     await expect(list.getByText('第 10 行')).toBeAttached();
+    // The first page is in: the refreshing row has gone.
+    await expect(list.getByText('正在刷新数据中...')).toHaveCount(0);
     await expect(list.getByText('暂无订单')).toBeVisible();
     await shot(page, 'gallery-list');
     await page.getByRole('region', { name: '对话框' }).scrollIntoViewIfNeeded();

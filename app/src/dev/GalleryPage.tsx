@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '../shell/NavigatorUtils';
 import { CommonActionButton } from '../ui/CommonActionButton';
 import { CommonCard } from '../ui/CommonCard';
@@ -53,23 +53,41 @@ function GalleryNextPage() {
 const DEMO_TOTAL = 23;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A pull-to-refresh list paging through made-up rows, ten at a time. */
+/** A pull-to-refresh list paging through made-up rows, ten at a time; it loads its first page itself. */
 function DemoList() {
   const [rows, setRows] = useState<number[]>([]);
   const [firstLoading, setFirstLoading] = useState(true);
+  const mounted = useRef(false);
   const page = (from: number) => Array.from({ length: Math.min(10, DEMO_TOTAL - from) }, (_, i) => from + i + 1);
   const refresh = async () => {
     await wait(300);
+    if (!mounted.current) return;
     setRows(page(0));
     setFirstLoading(false);
   };
   const loadMore = async () => {
     await wait(300);
+    if (!mounted.current) return;
     setRows((r) => [...r, ...page(r.length)]);
   };
+  useEffect(() => {
+    mounted.current = true;
+    void refresh();
+    return () => {
+      mounted.current = false;
+    };
+    // the first page, once per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div className="q-gallery__list">
-      <CommonRefresh onRefresh={refresh} onLoadMore={loadMore} noMore={rows.length >= DEMO_TOTAL} firstLoading={firstLoading}>
+      {/* more rows only once the first page is in, as the real lists do */}
+      <CommonRefresh
+        onRefresh={refresh}
+        onLoadMore={firstLoading ? undefined : loadMore}
+        noMore={rows.length >= DEMO_TOTAL}
+        firstLoading={firstLoading}
+      >
         {rows.map((n) => (
           <CommonCellWidget key={n} title={`第 ${n} 行`} value={n % 2 ? '待接单' : '配送中'} />
         ))}
