@@ -19,6 +19,8 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
   const [photoFile, setPhotoFile] = useState<File>();
   const [previewUrl, setPreviewUrl] = useState<string>();
   const receivePhoto = useRef<string | undefined>(undefined);
+  // Counts the picks: only the upload of the photo shown may set the id that is sent.
+  const picks = useRef(0);
   // One confirmation at a time: a second tap while it is sent (or after it succeeded) does nothing.
   const submitting = useRef(false);
   const mounted = useRef(true);
@@ -37,7 +39,7 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
     return () => URL.revokeObjectURL(url);
   }, [photoFile]);
 
-  const uploadPhoto = async (file: File) => {
+  const uploadPhoto = async (file: File, pick: number) => {
     ToastUtils.showLoading('上传中...');
     let photo;
     try {
@@ -48,6 +50,8 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
       ToastUtils.showError('图片上传失败');
       return;
     }
+    // A photo replaced by a later pick while it was uploading is not the proof any more.
+    if (pick !== picks.current) return;
     if (photo) {
       receivePhoto.current = photo.photoId;
       ToastUtils.showSuccess('上传成功');
@@ -58,8 +62,9 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
     dismissKeyboard();
     const file = await PhotoPickerUtils.pickPhoto({ maxWidth: 1000 });
     if (!file || !mounted.current) return;
+    const pick = ++picks.current;
     setPhotoFile(file);
-    await uploadPhoto(file);
+    await uploadPhoto(file, pick);
   };
 
   const confirmAction = () => {

@@ -112,6 +112,25 @@ describe('OrderConfirmPage', () => {
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
   });
 
+  it('sends the id of the photo shown when an earlier upload answers after a later one', async () => {
+    render(<OrderConfirmPage orderId="3" />);
+    let answerFirst: (p: { photoId: string; photoUrl: string }) => void = () => {};
+    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(photo);
+    vi.mocked(UploadUtils.uploadPhoto).mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    await act(flush);
+    await pick({ photoId: '2', photoUrl: 'u2' });
+    vi.mocked(ToastUtils.showSuccess).mockClear();
+    await act(async () => {
+      answerFirst({ photoId: '1', photoUrl: 'u1' });
+      await flush();
+    });
+    expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await act(flush);
+    expect(callsTo('order/receive').map((c) => c.params)).toEqual([{ id: '3', receivePhoto: '2' }]);
+  });
+
   it('a cancelled pick changes nothing; a failed confirmation stays on the screen', async () => {
     render(<OrderConfirmPage orderId="3" />);
     vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(undefined);
