@@ -36,6 +36,11 @@ async function expectAllGone() {
   await untilReal(() => expect(toasts()).toHaveLength(0));
 }
 
+/** The fade the toast box is in: 'in' (appearing, then shown), 'out' (leaving) or 'gone'. */
+function fadeOf(toast: HTMLElement): string | undefined {
+  return /q-toast-column--(\w+)/.exec(toast.className)?.[1];
+}
+
 async function expectShown(...kinds: string[]) {
   await untilReal(() => expect(toasts().map((t) => t.dataset.toast)).toEqual(kinds));
 }
@@ -57,6 +62,8 @@ describe('ToastUtils', () => {
     ToastUtils.showError('网络请求超时');
     await expectShown('error');
     expect(toasts()[0]).toHaveTextContent('网络请求超时');
+    // the new box fades in itself
+    expect(fadeOf(toasts()[0])).toBe('in');
     expect(screen.queryByText('请输入11位手机号')).toBeNull();
   });
 
@@ -69,8 +76,13 @@ describe('ToastUtils', () => {
 
     // the success toast gets its own 2.3 s, not what was left of the loading toast's time
     await advance(2250);
-    expect(screen.getByText('提交成功')).toBeInTheDocument();
+    expect(fadeOf(toasts()[0])).toBe('in');
+    // then it fades out for 250 ms and is removed
     await advance(100);
+    expect(fadeOf(toasts()[0])).toBe('out');
+    await advance(150);
+    expect(screen.getByText('提交成功')).toBeInTheDocument();
+    await advance(150);
     await expectAllGone();
   });
 
@@ -80,7 +92,10 @@ describe('ToastUtils', () => {
     expect(toasts()[0]).toHaveTextContent('');
     await advance(29900);
     await expectShown('indicator');
+    expect(fadeOf(toasts()[0])).toBe('in');
     await advance(200);
+    expect(fadeOf(toasts()[0])).toBe('out');
+    await advance(300);
     await expectAllGone();
   });
 
@@ -88,7 +103,9 @@ describe('ToastUtils', () => {
     ToastUtils.showLoading('加载中...');
     await expectShown('indicator');
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    ToastUtils.dismissLoading();
+    act(() => ToastUtils.dismissLoading());
+    // at once, without fading out
+    expect(toasts().map(fadeOf)).toEqual(['gone']);
     await expectAllGone();
   });
 

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { RingSpinner } from './SpinToastView';
 import './ToastUtils.css';
 
@@ -45,7 +45,29 @@ function InfoIcon() {
   );
 }
 
+/** How long a toast takes to fade in, and to fade out when its time is up. */
+export const TOAST_FADE_MS = 250;
+
+type Phase = 'in' | 'out' | 'gone';
+
+// The fade of the toast on screen; the box follows it without being built again.
+let phase: Phase = 'in';
+const phaseListeners = new Set<() => void>();
+
+function setPhase(next: Phase) {
+  phase = next;
+  phaseListeners.forEach((listener) => listener());
+}
+
+function subscribePhase(listener: () => void) {
+  phaseListeners.add(listener);
+  return () => {
+    phaseListeners.delete(listener);
+  };
+}
+
 function ToastColumn({ type, text }: { type: ToastType; text: string }) {
+  const fade = useSyncExternalStore(subscribePhase, () => phase);
   let icon: ReactNode;
   switch (type) {
     case ToastType.success:
@@ -62,7 +84,7 @@ function ToastColumn({ type, text }: { type: ToastType; text: string }) {
   }
   const showText = type !== ToastType.indicator || text !== '';
   return (
-    <div className="q-toast-column" role="alert" data-toast={type}>
+    <div className={`q-toast-column q-toast-column--${fade}`} role="alert" data-toast={type}>
       {icon}
       {showText && <div className="q-toast-gap" />}
       {showText && <div className="q-toast-text">{text}</div>}
@@ -70,17 +92,42 @@ function ToastColumn({ type, text }: { type: ToastType; text: string }) {
   );
 }
 
+let toastOnScreen = false;
+let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+let removeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function clearTimers() {
+  if (fadeTimer !== undefined) clearTimeout(fadeTimer);
+  if (removeTimer !== undefined) clearTimeout(removeTimer);
+  fadeTimer = undefined;
+  removeTimer = undefined;
+}
+
 function show(type: ToastType, text: string, duration: number) {
-  // Toast.show replaces whatever toast is on screen, so only one is ever visible.
+  clearTimers();
+  setPhase('in');
+  toastOnScreen = true;
+  // Toast.show replaces whatever toast is on screen (with a fresh box, so the fade-in starts
+  // over), so only one is ever visible. The toolkit's own timer and fade are not used: the box
+  // fades in, stays for `duration`, then fades out and is removed.
   Toast.show({
     content: <ToastColumn type={type} text={text} />,
-    duration,
+    duration: 0,
     position: 'center',
     maskClickable: true,
     maskClassName: 'q-toast-mask',
     // let clicks reach the page below instead of being swallowed by the toast layer
     stopPropagation: [],
   });
+  fadeTimer = setTimeout(() => {
+    fadeTimer = undefined;
+    setPhase('out');
+    removeTimer = setTimeout(() => {
+      removeTimer = undefined;
+      toastOnScreen = false;
+      Toast.clear();
+    }, TOAST_FADE_MS);
+  }, duration);
 }
 
 function messageText(text: string | null | undefined): string {
@@ -104,6 +151,10 @@ export const ToastUtils = {
   },
   /** Removes every toast on screen, of any kind. */
   dismissLoading(): void {
+    clearTimers();
+    // at once, without the fade
+    if (toastOnScreen) setPhase('gone');
+    toastOnScreen = false;
     Toast.clear();
   },
 };
