@@ -10,7 +10,8 @@ export interface CommonEmptyWidgetProps {
 export function CommonEmptyWidget({ emptyText = '暂无数据' }: CommonEmptyWidgetProps) {
   return (
     <div className="q-empty-widget" role="status">
-      <LocalImage iconName="common_empty" dir="common" width={160} height={160} fit="contain" />
+      {/* 160 wide, as high as the picture's proportions make it */}
+      <LocalImage iconName="common_empty" dir="common" width={160} fit="contain" />
       <div className="q-empty-widget__text">{emptyText}</div>
     </div>
   );
