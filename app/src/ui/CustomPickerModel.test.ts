@@ -80,6 +80,33 @@ describe('CustomPickerModel', () => {
   });
 });
 
+describe('CustomPickerModel dates across year and month boundaries', () => {
+  // maxTime 15 March 2024, 10:00; "months"/"days" are the first and last row of those wheels
+  const max = local(2024, 3, 15, 10);
+  type Move = { year: number } | { month: number } | null;
+  it.each<{ start: number[]; move: Move; date: number[]; months: string[]; days: string[] }>([
+    { start: [2024, 3, 15], move: null, date: [2024, 3, 15], months: ['1月', '3月'], days: ['1日', '15日'] },
+    { start: [1970, 1, 1], move: null, date: [1970, 1, 1], months: ['1月', '12月'], days: ['1日', '31日'] },
+    { start: [2023, 12, 31], move: { month: 1 }, date: [2023, 1, 31], months: ['1月', '12月'], days: ['1日', '31日'] },
+    { start: [2023, 12, 31], move: { year: 2024 }, date: [2024, 3, 15], months: ['1月', '3月'], days: ['1日', '15日'] },
+    { start: [2024, 1, 1], move: { year: 2023 }, date: [2023, 1, 1], months: ['1月', '12月'], days: ['1日', '31日'] },
+    { start: [2024, 3, 10], move: { month: 2 }, date: [2024, 2, 10], months: ['1月', '3月'], days: ['1日', '29日'] },
+    { start: [2024, 2, 29], move: { month: 3 }, date: [2024, 3, 15], months: ['1月', '3月'], days: ['1日', '15日'] },
+    { start: [2023, 3, 31], move: { month: 4 }, date: [2023, 4, 30], months: ['1月', '12月'], days: ['1日', '30日'] },
+    { start: [2023, 3, 31], move: { month: 2 }, date: [2023, 2, 28], months: ['1月', '12月'], days: ['1日', '28日'] },
+    { start: [2000, 2, 29], move: { year: 1970 }, date: [1970, 2, 28], months: ['1月', '12月'], days: ['1日', '28日'] },
+    { start: [1970, 1, 1], move: { year: 2024 }, date: [2024, 1, 1], months: ['1月', '3月'], days: ['1日', '31日'] },
+    { start: [2024, 3, 15], move: { year: 1970 }, date: [1970, 3, 15], months: ['1月', '12月'], days: ['1日', '31日'] },
+  ])('$start moved by $move holds $date', ({ start, move, date, months, days }) => {
+    const model = new CustomPickerModel({ currentTime: local(start[0], start[1], start[2]), maxTime: max, locale: 'zh' });
+    if (move && 'year' in move) model.setYearIndex(move.year - 1970);
+    if (move && 'month' in move) model.setMonthIndex(move.month - model.minMonth());
+    expect(ymd(model.finalTime())).toEqual(date);
+    expect([model.monthList[0], model.monthList.at(-1)]).toEqual(months);
+    expect([model.dayList[0], model.dayList.at(-1)]).toEqual(days);
+  });
+});
+
 describe('daysInMonth', () => {
   it.each([
     [2024, 2, 29],
