@@ -44,12 +44,21 @@ describe('order list paging', () => {
     answer('order/list', orderPage(0, 10, 30));
     const { result } = setup();
     await act(() => result.current.refresh());
-    answer('order/list', { fail: '网络连接错误' });
-    await act(() => result.current.loadMore());
+    // false tells the footer to wait for the supplier rather than ask again while it is in view
+    for (const failure of [{ fail: '网络连接错误' }, { data: { list: 'x', count: 30 } }]) {
+      answer('order/list', failure);
+      let arrived: boolean | undefined;
+      await act(async () => {
+        arrived = await result.current.loadMore();
+      });
+      expect(arrived).toBe(false);
+    }
     expect(result.current.state.rows).toHaveLength(10);
     answer('order/list', orderPage(10, 10, 30));
-    await act(() => result.current.loadMore());
-    expect(listParams().map((p) => p!.pageNo)).toEqual([1, 2, 2]);
+    await act(async () => {
+      expect(await result.current.loadMore()).toBe(true);
+    });
+    expect(listParams().map((p) => p!.pageNo)).toEqual([1, 2, 2, 2]);
     expect(result.current.state.rows.map((o) => o.id)).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
   });
 
@@ -58,7 +67,7 @@ describe('order list paging', () => {
     const { result } = setup();
     await act(() => result.current.refresh());
     hold('order/list');
-    let more!: Promise<void>;
+    let more!: Promise<unknown>;
     act(() => {
       more = result.current.loadMore();
     });

@@ -15,8 +15,11 @@ export interface OrderPagedList {
   refresh: () => Promise<void>;
   /** Loads page 1 again on the screen's own account, with the refreshing header shown. */
   reload: () => Promise<void>;
-  /** Loads the next page; resolves when the answer has been applied. */
-  loadMore: () => Promise<void>;
+  /**
+   * Loads the next page; resolves when the answer has been applied, with false when the page did
+   * not arrive (the footer then waits for the supplier instead of asking again at once).
+   */
+  loadMore: () => Promise<boolean>;
   /** Changes the rows locally (toggle a card, drop a handled order). */
   updateRows: (change: (rows: OrderModel[]) => OrderModel[]) => void;
 }
@@ -52,8 +55,9 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
     setState(next);
   };
 
+  /** Loads one page; false when it failed or its answer could not be read. */
   const load = useCallback(
-    async (pageNo: number, refreshing: boolean) => {
+    async (pageNo: number, refreshing: boolean): Promise<boolean> => {
       const gen = refreshing ? ++generation.current : generation.current;
       let result;
       try {
@@ -61,12 +65,14 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
           params: { limit: ORDER_PAGE_LIMIT, pageNo, ...paramsRef.current() },
         });
       } catch {
-        return; // a malformed answer: the rows stay as they were
+        return false; // a malformed answer: the rows stay as they were
       }
-      if (!mounted.current || gen !== generation.current || !result.isSuccessful) return;
+      if (!result.isSuccessful) return false;
+      if (!mounted.current || gen !== generation.current) return true;
       const answer = readListAnswer(result.data);
-      if (!answer) return;
+      if (!answer) return false;
       commit(applyOrderPage(stateRef.current, pageNo, ordersFromJsonList(answer.list), answer.count, { replace: refreshing, idOf }));
+      return true;
     },
     [path],
   );
@@ -94,10 +100,10 @@ export function useOrderPagedList(path: string, params: () => Record<string, unk
   const loadMore = useCallback(async () => {
     const s = stateRef.current;
     // While page 1 is on its way the next page is not known yet; one load-more at a time.
-    if (!s.hasMore || s.noMore || refreshesRunning.current > 0 || loadingMore.current) return;
+    if (!s.hasMore || s.noMore || refreshesRunning.current > 0 || loadingMore.current) return true;
     loadingMore.current = true;
     try {
-      await load(nextPageNo(s.rows.length, ORDER_PAGE_LIMIT), false);
+      return await load(nextPageNo(s.rows.length, ORDER_PAGE_LIMIT), false);
     } finally {
       loadingMore.current = false;
     }
