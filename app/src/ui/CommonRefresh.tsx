@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommonEmptyWidget } from './CommonEmptyWidget';
 import { RingSpinner } from './SpinToastView';
 import './CommonRefresh.css';
@@ -41,7 +41,10 @@ export interface CommonRefreshProps {
   onLoadMore?: () => Promise<unknown>;
   /** The footer's no-more-data state: "拉到底啦，没有啦～" and no further loading. */
   noMore?: boolean;
-  /** Shown at the top instead of the pull-down header while the first page loads. */
+  /**
+   * Shown at the top instead of the pull-down header while the first page loads (or the screen
+   * reloads by itself); when it ends, "刷新成功" shows there for 600 ms.
+   */
   firstLoading?: boolean;
   /** Content above the list (or the empty view), inside the scrolling area. */
   header?: ReactNode;
@@ -105,6 +108,20 @@ export function CommonRefresh({
   const [failed, setFailed] = useState(false);
   const loadingRef = useRef(false);
 
+  // a load of its own (the first page, or a reload the screen started) ends like a pull-down
+  // refresh: "刷新成功" for a moment
+  const [wasFirstLoading, setWasFirstLoading] = useState(firstLoading);
+  const [refreshedShown, setRefreshedShown] = useState(false);
+  if (wasFirstLoading !== firstLoading) {
+    setWasFirstLoading(firstLoading);
+    setRefreshedShown(wasFirstLoading && !firstLoading);
+  }
+  useEffect(() => {
+    if (!refreshedShown) return;
+    const timer = setTimeout(() => setRefreshedShown(false), REFRESH_COMPLETE_MS);
+    return () => clearTimeout(timer);
+  }, [refreshedShown]);
+
   const loadMore = useCallback(async () => {
     if (!onLoadMore || loadingRef.current) return;
     loadingRef.current = true;
@@ -160,6 +177,7 @@ export function CommonRefresh({
         renderText={(status) => <HeaderRow status={status} />}
       >
         {firstLoading && <HeaderRow status="refreshing" />}
+        {refreshedShown && <HeaderRow status="complete" />}
         {header}
         {empty && !firstLoading ? <CommonEmptyWidget emptyText={emptyText} /> : children}
         {onLoadMore && !empty && (
