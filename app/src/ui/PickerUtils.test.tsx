@@ -55,6 +55,15 @@ describe('PickerUtils.showPicker', () => {
     await expect(back).resolves.toBeUndefined();
   });
 
+  it('"确定" after moving the wheel reports the row now under the selection', async () => {
+    const result = PickerUtils.showPicker(0, printers);
+    await sheetButton('确定');
+    fireEvent.click(screen.getByLabelText('选择下一项：后厨打印机'));
+    await waitFor(() => expect(PickerUtils.selectedIndex).toBe(1));
+    fireEvent.click(await sheetButton('确定'));
+    await expect(result).resolves.toBe(1);
+  });
+
   it('keeps a start row outside the list inside it', async () => {
     const result = PickerUtils.showPicker(7, printers);
     fireEvent.click(await sheetButton('确定'));
@@ -72,6 +81,30 @@ describe('PickerUtils.showMonthPicker', () => {
     fireEvent.click(await sheetButton('确定'));
     const date = await chosen;
     expect([date!.getFullYear(), date!.getMonth() + 1, date!.getDate()]).toEqual([2023, 11, 20]);
+  });
+
+  it('moving the year into the last year clamps to maxTime and offers its months only', async () => {
+    const chosen = PickerUtils.showMonthPicker({ currentTime: new Date(2023, 10, 20), maxTime: max });
+    await sheetButton('确定');
+    fireEvent.click(screen.getByLabelText('选择下一项：2024年'));
+    await waitFor(() => expect(screen.getByLabelText('当前选择的是：3月')).toBeInTheDocument());
+    expect(screen.queryByText('4月')).toBeNull();
+    // the month wheel settling on its clamped row must not move the month again
+    await new Promise((r) => setTimeout(r, 100));
+    fireEvent.click(await sheetButton('确定'));
+    const date = await chosen;
+    expect([date!.getFullYear(), date!.getMonth() + 1, date!.getDate()]).toEqual([2024, 3, 15]);
+  });
+
+  it('moving the month keeps the day where the month has it', async () => {
+    const chosen = PickerUtils.showMonthPicker({ currentTime: new Date(2023, 0, 31), maxTime: max });
+    await sheetButton('确定');
+    fireEvent.click(screen.getByLabelText('选择下一项：2月'));
+    await waitFor(() => expect(screen.getByLabelText('当前选择的是：2月')).toBeInTheDocument());
+    await new Promise((r) => setTimeout(r, 100));
+    fireEvent.click(await sheetButton('确定'));
+    const date = await chosen;
+    expect([date!.getFullYear(), date!.getMonth() + 1, date!.getDate()]).toEqual([2023, 2, 28]);
   });
 
   it('reports nothing on "取消"', async () => {
