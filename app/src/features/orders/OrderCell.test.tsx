@@ -127,13 +127,17 @@ describe('OrderCell', () => {
     expect(six.cb.onConfirmReturn).toHaveBeenCalledWith(six.order);
   });
 
-  it('prints the receipt with the order id', async () => {
+  it('prints the receipt with the order id, once however often it is tapped while on its way', async () => {
     renderCell({ status: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '打印' }));
     fireEvent.click(screen.getByRole('button', { name: '打印' }));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('打印中...');
     await flush();
     expect(callsTo('order/printReceipts')).toEqual([{ method: 'get', path: 'order/printReceipts', params: { id: '42' } }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('打印信息已提交');
+    fireEvent.click(screen.getByRole('button', { name: '打印' }));
+    await flush();
+    expect(callsTo('order/printReceipts')).toHaveLength(2);
   });
 
   it('reminds the customer to return, and a failure shows only the client toast', async () => {

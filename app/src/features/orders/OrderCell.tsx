@@ -9,6 +9,7 @@ import { OrderBaseInfoWidget } from './OrderBaseInfoWidget';
 import { type OrderCellAction, type OrderModel, orderCellActions } from './OrderModel';
 import { OrderNoWidget } from './OrderNoWidget';
 import { OrderProgressPage } from './OrderProgressPage';
+import { runOnce } from './runOnce';
 
 export type OrderCallback = (order: OrderModel) => void;
 
@@ -21,15 +22,19 @@ export interface OrderCellProps {
 }
 
 function printReceipt(order: OrderModel) {
-  ToastUtils.showLoading('打印中...');
-  void HttpUtils.get('order/printReceipts', () => ToastUtils.showSuccess('打印信息已提交'), {
-    params: { id: order.id ?? '' },
+  runOnce('order/printReceipts', order.id, () => {
+    ToastUtils.showLoading('打印中...');
+    return HttpUtils.get('order/printReceipts', () => ToastUtils.showSuccess('打印信息已提交'), {
+      params: { id: order.id ?? '' },
+    });
   });
 }
 
 function remindAction(order: OrderModel) {
-  ToastUtils.showLoading();
-  void HttpUtils.get('order/notice_return', () => ToastUtils.showSuccess('提醒成功'), { params: { id: order.id ?? '' } });
+  runOnce('order/notice_return', order.id, () => {
+    ToastUtils.showLoading();
+    return HttpUtils.get('order/notice_return', () => ToastUtils.showSuccess('提醒成功'), { params: { id: order.id ?? '' } });
+  });
 }
 
 const BUTTONS: Record<OrderCellAction, { icon: string; label: string }> = {

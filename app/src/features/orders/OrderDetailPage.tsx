@@ -8,6 +8,7 @@ import { OrderReturnPage } from '../aftersale/OrderReturnPage';
 import { OrderCell } from './OrderCell';
 import { OrderConfirmPage } from './OrderConfirmPage';
 import { OrderModel } from './OrderModel';
+import { runOnce } from './runOnce';
 import './orders.css';
 
 export interface OrderDetailPageProps {
@@ -41,15 +42,17 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
 
   const onDelivery = useCallback(
     (o: OrderModel) => {
-      ToastUtils.showLoading();
-      void HttpUtils.get(
-        'order/begin_send',
-        () => {
-          ToastUtils.showSuccess('提交成功');
-          loadOrderDetail();
-        },
-        { params: { id: o.id ?? id } },
-      );
+      runOnce('order/begin_send', o.id ?? id, () => {
+        ToastUtils.showLoading();
+        return HttpUtils.get(
+          'order/begin_send',
+          () => {
+            ToastUtils.showSuccess('提交成功');
+            loadOrderDetail();
+          },
+          { params: { id: o.id ?? id } },
+        );
+      });
     },
     [id, loadOrderDetail],
   );

@@ -87,6 +87,21 @@ describe('OrderNewPage', () => {
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
   });
 
+  it('sends one request for an order however often it is accepted or cancelled meanwhile', async () => {
+    render(<OrderNewPage />);
+    await act(flush);
+    fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: '取消' })[0]);
+    const [confirm] = vi.mocked(DialogHelper.showAlertDialog).mock.calls[0] as unknown as [() => void];
+    act(() => confirm());
+    await act(flush);
+    expect(callsTo('order/receipt')).toHaveLength(1);
+    expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(rows()).toHaveLength(1);
+  });
+
   it('asks before cancelling; only the confirm button cancels', async () => {
     render(<OrderNewPage />);
     await act(flush);
@@ -111,6 +126,7 @@ describe('OrderReminderListPage', () => {
     expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([{ limit: 10, pageNo: 1 }]);
     answer('order/reminder_list', orderPage(1, 2, 2));
     fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]); // while the first is on its way
     await act(flush);
     expect(callsTo('order/dispose_reminder').map((c) => c.params)).toEqual([{ id: '0' }]);
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();

@@ -165,6 +165,7 @@ describe('OrderListPage', () => {
     render(<OrderListPage status={1} />);
     await act(flush);
     fireEvent.click(screen.getByRole('button', { name: '开始配送' }));
+    fireEvent.click(screen.getByRole('button', { name: '开始配送' })); // while the first is on its way
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await act(flush);
     expect(callsTo('order/begin_send').map((c) => c.params)).toEqual([{ id: '0' }]);

@@ -8,6 +8,7 @@ import { OrderConfirmPage } from './OrderConfirmPage';
 import { type OrderFilter, OrderListEventBus } from './OrderListEventBus';
 import type { OrderModel } from './OrderModel';
 import { OrderRefreshList } from './OrderRefreshList';
+import { runOnce } from './runOnce';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 export interface OrderListPageHandle {
@@ -53,15 +54,17 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
 
   const onDelivery = useCallback(
     (order: OrderModel) => {
-      ToastUtils.showLoading();
-      void HttpUtils.get(
-        'order/begin_send',
-        () => {
-          ToastUtils.showSuccess('提交成功');
-          void reload();
-        },
-        { params: { id: order.id ?? '' } },
-      );
+      runOnce('order/begin_send', order.id, () => {
+        ToastUtils.showLoading();
+        return HttpUtils.get(
+          'order/begin_send',
+          () => {
+            ToastUtils.showSuccess('提交成功');
+            void reload();
+          },
+          { params: { id: order.id ?? '' } },
+        );
+      });
     },
     [reload],
   );

@@ -5,6 +5,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import type { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
 import { OrderRefreshList } from './OrderRefreshList';
+import { runOnce } from './runOnce';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 const params = () => ({ status: -1 });
@@ -20,15 +21,18 @@ export function OrderNewPage() {
 
   const handle = useCallback(
     (path: string, success: string, order: OrderModel) => {
-      ToastUtils.showLoading();
-      void HttpUtils.get(
-        path,
-        () => {
-          ToastUtils.showSuccess(success);
-          updateRows((rows) => rows.filter((o) => o.id !== order.id));
-        },
-        { params: { id: order.id ?? '' } },
-      );
+      // Accepting and cancelling one order exclude each other: once either is sent, the order is handled.
+      runOnce('handle new order', order.id, () => {
+        ToastUtils.showLoading();
+        return HttpUtils.get(
+          path,
+          () => {
+            ToastUtils.showSuccess(success);
+            updateRows((rows) => rows.filter((o) => o.id !== order.id));
+          },
+          { params: { id: order.id ?? '' } },
+        );
+      });
     },
     [updateRows],
   );

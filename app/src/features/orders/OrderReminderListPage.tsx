@@ -4,6 +4,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import type { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
 import { OrderRefreshList } from './OrderRefreshList';
+import { runOnce } from './runOnce';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 const params = () => ({});
@@ -19,13 +20,15 @@ export function OrderReminderListPage() {
 
   const onMarkHandled = useCallback(
     (order: OrderModel) => {
-      void HttpUtils.get(
-        'order/dispose_reminder',
-        () => {
-          ToastUtils.showSuccess('标记成功');
-          void refresh();
-        },
-        { params: { id: order.id ?? '' } },
+      runOnce('order/dispose_reminder', order.id, () =>
+        HttpUtils.get(
+          'order/dispose_reminder',
+          () => {
+            ToastUtils.showSuccess('标记成功');
+            void refresh();
+          },
+          { params: { id: order.id ?? '' } },
+        ),
       );
     },
     [refresh],
