@@ -110,6 +110,20 @@ describe('ToastUtils', () => {
   });
 
   it.each([
+    { how: 'dismissLoading', leave: () => act(() => ToastUtils.dismissLoading()) },
+    { how: 'its time running out', leave: () => advance(30000 + 250) },
+  ])('a toast shown while the one before leaves after $how keeps that one hidden', async ({ leave }) => {
+    ToastUtils.showLoading('提交中...');
+    await expectShown('indicator');
+    await leave();
+    act(() => ToastUtils.showSuccess('提交成功'));
+    await untilReal(() => expect(toasts().map((t) => t.dataset.toast)).toContain('success'));
+    const visible = toasts().filter((t) => fadeOf(t) !== 'gone');
+    expect(visible.map((t) => t.dataset.toast)).toEqual(['success']);
+    expect(fadeOf(visible[0])).toBe('in');
+  });
+
+  it.each([
     ['showError without text', () => ToastUtils.showError()],
     ['showError with null', () => ToastUtils.showError(null)],
     ['showInfo with an empty text', () => ToastUtils.showInfo('')],

@@ -50,12 +50,13 @@ export const TOAST_FADE_MS = 250;
 
 type Phase = 'in' | 'out' | 'gone';
 
-// The fade of the toast on screen; the box follows it without being built again.
-let phase: Phase = 'in';
+// The fade of the newest toast; its box follows it without being built again. A box that is
+// no longer the newest (one still leaving the screen) stays hidden.
+let fade: { id: number; phase: Phase } = { id: 0, phase: 'gone' };
 const phaseListeners = new Set<() => void>();
 
-function setPhase(next: Phase) {
-  phase = next;
+function setPhase(id: number, phase: Phase) {
+  fade = { id, phase };
   phaseListeners.forEach((listener) => listener());
 }
 
@@ -66,8 +67,9 @@ function subscribePhase(listener: () => void) {
   };
 }
 
-function ToastColumn({ type, text }: { type: ToastType; text: string }) {
-  const fade = useSyncExternalStore(subscribePhase, () => phase);
+function ToastColumn({ id, type, text }: { id: number; type: ToastType; text: string }) {
+  const current = useSyncExternalStore(subscribePhase, () => fade);
+  const phase = current.id === id ? current.phase : 'gone';
   let icon: ReactNode;
   switch (type) {
     case ToastType.success:
@@ -84,7 +86,7 @@ function ToastColumn({ type, text }: { type: ToastType; text: string }) {
   }
   const showText = type !== ToastType.indicator || text !== '';
   return (
-    <div className={`q-toast-column q-toast-column--${fade}`} role="alert" data-toast={type}>
+    <div className={`q-toast-column q-toast-column--${phase}`} role="alert" data-toast={type}>
       {icon}
       {showText && <div className="q-toast-gap" />}
       {showText && <div className="q-toast-text">{text}</div>}
@@ -92,7 +94,7 @@ function ToastColumn({ type, text }: { type: ToastType; text: string }) {
   );
 }
 
-let toastOnScreen = false;
+let lastId = 0;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 let removeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -105,13 +107,13 @@ function clearTimers() {
 
 function show(type: ToastType, text: string, duration: number) {
   clearTimers();
-  setPhase('in');
-  toastOnScreen = true;
+  const id = ++lastId;
+  setPhase(id, 'in');
   // Toast.show replaces whatever toast is on screen (with a fresh box, so the fade-in starts
   // over), so only one is ever visible. The toolkit's own timer and fade are not used: the box
   // fades in, stays for `duration`, then fades out and is removed.
   Toast.show({
-    content: <ToastColumn type={type} text={text} />,
+    content: <ToastColumn id={id} type={type} text={text} />,
     duration: 0,
     position: 'center',
     maskClickable: true,
@@ -121,10 +123,10 @@ function show(type: ToastType, text: string, duration: number) {
   });
   fadeTimer = setTimeout(() => {
     fadeTimer = undefined;
-    setPhase('out');
+    setPhase(id, 'out');
     removeTimer = setTimeout(() => {
       removeTimer = undefined;
-      toastOnScreen = false;
+      setPhase(id, 'gone');
       Toast.clear();
     }, TOAST_FADE_MS);
   }, duration);
@@ -153,8 +155,7 @@ export const ToastUtils = {
   dismissLoading(): void {
     clearTimers();
     // at once, without the fade
-    if (toastOnScreen) setPhase('gone');
-    toastOnScreen = false;
+    setPhase(lastId, 'gone');
     Toast.clear();
   },
 };
