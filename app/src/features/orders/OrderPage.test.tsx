@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { overlayBack } from '../../ui/overlayBack';
 import { OrderPage } from './OrderPage';
-import { datePickerValue } from './antdStandIns';
+import { datePickerValue, popupStandIn } from './antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from './ordersTestSupport';
 
 vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
@@ -140,16 +140,26 @@ describe('OrderPage', () => {
     expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 0 });
   });
 
-  it('closing the drawer without confirming discards the changed choice', async () => {
+  it.each([
+    ['once it has gone', false],
+    ['while it still slides out', true],
+  ])('closing the drawer without confirming discards the changed choice, also when it is opened again %s', async (_, sliding) => {
     userTypeState.current = 'product';
-    render(<OrderPage />);
-    await act(flush);
-    await openDrawer();
-    fireEvent.click(screen.getByText('春季展'));
-    tap('mask');
-    await openDrawer();
-    expect(screen.getByText('春季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'false');
-    expect(listStatuses()).toHaveLength(1);
+    popupStandIn.keepsClosedContent = sliding;
+    try {
+      render(<OrderPage />);
+      await act(flush);
+      await openDrawer();
+      const fetched = callsTo('order/show_list').length;
+      fireEvent.click(screen.getByText('春季展'));
+      tap('mask');
+      await openDrawer();
+      expect(screen.getByText('春季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'false');
+      expect(callsTo('order/show_list')).toHaveLength(fetched + 1);
+      expect(listStatuses()).toHaveLength(1);
+    } finally {
+      popupStandIn.keepsClosedContent = false;
+    }
   });
 
   it('the back button closes the date picker first, then the drawer', async () => {

@@ -51,6 +51,8 @@ export function OrderPage() {
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [filter, setFilter] = useState<OrderFilterChoice>({});
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each opening gets a fresh drawer, also when it is opened again while it still slides out.
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
   const swiper = useRef<SwiperRef>(null);
   useBackCloses(drawerOpen, () => setDrawerOpen(false));
 
@@ -78,7 +80,10 @@ export function OrderPage() {
           <NavigationItem
             icon={isFilterSet(filter) ? 'navigation_screen_check' : 'navigation_screen'}
             ariaLabel="筛选"
-            action={() => setDrawerOpen(true)}
+            action={() => {
+              setDrawerOpen(true);
+              setDrawerOpenings((n) => n + 1);
+            }}
           />
         }
         actions={
@@ -120,6 +125,7 @@ export function OrderPage() {
         bodyStyle={{ height: '100%' }}
       >
         <OrderScreenDrawer
+          key={drawerOpenings}
           show={filter.show}
           sendDate={filter.sendDate}
           sendTime={filter.sendTime}

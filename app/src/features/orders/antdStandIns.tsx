@@ -45,10 +45,13 @@ const SwiperBase = forwardRef<{ swipeTo: (i: number) => void }, { children?: Rea
 );
 const Swiper = Object.assign(SwiperBase, { Item: ({ children }: { children?: ReactNode }) => <div>{children}</div> });
 
+/** Set to keep a closed popup's content mounted (hidden), as the real one does while it slides out. */
+export const popupStandIn = { keepsClosedContent: false };
+
 function Popup({ visible, children, onMaskClick }: { visible?: boolean; children?: ReactNode; onMaskClick?: () => void }) {
-  if (!visible) return null;
+  if (!visible && !popupStandIn.keepsClosedContent) return null;
   return (
-    <div data-testid="popup">
+    <div data-testid="popup" hidden={!visible}>
       <button type="button" onClick={onMaskClick}>
         mask
       </button>
