@@ -227,8 +227,19 @@ test.describe('catering supplier', () => {
     await mainTab(page, '订单处理').click();
     const card = cards(hub(page)).first();
     const order = await orderOf(card);
-    await card.getByRole('button', { name: '接单' }).click();
+    // A double tap while the acceptance is on its way sends it once (a second one would fail on the server).
+    const isReceipt = (url: URL) => url.pathname.endsWith('/order/receipt');
+    const receipts: string[] = [];
+    await page.route(isReceipt, async (route) => {
+      receipts.push(route.request().url());
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    await card.getByRole('button', { name: '接单' }).dblclick();
     await expect(toast(page, '接单成功')).toBeVisible();
+    await page.unroute(isReceipt);
+    expect(receipts).toHaveLength(1);
+    await expect(page.locator('.q-toast-text')).not.toHaveText(/已处理/);
     expect((await detailOf(token, order.id)).status).toBe(1);
     await showStatusTab(page, '待配送');
     await expect(cards(query(page)).and(page.locator(`[data-order-id="${order.id}"]`))).toBeVisible();
