@@ -4,7 +4,7 @@ import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { getImagePath } from './imagePath';
 import { openLaunchLink } from './LaunchLink';
 import { NavigatorUtils } from './NavigatorUtils';
-import { Routes } from './Routes';
+import { preloadScreen, Routes } from './Routes';
 import './LoadingPage.css';
 
 const launchBg = getImagePath('launch_bg', 'common', 'jpg');
@@ -12,11 +12,14 @@ const launchBg = getImagePath('launch_bg', 'common', 'jpg');
 export const AGREEMENT_PAGE_TITLE = '用户协议';
 export const agreementPageUrl = () => `${HTML_BASE}rules.html?type=4`;
 
+/** Where the launch goes: the main frame when signed in, else the sign-in screens. */
+const destination = () => (SpUtil.getBool(SpKeys.loginState) ? Routes.main : Routes.login);
+
 /** Goes on to the main frame when signed in, else to the sign-in screens; nothing stays behind. */
 function jumpToNewRoute(): void {
-  const destination = SpUtil.getBool(SpKeys.loginState) ? Routes.main : Routes.login;
-  void NavigatorUtils.push(destination, { replace: true, clearStack: true });
-  openLaunchLink(destination);
+  const to = destination();
+  void NavigatorUtils.push(to, { replace: true, clearStack: true });
+  openLaunchLink(to);
 }
 
 async function showAgreementDialog(dialog: Promise<typeof import('./agreementFlow')>): Promise<void> {
@@ -33,10 +36,19 @@ async function initialData(isCurrent: () => boolean): Promise<void> {
   const agreed = SpUtil.getBool(SpKeys.agreement);
   // The notice's code is only fetched on a first start, while the launch picture shows.
   const dialog = agreed ? null : import('./agreementFlow');
+  // The next screen's code comes in during the wait, so it can show as soon as the jump is made.
+  const nextScreen = agreed ? preloadScreen(destination()) : null;
   await new Promise((r) => setTimeout(r, 100));
   if (!isCurrent()) return;
-  if (dialog) await showAgreementDialog(dialog);
-  else jumpToNewRoute();
+  if (dialog) {
+    await showAgreementDialog(dialog);
+    // fetched while the notice is read, once its entrance is over
+    setTimeout(() => void preloadScreen(destination()), 1000);
+  } else {
+    await nextScreen;
+    if (!isCurrent()) return;
+    jumpToNewRoute();
+  }
 }
 
 /** The first screen of every start: the launch picture while the preferences open. */

@@ -36,6 +36,19 @@ export const Routes = {
   },
 } as const;
 
+// Screens whose code the launch screen fetches while it waits.
+const preloadable: Readonly<Record<string, { preload(): Promise<void> }>> = {
+  [Routes.main]: MainTabPage,
+  [Routes.login]: LoginHomePage,
+};
+
+/** Starts loading the code of a named route's screen; settles when it is in or has failed. */
+export function preloadScreen(path: string): Promise<void> {
+  const screen = preloadable[path];
+  if (!screen) return Promise.resolve();
+  return screen.preload().catch((e: unknown) => console.debug(`screen code for ${path} not preloaded`, e));
+}
+
 /** Routes that make sense without a signed-in supplier (shown above the sign-in screens too). */
 export const publicRoutes: ReadonlySet<string> = new Set([Routes.webView, Routes.devGallery]);
 
