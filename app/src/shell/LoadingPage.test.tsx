@@ -35,7 +35,8 @@ describe('LoadingPage', () => {
     if (signedIn) SpUtil.putBool(SpKeys.loginState, true);
     void NavigatorUtils.push('/order');
     render(<LoadingPage />);
-    await waitFor(() => expect(urls()).toEqual([target]));
+    // the jump waits for the next screen's code, which the first import here takes a while to bring
+    await waitFor(() => expect(urls()).toEqual([target]), { timeout: 5000 });
   });
 
   it('shows the launch picture while the preferences open', () => {
