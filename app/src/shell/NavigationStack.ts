@@ -34,7 +34,10 @@ export class NavigationStack {
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
 
-  constructor(private readonly openOverlays: () => number = () => overlayBack.size) {}
+  constructor(
+    private readonly openOverlays: () => number = () => overlayBack.size,
+    private readonly closeTopOverlay: () => boolean = () => overlayBack.closeTop(),
+  ) {}
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -67,6 +70,11 @@ export class NavigationStack {
    * Screens removed on the way resolve their openers with undefined.
    */
   open(element: ReactElement, opts: OpenOptions = {}): Promise<unknown> {
+    // The screens a cleared stack drops take their open dialogs, sheets and pickers with them
+    // (those answer nothing), so none stays over the new screen or answers a screen that is gone.
+    if (opts.clearStack) {
+      for (let n = this.openOverlays(); n > 0 && this.closeTopOverlay(); n--);
+    }
     return new Promise((resolve) => {
       let removed: readonly StackEntry[];
       let kept: readonly StackEntry[];

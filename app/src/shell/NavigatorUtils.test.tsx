@@ -8,6 +8,7 @@ import { navigationStack } from './NavigationStack';
 import { NavigatorUtils } from './NavigatorUtils';
 import { Router } from './Router';
 import { SCREEN_ERROR_TEXT } from './ScreenErrorBoundary';
+import { overlayBack } from '../ui/overlayBack';
 
 function Named({ name }: { name: string }) {
   return <h1>{name}</h1>;
@@ -48,6 +49,29 @@ describe('NavigatorUtils stack shapes', () => {
 
     void NavigatorUtils.push('/a', { clearStack: true });
     expect(stackNames()).toEqual(['a']);
+  });
+
+  it('a cleared stack closes the sheets and pickers still open; one that must be answered stays', () => {
+    const closed: string[] = [];
+    const open = (name: string, closes: boolean) => {
+      const off = overlayBack.push(() => {
+        if (!closes) return false;
+        closed.push(name);
+        off();
+      });
+      return off;
+    };
+    const offNotice = open('notice', false);
+    open('sheet', true);
+    open('picker', true);
+    void NavigatorUtils.push('/a');
+    expect(closed).toEqual([]);
+
+    void NavigatorUtils.push('/login', { replace: true, clearStack: true });
+    expect(closed).toEqual(['picker', 'sheet']);
+    expect(overlayBack.size).toBe(1);
+    expect(stackNames()).toEqual(['missing']);
+    offNotice();
   });
 
   it('remembers the address of named routes only', () => {
