@@ -4,6 +4,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
 
+// The browser pages run in China time (see `phone` below); the dealer API of the flows, started
+// in this process and in the workers, keeps the same clock, so "today" is one day on both sides
+// whatever the hour of the run.
+process.env.TZ ||= 'Asia/Shanghai';
+
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
