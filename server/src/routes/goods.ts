@@ -223,6 +223,36 @@ function checkGoods(
   };
 }
 
+/** The goods columns the editor writes, as both saving a new product and changing one name them. */
+const EDITABLE_COLUMNS = [
+  'category_id',
+  'name',
+  'goods_no',
+  'price_cents',
+  'sell_type',
+  'deposit_cents',
+  'stock',
+  'stock_warning',
+  'description',
+  'cover_photo_id',
+  'cover_url',
+] as const;
+
+/** A checked submission's values for EDITABLE_COLUMNS, in the same order. */
+const editableValues = (g: CheckedGoods, description: string) => [
+  g.categoryId,
+  g.name,
+  g.goodsNo,
+  g.priceCents,
+  g.sellType,
+  g.depositCents,
+  g.stock,
+  g.stockWarning,
+  description,
+  g.cover.id,
+  g.cover.url,
+];
+
 function saveBanners(db: Database.Database, goodsId: number, photos: PhotoRef[]): void {
   db.prepare('DELETE FROM goods_banners WHERE goods_id = ?').run(goodsId);
   const insert = db.prepare('INSERT INTO goods_banners (goods_id, photo_id, url, position) VALUES (?, ?, ?, ?)');
@@ -334,27 +364,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const id = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare(
-          `INSERT INTO goods (dealer_id, category_id, name, goods_no, price_cents, sell_type, deposit_cents, stock,
-                              stock_warning, description, cover_photo_id, cover_url, on_sale, check_state,
-                              created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
+          `INSERT INTO goods (dealer_id, ${EDITABLE_COLUMNS.join(', ')}, on_sale, check_state, created_at, updated_at)
+           VALUES (?, ${EDITABLE_COLUMNS.map(() => '?').join(', ')}, 0, 0, ?, ?)`,
         )
-        .run(
-          account.dealerId,
-          g.categoryId,
-          g.name,
-          g.goodsNo,
-          g.priceCents,
-          g.sellType,
-          g.depositCents,
-          g.stock,
-          g.stockWarning,
-          description,
-          g.cover.id,
-          g.cover.url,
-          at,
-          at,
-        );
+        .run(account.dealerId, ...editableValues(g, description), at, at);
       saveBanners(db, Number(lastInsertRowid), g.banners);
       return Number(lastInsertRowid);
     })();
@@ -376,26 +389,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       db.transaction(() => {
         // A changed product goes back to the marketplace's audit and off sale until approved.
         db.prepare(
-          `UPDATE goods SET category_id = ?, name = ?, goods_no = ?, price_cents = ?, sell_type = ?, deposit_cents = ?,
-                            stock = ?, stock_warning = ?, description = ?, cover_photo_id = ?, cover_url = ?,
+          `UPDATE goods SET ${EDITABLE_COLUMNS.map((c) => `${c} = ?`).join(', ')},
                             on_sale = 0, check_state = 0, check_reason = '', updated_at = ?
             WHERE id = ? AND dealer_id = ?`,
-        ).run(
-          g.categoryId,
-          g.name,
-          g.goodsNo,
-          g.priceCents,
-          g.sellType,
-          g.depositCents,
-          g.stock,
-          g.stockWarning,
-          description,
-          g.cover.id,
-          g.cover.url,
-          now(),
-          current.id,
-          account.dealerId,
-        );
+        ).run(...editableValues(g, description), now(), current.id, account.dealerId);
         saveBanners(db, current.id, g.banners);
       })();
       return ok(null, '保存成功，等待平台审核');
