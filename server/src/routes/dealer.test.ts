@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { formatDate } from '../envelope.js';
-import { OWNER_1, OWNER_2, PASSWORD, RESTRICTED_1, addUpload, clientFor, newApp, signIn, type Client } from '../shop/testClient.js';
+import { OWNER_1, OWNER_2, PASSWORD, RESTRICTED_1, addUpload, clientFor, openShop, signIn, type Client } from '../shop/testClient.js';
 
 let app: FastifyInstance;
 let owner: Client; // dealer 1, product supplier
@@ -9,10 +9,7 @@ let catering: Client; // dealer 2
 let restricted: Client; // staff of dealer 1
 
 beforeAll(async () => {
-  app = await newApp();
-  owner = await signIn(app, OWNER_1);
-  catering = await signIn(app, OWNER_2);
-  restricted = await signIn(app, RESTRICTED_1);
+  [app, owner, catering, restricted] = await openShop(OWNER_1, OWNER_2, RESTRICTED_1);
 });
 afterAll(() => app.close());
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, RESTRICTED_1, addUpload, newApp, signIn, type Client } from '../shop/testClient.js';
+import { OWNER_1, OWNER_2, RESTRICTED_1, addUpload, openShop, type Client } from '../shop/testClient.js';
 
 let app: FastifyInstance;
 let product: Client; // dealer 1, product supplier
@@ -8,10 +8,7 @@ let catering: Client; // dealer 2
 let restricted: Client;
 
 beforeAll(async () => {
-  app = await newApp();
-  product = await signIn(app, OWNER_1);
-  catering = await signIn(app, OWNER_2);
-  restricted = await signIn(app, RESTRICTED_1);
+  [app, product, catering, restricted] = await openShop(OWNER_1, OWNER_2, RESTRICTED_1);
 });
 afterAll(() => app.close());
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, RESTRICTED_1, newApp, signIn, type Client } from '../shop/testClient.js';
+import { OWNER_1, OWNER_2, RESTRICTED_1, openShop, type Client } from '../shop/testClient.js';
 
 let app: FastifyInstance;
 let owner: Client;
@@ -8,10 +8,7 @@ let restricted: Client;
 let other: Client;
 
 beforeAll(async () => {
-  app = await newApp();
-  owner = await signIn(app, OWNER_1);
-  restricted = await signIn(app, RESTRICTED_1);
-  other = await signIn(app, OWNER_2);
+  [app, owner, restricted, other] = await openShop(OWNER_1, RESTRICTED_1, OWNER_2);
 });
 afterAll(() => app.close());
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, RESTRICTED_1, newApp, signIn, type Client } from '../shop/testClient.js';
+import { OWNER_1, OWNER_2, RESTRICTED_1, openShop, type Client } from '../shop/testClient.js';
 
 let app: FastifyInstance;
 let owner: Client;
@@ -9,10 +9,7 @@ let restricted: Client;
 let clock = Date.now();
 
 beforeAll(async () => {
-  app = await newApp();
-  owner = await signIn(app, OWNER_1);
-  catering = await signIn(app, OWNER_2);
-  restricted = await signIn(app, RESTRICTED_1);
+  [app, owner, catering, restricted] = await openShop(OWNER_1, OWNER_2, RESTRICTED_1);
 });
 afterAll(() => app.close());
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, newApp, signIn, type Client } from './testClient.js';
+import { OWNER_1, OWNER_2, openShop, type Client } from './testClient.js';
 
 // Malformed requests to every shop endpoint answer a failure envelope, never a server error.
 
@@ -9,9 +9,7 @@ let product: Client;
 let catering: Client;
 
 beforeAll(async () => {
-  app = await newApp();
-  product = await signIn(app, OWNER_1);
-  catering = await signIn(app, OWNER_2);
+  [app, product, catering] = await openShop(OWNER_1, OWNER_2);
 });
 afterAll(() => app.close());
 

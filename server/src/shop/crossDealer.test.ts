@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { checkForeignIdCases, type ForeignIdCase } from '../testSupport.js';
-import { OWNER_1, OWNER_2, addUpload, newApp, signIn, type Client } from './testClient.js';
+import { OWNER_1, OWNER_2, addUpload, openShop, type Client } from './testClient.js';
 
 // Dealer 1 tries every id-taking shop endpoint with dealer 2's records: each answers not found
 // (or refuses the foreign reference), and dealer 2's data stays as it was.
@@ -12,9 +12,7 @@ let theirs: Client;
 const their: Record<string, string> = {};
 
 beforeAll(async () => {
-  app = await newApp();
-  mine = await signIn(app, OWNER_1);
-  theirs = await signIn(app, OWNER_2);
+  [app, mine, theirs] = await openShop(OWNER_1, OWNER_2);
   const one = (sql: string) => String((app.db.prepare(sql).get() as { id: number }).id);
   their.goods = '21';
   their.appeal = one('SELECT id FROM appeals WHERE dealer_id = 2 LIMIT 1');

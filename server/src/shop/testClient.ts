@@ -46,6 +46,19 @@ export async function signIn(app: FastifyInstance, phone: string, password = PAS
   return clientFor(app, body.data.token);
 }
 
+/**
+ * A seeded server and one signed-in client per phone, signed in in the order given:
+ * `[app, a, b] = await openShop(OWNER_1, OWNER_2)`.
+ */
+export async function openShop<const P extends readonly string[]>(
+  ...phones: P
+): Promise<[FastifyInstance, ...{ [K in keyof P]: Client }]> {
+  const app = await newApp();
+  const clients: Client[] = [];
+  for (const phone of phones) clients.push(await signIn(app, phone));
+  return [app, ...(clients as { [K in keyof P]: Client })];
+}
+
 export function clientFor(app: FastifyInstance, token: string): Client {
   const headers = { authorization: token, platform: '1' };
   return {
