@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { useState } from 'react';
+import { useFormSubmit } from '../../shell/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonTextView } from '../../ui/CommonTextView';
@@ -15,15 +14,7 @@ export interface AfterSaleRefusePageProps {
 /** "拒绝退款": the supplier gives the reason for refusing an application. */
 export function AfterSaleRefusePage({ refundId }: AfterSaleRefusePageProps) {
   const [reason, setReason] = useState('');
-  const mounted = useRef(true);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { submit } = useFormSubmit();
 
   const submitBtnClicked = async () => {
     // The reason goes as typed.
@@ -31,21 +22,7 @@ export function AfterSaleRefusePage({ refundId }: AfterSaleRefusePageProps) {
       ToastUtils.showInfo('请输入拒绝原因');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    ToastUtils.showLoading();
-    try {
-      await HttpUtils.post(
-        'order_refund/check',
-        () => {
-          ToastUtils.showSuccess('提交成功');
-          if (mounted.current) NavigatorUtils.goBackWithParams(true);
-        },
-        { id: refundId, type: 2, refuseReason: reason },
-      );
-    } finally {
-      busy.current = false;
-    }
+    await submit({ path: 'order_refund/check', body: { id: refundId, type: 2, refuseReason: reason }, success: '提交成功' });
   };
 
   return (

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { useFormSubmit } from '../../shell/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { KPAppBar } from '../../ui/KPAppBar';
@@ -25,15 +25,7 @@ export function readRefundInfo(data: unknown): { amount: string; readOnly: boole
 export function OrderRefundPage({ refundId }: OrderRefundPageProps) {
   const [amount, setAmount] = useState('');
   const [readOnly, setReadOnly] = useState(true);
-  const mounted = useRef(true);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { mounted, submit } = useFormSubmit();
 
   useEffect(() => {
     void HttpUtils.get(
@@ -46,28 +38,14 @@ export function OrderRefundPage({ refundId }: OrderRefundPageProps) {
       },
       { params: { id: refundId } },
     );
-  }, [refundId]);
+  }, [refundId, mounted]);
 
   const confirmRefund = async () => {
     if (amount === '') {
       ToastUtils.showInfo('请输入退款金额');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    ToastUtils.showLoading('提交中...');
-    try {
-      await HttpUtils.post(
-        'order_refund/refund_money',
-        () => {
-          ToastUtils.showSuccess('提交成功');
-          if (mounted.current) NavigatorUtils.goBackWithParams(true);
-        },
-        { id: refundId, amount },
-      );
-    } finally {
-      busy.current = false;
-    }
+    await submit({ path: 'order_refund/refund_money', body: { id: refundId, amount }, loading: '提交中...', success: '提交成功' });
   };
 
   return (

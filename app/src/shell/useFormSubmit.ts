@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { HttpUtils } from '../network/HttpUtils';
+import { ToastUtils } from '../ui/ToastUtils';
+import { NavigatorUtils } from './NavigatorUtils';
+
+/** True while the screen using it is on the stack; answers that arrive later must not touch it. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface FormSubmit {
+  path: string;
+  body: Record<string, unknown>;
+  /** Text of the loading toast; without it the plain spinner shows. */
+  loading?: string;
+  /** Text of the success toast. */
+  success: string;
+  /**
+   * What follows the success toast while the screen is still open. Without it the screen closes
+   * with `true`, so its opener knows it was submitted.
+   */
+  then?: () => void;
+  /**
+   * Closes only this long after the success toast, so it can be read first. Meanwhile the screen
+   * is closing: a second tap must not submit again.
+   */
+  closeAfterMs?: number;
+}
+
+/**
+ * The submit button of a form screen: loading toast, the request, the success toast, then the
+ * screen closes. The loading toast lets taps through, so one submission runs at a time; a failed
+ * one may be tried again.
+ */
+export function useFormSubmit() {
+  const mounted = useMounted();
+  const busy = useRef(false);
+
+  const submit = async ({ path, body, loading, success, then, closeAfterMs }: FormSubmit): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    if (loading === undefined) ToastUtils.showLoading();
+    else ToastUtils.showLoading(loading);
+    let closing = false;
+    try {
+      await HttpUtils.post(
+        path,
+        () => {
+          ToastUtils.showSuccess(success);
+          if (closeAfterMs !== undefined) {
+            closing = true;
+            setTimeout(() => {
+              if (mounted.current) NavigatorUtils.goBackWithParams(true);
+            }, closeAfterMs);
+          } else if (mounted.current) {
+            if (then) then();
+            else NavigatorUtils.goBackWithParams(true);
+          }
+        },
+        body,
+      );
+    } finally {
+      if (!closing) busy.current = false;
+    }
+  };
+
+  /** True from a tap until its submission failed, or for good once the screen is closing after it. */
+  const submitting = busy as { readonly current: boolean };
+  return { mounted, submitting, submit };
+}
