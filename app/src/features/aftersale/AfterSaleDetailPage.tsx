@@ -1,13 +1,13 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { useFormSubmit } from '../../shell/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { LocalImage } from '../../ui/LocalImage';
 import { ActionBtnType, NormalActionBtn } from '../../ui/NormalActionBtn';
 import { SpinToastView } from '../../ui/SpinToastView';
-import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderDetailPage } from '../orders/OrderDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 import { AfterSaleStatus, OrderRefundDetailModel } from './OrderRefundModel';
@@ -47,15 +47,7 @@ export function afterSaleHeader(detail: OrderRefundDetailModel): { icon?: string
  */
 export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPageProps) {
   const [detail, setDetail] = useState<OrderRefundDetailModel>();
-  const mounted = useRef(true);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { mounted, submitting: busy, submit } = useFormSubmit();
 
   const loadDetailData = useCallback(() => {
     void HttpUtils.get(
@@ -65,31 +57,23 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
       },
       { params: { id: refundId } },
     );
-  }, [refundId]);
+  }, [refundId, mounted]);
 
   useEffect(() => loadDetailData(), [loadDetailData]);
 
   const agreeRefundAction = async () => {
     // The loading toast lets taps through: one decision at a time.
-    if (busy.current) return;
-    busy.current = true;
-    ToastUtils.showLoading();
-    try {
-      await HttpUtils.post(
-        'order_refund/check',
-        () => {
-          ToastUtils.showSuccess('提交成功');
-          // The refund amount takes this screen's place: going back from it skips the detail.
-          if (!mounted.current) return;
-          void NavigatorUtils.showPage<boolean>(<OrderRefundPage refundId={refundId} />, { replace: true }).then((refunded) => {
-            if (refunded === true) onRefunded?.();
-          });
-        },
-        { id: refundId, type: 1 },
-      );
-    } finally {
-      busy.current = false;
-    }
+    await submit({
+      path: 'order_refund/check',
+      body: { id: refundId, type: 1 },
+      success: '提交成功',
+      // The refund amount takes this screen's place: going back from it skips the detail.
+      then: () => {
+        void NavigatorUtils.showPage<boolean>(<OrderRefundPage refundId={refundId} />, { replace: true }).then((refunded) => {
+          if (refunded === true) onRefunded?.();
+        });
+      },
+    });
   };
 
   /**
