@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type BuildAppOptions } from './app.js';
 import { reseed } from './db/index.js';
 import { SEED_PASSWORD } from './db/seed/core.js';
@@ -51,6 +51,42 @@ export async function signIn(app: FastifyInstance, phone: string = PHONES.produc
   });
   expect(res.returnCode, res.msg).toBe('0000');
   return res.data.token;
+}
+
+export interface DealerSession {
+  /** The file's app; set once its tests start. */
+  readonly app: FastifyInstance;
+  /** Dealer 1's owner's token for the running test. */
+  readonly token: string;
+  get<T = any>(path: string, query?: Record<string, string | number>): Promise<Envelope<T>>;
+  post<T = any>(path: string, body: Record<string, unknown>): Promise<Envelope<T>>;
+}
+
+/**
+ * Registers the hooks of a file whose tests each start from the seed: one app for the file,
+ * reseeded and signed in as dealer 1's owner before every test. `get` and `post` call as that owner.
+ */
+export function dealerSession(): DealerSession {
+  let app: FastifyInstance;
+  let token: string;
+  beforeAll(async () => {
+    app = await makeApp();
+  });
+  beforeEach(async () => {
+    reseed(app.db);
+    token = await signIn(app);
+  });
+  afterAll(() => app.close());
+  return {
+    get app() {
+      return app;
+    },
+    get token() {
+      return token;
+    },
+    get: (path, query = {}) => call(app, 'GET', path, { token, query }),
+    post: (path, body) => call(app, 'POST', path, { token, body }),
+  };
 }
 
 /** A small valid PNG. */

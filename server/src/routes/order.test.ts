@@ -1,29 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { reseed } from '../db/index.js';
-import { call, makeApp, PHONES, signIn, upload } from '../testSupport.js';
+import { describe, expect, it } from 'vitest';
+import { call, dealerSession, PHONES, signIn, upload } from '../testSupport.js';
 
 // Dealer 1's seed: 1-13 completed (odd ids 1-9 rented), 14-21 after-sale, 22-23 cancelled,
 // 24-27 returns to confirm, 28-31 waiting for return, 32-36 delivering (36 delivered by the
 // platform; 32, 34, 36 rented), 37-43 waiting for delivery (42, 43 by the platform; 38, 40, 42 rented),
 // 44-49 new.
 
-let app: FastifyInstance;
-let token: string;
-const get = (path: string, query: Record<string, string | number> = {}) => call(app, 'GET', path, { token, query });
-const post = (path: string, body: Record<string, unknown>) => call(app, 'POST', path, { token, body });
+const session = dealerSession();
+const { get, post } = session;
 const list = (query: Record<string, string | number>) => get('order/list', { limit: 100, pageNo: 1, ...query });
 const detail = async (id: number) => (await get('order/order_detail', { id })).data;
 const steps = async (id: number) => (await get('order/schedule', { id })).data.schedule.map((s: { title: string }) => s.title);
-
-beforeAll(async () => {
-  app = await makeApp();
-});
-beforeEach(async () => {
-  reseed(app.db);
-  token = await signIn(app);
-});
-afterAll(() => app.close());
 
 describe('order/list', () => {
   it('pages through the orders newest first with a count over all pages', async () => {
@@ -127,7 +114,7 @@ describe('handling an order from acceptance to completion', () => {
     expect((await get('order/begin_send', { id: 38 })).msg).toBe('提交成功');
     expect(await detail(38)).toMatchObject({ status: 2, statusTitle: '配送中' });
 
-    const photo = (await upload(app, token)).data;
+    const photo = (await upload(session.app, session.token)).data;
     expect((await post('order/receive', { id: '38', receivePhoto: photo.photoId })).msg).toBe('确认成功');
     expect(await detail(38)).toMatchObject({ status: 5, statusTitle: '待归还' });
     const progress = (await get('order/schedule', { id: 38 })).data;
@@ -138,7 +125,7 @@ describe('handling an order from acceptance to completion', () => {
 
   it('completes a purchase on delivery', async () => {
     // 33 is a purchase being delivered.
-    const photo = (await upload(app, token)).data;
+    const photo = (await upload(session.app, session.token)).data;
     await post('order/receive', { id: 33, receivePhoto: photo.photoId });
     expect(await detail(33)).toMatchObject({ status: 3, statusTitle: '已完成' });
   });
@@ -165,7 +152,7 @@ describe('handling an order from acceptance to completion', () => {
     }
     expect((await detail(24)).status).toBe(6);
 
-    const photo = (await upload(app, token)).data;
+    const photo = (await upload(session.app, session.token)).data;
     const keep = (deposit - 30).toFixed(2);
     expect((await post('order/check_return', { id: '24', refundDepositFee: keep, photo: photo.photoId })).msg).toBe('提交成功');
     expect(await detail(24)).toMatchObject({ status: 3 });
@@ -209,21 +196,21 @@ describe('reminders, receipts and return notices', () => {
   });
 
   it('prints on the account’s own printer, else on the shop’s first enabled one, and needs one', async () => {
-    const prints = () => app.db.prepare('SELECT order_id, account_id, printer_id FROM receipt_prints ORDER BY id').all();
+    const prints = () => session.app.db.prepare('SELECT order_id, account_id, printer_id FROM receipt_prints ORDER BY id').all();
     // The restricted account prints on the shop's second enabled printer.
-    const [first, own] = (app.db.prepare('SELECT id FROM printers WHERE dealer_id = 1 AND enabled = 1 ORDER BY id').all() as { id: number }[]).map((p) => p.id);
-    app.db.prepare('UPDATE accounts SET printer_id = ? WHERE id = 3').run(own);
-    const restricted = await signIn(app, PHONES.restricted);
-    expect((await call(app, 'GET', 'order/printReceipts', { token: restricted, query: { id: 37 } })).msg).toBe('打印信息已提交');
+    const [first, own] = (session.app.db.prepare('SELECT id FROM printers WHERE dealer_id = 1 AND enabled = 1 ORDER BY id').all() as { id: number }[]).map((p) => p.id);
+    session.app.db.prepare('UPDATE accounts SET printer_id = ? WHERE id = 3').run(own);
+    const restricted = await signIn(session.app, PHONES.restricted);
+    expect((await call(session.app, 'GET', 'order/printReceipts', { token: restricted, query: { id: 37 } })).msg).toBe('打印信息已提交');
 
-    app.db.prepare('UPDATE printers SET enabled = 0 WHERE id = ?').run(own);
-    await call(app, 'GET', 'order/printReceipts', { token: restricted, query: { id: 38 } });
+    session.app.db.prepare('UPDATE printers SET enabled = 0 WHERE id = ?').run(own);
+    await call(session.app, 'GET', 'order/printReceipts', { token: restricted, query: { id: 38 } });
     expect(prints()).toEqual([
       { order_id: 37, account_id: 3, printer_id: own },
       { order_id: 38, account_id: 3, printer_id: first },
     ]);
 
-    app.db.prepare('UPDATE printers SET enabled = 0 WHERE dealer_id = 1').run();
+    session.app.db.prepare('UPDATE printers SET enabled = 0 WHERE dealer_id = 1').run();
     expect((await get('order/printReceipts', { id: 39 })).msg).toBe('暂无可用打印机，请先添加打印机');
     expect(prints()).toHaveLength(2);
   });
@@ -241,8 +228,8 @@ describe('filter choices', () => {
     // Running today, coming, past.
     expect(shows.map((s: { id: string }) => s.id)).toEqual(['1', '2', '3']);
     expect(shows[0]).toEqual({ id: expect.any(String), title: expect.any(String), startDate: expect.any(String), endDate: expect.any(String) });
-    const catering = await signIn(app, PHONES.catering);
-    const slots = (await call(app, 'GET', 'order/send_time', { token: catering })).data;
+    const catering = await signIn(session.app, PHONES.catering);
+    const slots = (await call(session.app, 'GET', 'order/send_time', { token: catering })).data;
     expect(slots).toEqual(['10:30-11:30', '11:30-12:30', '12:30-13:30', '17:00-18:00']);
   });
 });

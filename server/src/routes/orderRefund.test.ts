@@ -1,26 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { reseed } from '../db/index.js';
-import { call, makeApp, signIn } from '../testSupport.js';
+import { describe, expect, it } from 'vitest';
+import { dealerSession } from '../testSupport.js';
 
 // Dealer 1's refund applications: 1-2 refused, 3 withdrawn, 4-6 to review (orders 14-16),
 // 7-9 agreed (orders 17-19; 7 and 9 allow another amount), 10-11 refunded.
 
-let app: FastifyInstance;
-let token: string;
-const get = (path: string, query: Record<string, string | number> = {}) => call(app, 'GET', path, { token, query });
-const post = (path: string, body: Record<string, unknown>) => call(app, 'POST', path, { token, body });
+const { get, post } = dealerSession();
 const statusOf = async (id: number) => (await get('order_refund/detail', { id })).data.status;
 const order = async (id: number) => (await get('order/order_detail', { id })).data;
-
-beforeAll(async () => {
-  app = await makeApp();
-});
-beforeEach(async () => {
-  reseed(app.db);
-  token = await signIn(app);
-});
-afterAll(() => app.close());
 
 describe('refund lists', () => {
   it.each([
