@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils, dismissKeyboard } from '../../shell/NavigatorUtils';
+import { useFormSubmit } from '../../shell/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
@@ -51,16 +52,8 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   const [previewUrl, setPreviewUrl] = useState<string>();
   /** photoId of the last proof photo that was uploaded */
   const photo = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
   const uploading = useRef(false);
-  const submitting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { mounted, submitting, submit } = useFormSubmit();
 
   useEffect(() => {
     void HttpUtils.get(
@@ -73,7 +66,7 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
       },
       { params: { id: orderId } },
     );
-  }, [orderId]);
+  }, [orderId, mounted]);
 
   useEffect(() => {
     if (!photoFile) return;
@@ -121,28 +114,10 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
       ToastUtils.showInfo('输入金额格式不正确');
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
     const body: Record<string, unknown> = { id: orderId, refundDepositFee };
     if (photo.current !== undefined) body.photo = photo.current;
-    ToastUtils.showLoading('提交中...');
-    let closing = false;
-    try {
-      await HttpUtils.post(
-        'order/check_return',
-        () => {
-          closing = true;
-          ToastUtils.showSuccess('提交成功');
-          setTimeout(() => {
-            if (mounted.current) NavigatorUtils.goBackWithParams(true);
-          }, 1000);
-        },
-        body,
-      );
-    } finally {
-      // Once confirmed the screen is closing: a second tap must not confirm again.
-      if (!closing) submitting.current = false;
-    }
+    // Once confirmed the screen is closing: a second tap must not confirm again.
+    await submit({ path: 'order/check_return', body, loading: '提交中...', success: '提交成功', closeAfterMs: 1000 });
   };
 
   const buildPhotoArea = () => (
