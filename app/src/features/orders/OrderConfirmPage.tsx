@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
 import { UploadUtils } from '../../network/UploadUtils';
-import { NavigatorUtils, dismissKeyboard } from '../../shell/NavigatorUtils';
+import { dismissKeyboard } from '../../shell/NavigatorUtils';
+import { useFormSubmit } from '../../shell/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { KPAppBar } from '../../ui/KPAppBar';
@@ -22,15 +22,7 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
   // Counts the picks: only the upload of the photo shown may set the id that is sent.
   const picks = useRef(0);
   // One confirmation at a time: a second tap while it is sent (or after it succeeded) does nothing.
-  const submitting = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { mounted, submit } = useFormSubmit();
 
   useEffect(() => {
     if (!photoFile) return;
@@ -73,24 +65,7 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
       ToastUtils.showInfo('请上传图片');
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
-    ToastUtils.showLoading('提交中...');
-    void HttpUtils.post(
-      'order/receive',
-      () => {
-        ToastUtils.showSuccess('确认成功');
-        setTimeout(() => {
-          if (mounted.current) NavigatorUtils.goBackWithParams(true);
-        }, 1000);
-      },
-      { id: orderId, receivePhoto: photoId },
-      {
-        onError: () => {
-          submitting.current = false;
-        },
-      },
-    );
+    void submit({ path: 'order/receive', body: { id: orderId, receivePhoto: photoId }, loading: '提交中...', success: '确认成功', closeAfterMs: 1000 });
   };
 
   return (
