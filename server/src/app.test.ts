@@ -3,14 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { API, call, makeApp, signIn } from './testSupport.js';
+import { API, call, makeApp, signedInApp, signIn } from './testSupport.js';
 
 describe('the envelope and error handling', () => {
   let app: FastifyInstance;
   let token: string;
   beforeAll(async () => {
-    app = await makeApp();
-    token = await signIn(app);
+    ({ app, token } = await signedInApp());
   });
   afterAll(() => app.close());
 

@@ -53,6 +53,12 @@ export async function signIn(app: FastifyInstance, phone: string = PHONES.produc
   return res.data.token;
 }
 
+/** An app on ':memory:' and dealer 1's owner's token. */
+export async function signedInApp(): Promise<{ app: FastifyInstance; token: string }> {
+  const app = await makeApp();
+  return { app, token: await signIn(app) };
+}
+
 export interface DealerSession {
   /** The file's app; set once its tests start. */
   readonly app: FastifyInstance;

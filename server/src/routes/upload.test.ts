@@ -1,14 +1,13 @@
 import { existsSync, readdirSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, makeApp, multipartBody, signIn, tinyPng, upload } from '../testSupport.js';
+import { API, multipartBody, signedInApp, tinyPng, upload } from '../testSupport.js';
 import { MAX_PHOTO_BYTES } from './upload.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeAll(async () => {
-  app = await makeApp();
-  token = await signIn(app);
+  ({ app, token } = await signedInApp());
 });
 afterAll(() => app.close());
 
