@@ -71,7 +71,7 @@ export function useFormSubmit() {
     }
   };
 
-  /** True from a tap until its submission failed, or for good once the screen is closing after it. */
+  /** True while a submission is on its way, and for good once it succeeded on a screen that closes after a delay. */
   const submitting = busy as { readonly current: boolean };
   return { mounted, submitting, submit };
 }
