@@ -1,19 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
+import type { Envelope } from '../envelope.js';
+import { API, PASSWORD, PHONES } from '../testSupport.js';
 
 // Test helpers for the shop routes: a seeded in-memory server and signed-in API calls.
 
-export const OWNER_1 = '13800000001';
-export const OWNER_2 = '13800000002';
-export const RESTRICTED_1 = '13800000003';
-export const PASSWORD = 'quelvo123';
-
-export interface Envelope<T = any> {
-  data: T;
-  msg: string;
-  returnCode: string;
-  returnTime: string;
-}
+export { PASSWORD, type Envelope };
+export const OWNER_1 = PHONES.product;
+export const OWNER_2 = PHONES.catering;
+export const RESTRICTED_1 = PHONES.restricted;
 
 export interface Client {
   get<T = any>(path: string, query?: Record<string, unknown>): Promise<Envelope<T>>;
@@ -21,7 +16,7 @@ export interface Client {
   token: string;
 }
 
-const PREFIX = '/dapi/index.php/';
+const PREFIX = API;
 
 export async function newApp(): Promise<FastifyInstance> {
   return buildApp({ smsWriter: () => {} });
