@@ -11,8 +11,13 @@ export const pageProperties = {
   pageNo: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
 } as const;
 
-export function pageWindow(q: PageQuery): { limit: number; offset: number } {
-  return { limit: q.limit, offset: (q.pageNo - 1) * q.limit };
+export const DEFAULT_LIMIT = 10;
+
+/** LIMIT and OFFSET values for a page; a list whose schema leaves them out pages from its default. */
+export function pageWindow(q: Partial<PageQuery>, defaultLimit = DEFAULT_LIMIT): { limit: number; offset: number } {
+  const limit = q.limit ?? defaultLimit;
+  const pageNo = q.pageNo ?? 1;
+  return { limit, offset: (pageNo - 1) * limit };
 }
 
 export interface Page<T> {

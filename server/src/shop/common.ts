@@ -16,12 +16,8 @@ export function requireFullRights(request: FastifyRequest): Account {
   return account;
 }
 
-export interface Paging {
-  limit: number;
-  pageNo: number;
-}
+export { DEFAULT_LIMIT, pageWindow, type PageQuery as Paging } from '../paging.js';
 
-export const DEFAULT_LIMIT = 10;
 export const MAX_LIMIT = 2000;
 
 /** Query/body properties of a paged list. */
@@ -29,13 +25,6 @@ export const pagingProps = {
   limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
   pageNo: { type: 'integer', minimum: 1, maximum: 1_000_000 },
 } as const;
-
-/** LIMIT and OFFSET values for a page. */
-export function pageWindow(p: Partial<Paging>, defaultLimit = DEFAULT_LIMIT): { limit: number; offset: number } {
-  const limit = p.limit ?? defaultLimit;
-  const pageNo = p.pageNo ?? 1;
-  return { limit, offset: (pageNo - 1) * limit };
-}
 
 /** An id as the app sends it: text (or a number) of decimal digits. */
 export const idProp = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
