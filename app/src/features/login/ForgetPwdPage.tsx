@@ -5,8 +5,7 @@ import { UserType, userTypeToDealerType } from '../../storage/UserType';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { GetCodeBtn } from './GetCodeBtn';
-import { LoginInputField } from './LoginInputField';
+import { PasswordInputField, PhoneInputField, SmsCodeInputField, filledIn } from './LoginInputField';
 import { useStatusBarIcons } from './useStatusBarIcons';
 import './login.css';
 
@@ -31,23 +30,13 @@ export function ForgetPwdPage({ userType }: ForgetPwdPageProps) {
     };
   }, []);
 
-  const sendCode = (reset: () => void) => {
-    void HttpUtils.post('login/send_sms', () => {}, { phone, type: '1' }, { onError: () => reset() });
-  };
-
   const submitBtnClicked = () => {
-    if (phone.length !== 11) {
-      ToastUtils.showInfo('请输入11位手机号');
-      return;
-    }
-    if (code.length === 0) {
-      ToastUtils.showInfo('请输入验证码');
-      return;
-    }
-    if (password.length === 0) {
-      ToastUtils.showInfo('请输入密码');
-      return;
-    }
+    const complete = filledIn([
+      [phone.length === 11, '请输入11位手机号'],
+      [code.length > 0, '请输入验证码'],
+      [password.length > 0, '请输入密码'],
+    ]);
+    if (!complete) return;
     ToastUtils.showLoading('修改中...');
     void HttpUtils.post(
       'login/forget_password',
@@ -73,33 +62,9 @@ export function ForgetPwdPage({ userType }: ForgetPwdPageProps) {
             e.preventDefault();
           }}
         >
-          <LoginInputField
-            icon="login_phone_icon"
-            hint="请输入手机号"
-            text={phone}
-            onChange={setPhone}
-            keyboard="phone"
-            autoComplete="tel"
-          />
-          <LoginInputField
-            icon="login_code_icon"
-            hint="请输入验证码"
-            text={code}
-            onChange={setCode}
-            keyboard="number"
-            maxLength={6}
-            autoComplete="one-time-code"
-            trailing={<GetCodeBtn phoneText={phone} sendAction={sendCode} width={90} />}
-          />
-          <LoginInputField
-            icon="login_code_icon"
-            hint="请输入密码"
-            text={password}
-            onChange={setPassword}
-            keyboard="text"
-            obscure
-            autoComplete="new-password"
-          />
+          <PhoneInputField text={phone} onChange={setPhone} />
+          <SmsCodeInputField text={code} onChange={setCode} phone={phone} smsType="1" />
+          <PasswordInputField text={password} onChange={setPassword} autoComplete="new-password" />
         </form>
         <div className="q-login-page__submit">
           <CommonActionButton title="确定" action={submitBtnClicked} />

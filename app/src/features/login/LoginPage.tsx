@@ -7,8 +7,7 @@ import { CommonActionButton } from '../../ui/CommonActionButton';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ForgetPwdPage } from './ForgetPwdPage';
-import { GetCodeBtn } from './GetCodeBtn';
-import { LoginInputField } from './LoginInputField';
+import { PasswordInputField, PhoneInputField, SmsCodeInputField, filledIn } from './LoginInputField';
 import { loginSuccessAction } from './loginSuccessAction';
 import { useStatusBarIcons } from './useStatusBarIcons';
 import './login.css';
@@ -25,44 +24,22 @@ export function LoginPage({ userType }: LoginPageProps) {
   const [codeMode, setCodeMode] = useState(true);
   useStatusBarIcons('dark');
 
-  const sendCode = (reset: () => void) => {
-    void HttpUtils.post('login/send_sms', () => {}, { phone, type: '2' }, { onError: () => reset() });
+  const sendLogin = (path: 'login/index' | 'login/sms_login', secret: { password: string } | { smsCode: string }) => {
+    ToastUtils.showLoading('登录中...');
+    const sentPhone = phone;
+    void HttpUtils.post(path, (result) => loginSuccessAction(result, sentPhone, userType), {
+      dealer_type: userTypeToDealerType(userType),
+      phone: sentPhone,
+      ...secret,
+    });
   };
 
   const pwdLoginAction = () => {
-    if (phone.length !== 11) {
-      ToastUtils.showInfo('请输入11位手机号');
-      return;
-    }
-    if (password.length === 0) {
-      ToastUtils.showInfo('请输入密码');
-      return;
-    }
-    ToastUtils.showLoading('登录中...');
-    const sentPhone = phone;
-    void HttpUtils.post('login/index', (result) => loginSuccessAction(result, sentPhone, userType), {
-      dealer_type: userTypeToDealerType(userType),
-      phone: sentPhone,
-      password,
-    });
+    if (filledIn([[phone.length === 11, '请输入11位手机号'], [password.length > 0, '请输入密码']])) sendLogin('login/index', { password });
   };
 
   const codeLoginAction = () => {
-    if (phone.length !== 11) {
-      ToastUtils.showInfo('请输入11位手机号');
-      return;
-    }
-    if (code.length === 0) {
-      ToastUtils.showInfo('请输入验证码');
-      return;
-    }
-    ToastUtils.showLoading('登录中...');
-    const sentPhone = phone;
-    void HttpUtils.post('login/sms_login', (result) => loginSuccessAction(result, sentPhone, userType), {
-      dealer_type: userTypeToDealerType(userType),
-      phone: sentPhone,
-      smsCode: code,
-    });
+    if (filledIn([[phone.length === 11, '请输入11位手机号'], [code.length > 0, '请输入验证码']])) sendLogin('login/sms_login', { smsCode: code });
   };
 
   const openForgetPwd = () => {
@@ -80,37 +57,11 @@ export function LoginPage({ userType }: LoginPageProps) {
             e.preventDefault();
           }}
         >
-          <LoginInputField
-            icon="login_phone_icon"
-            hint="请输入手机号"
-            text={phone}
-            onChange={setPhone}
-            keyboard="phone"
-            autoComplete="tel"
-          />
+          <PhoneInputField text={phone} onChange={setPhone} />
           {codeMode ? (
-            <LoginInputField
-              key="code"
-              icon="login_code_icon"
-              hint="请输入验证码"
-              text={code}
-              onChange={setCode}
-              keyboard="number"
-              maxLength={6}
-              autoComplete="one-time-code"
-              trailing={<GetCodeBtn phoneText={phone} sendAction={sendCode} width={90} />}
-            />
+            <SmsCodeInputField key="code" text={code} onChange={setCode} phone={phone} smsType="2" />
           ) : (
-            <LoginInputField
-              key="password"
-              icon="login_code_icon"
-              hint="请输入密码"
-              text={password}
-              onChange={setPassword}
-              keyboard="text"
-              obscure
-              autoComplete="current-password"
-            />
+            <PasswordInputField key="password" text={password} onChange={setPassword} autoComplete="current-password" />
           )}
         </form>
         <div className="q-login-page__links">
