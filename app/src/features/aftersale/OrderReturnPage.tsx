@@ -14,6 +14,7 @@ import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { SpinToastView } from '../../ui/SpinToastView';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import { formatDepositAmount } from './depositAmount';
 import { readText } from './OrderRefundModel';
 import './aftersale.css';
@@ -49,7 +50,7 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   const [info, setInfo] = useState<OrderReturnInfoModel>();
   const [refundAmount, setRefundAmount] = useState('');
   const [photoFile, setPhotoFile] = useState<File>();
-  const [previewUrl, setPreviewUrl] = useState<string>();
+  const previewUrl = usePhotoPreview(photoFile);
   /** photoId of the last proof photo that was uploaded */
   const photo = useRef<string | undefined>(undefined);
   const uploading = useRef(false);
@@ -67,13 +68,6 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
       { params: { id: orderId } },
     );
   }, [orderId, mounted]);
-
-  useEffect(() => {
-    if (!photoFile) return;
-    const url = URL.createObjectURL(photoFile);
-    setPreviewUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [photoFile]);
 
   const uploadPhotoAction = async () => {
     // One upload at a time: a second photo would race the first one's answer. Nothing opens while

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UploadUtils } from '../../network/UploadUtils';
 import { dismissKeyboard } from '../../shell/NavigatorUtils';
 import { useFormSubmit } from '../../shell/useFormSubmit';
@@ -8,6 +8,7 @@ import { KPAppBar } from '../../ui/KPAppBar';
 import { LocalImage } from '../../ui/LocalImage';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import './orders.css';
 
 export interface OrderConfirmPageProps {
@@ -17,19 +18,12 @@ export interface OrderConfirmPageProps {
 /** "确认送达": the supplier confirms an order has arrived, with a photo as proof. */
 export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
   const [photoFile, setPhotoFile] = useState<File>();
-  const [previewUrl, setPreviewUrl] = useState<string>();
+  const previewUrl = usePhotoPreview(photoFile);
   const receivePhoto = useRef<string | undefined>(undefined);
   // Counts the picks: only the upload of the photo shown may set the id that is sent.
   const picks = useRef(0);
   // One confirmation at a time: a second tap while it is sent (or after it succeeded) does nothing.
   const { mounted, submit } = useFormSubmit();
-
-  useEffect(() => {
-    if (!photoFile) return;
-    const url = URL.createObjectURL(photoFile);
-    setPreviewUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [photoFile]);
 
   const uploadPhoto = async (file: File, pick: number) => {
     ToastUtils.showLoading('上传中...');
