@@ -4,6 +4,7 @@ import { requireAccount } from '../auth.js';
 import { ApiError, Codes, badRequest, failed, notFound, ok } from '../envelope.js';
 import {
   idProp,
+  idQuery,
   idText,
   isRestricted,
   likePattern,
@@ -330,7 +331,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { id: string } }>(
     '/goods/attribute',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idProp } } } },
+    { schema: idQuery },
     async (request) => {
       const account = requireFullRights(request);
       const g = ownGoods(db, account.dealerId, request.query.id);
@@ -401,7 +402,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { id: string } }>(
     '/goods/del',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idProp } } } },
+    { schema: idQuery },
     async (request) => {
       const account = requireFullRights(request);
       const goods = ownGoods(db, account.dealerId, request.query.id);

@@ -15,13 +15,11 @@ import {
   type OrderRow,
 } from '../orders.js';
 import { pageProperties, pageWindow, type PageQuery } from '../paging.js';
+import { idProp, idQuery } from '../shop/common.js';
 
 // Orders: lists and filters, acceptance, delivery, returns, reminders, receipts.
 
-export const idSchema = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
-const idQuery = {
-  querystring: { type: 'object', required: ['id'], properties: { id: idSchema } },
-} as const;
+export const idSchema = idProp;
 
 interface ListQuery extends PageQuery {
   status: number;

@@ -5,6 +5,7 @@ import { badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js
 import { parseYuan, yuan } from '../money.js';
 import { addStep } from '../orders.js';
 import { pageProperties, pageWindow, type PageQuery } from '../paging.js';
+import { idQuery } from '../shop/common.js';
 import { idSchema } from './order.js';
 
 // Customers' refund applications: lists, detail, agreement or refusal, and the refund payment.
@@ -44,8 +45,6 @@ const listJson = (r: RefundRow) => ({
   createTime: r.created_at,
   status_info: REFUND_STATUS_INFO[r.status] ?? '',
 });
-
-const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idSchema } } } as const;
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth.js';
 import { notFound, ok } from '../envelope.js';
-import { idProp, idText, pageOf, pageWindow, pagingProps, type Paging } from '../shop/common.js';
+import { idProp, idQuery, idText, pageOf, pageWindow, pagingProps, type Paging } from '../shop/common.js';
 
 // Customers' reviews of the dealer's products, and the history of the dealer's appeals.
 // Both are read-only here and open to restricted accounts too.
@@ -107,7 +107,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { id: string } }>(
     '/dealer/appeal_detail',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idProp } } } },
+    { schema: idQuery },
     async (request) => {
       const { dealerId } = requireAccount(request);
       const row = db

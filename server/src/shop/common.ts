@@ -29,6 +29,9 @@ export const pagingProps = {
 /** An id as the app sends it: text (or a number) of decimal digits. */
 export const idProp = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
 
+/** The schema of a GET that takes only an id. */
+export const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idProp } } } as const;
+
 /** Text of the id for answers. */
 export const idText = (n: number | bigint): string => String(n);
 
