@@ -4,6 +4,7 @@ import { hashPassword, requireAccount, sha256, verifyPassword } from '../auth.js
 import { badRequest, failed, notFound, ok } from '../envelope.js';
 import {
   idProp,
+  idQuery,
   idText,
   likePattern,
   moneyOrFail,
@@ -544,7 +545,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { id: string } }>(
     '/dealer/printer_detail',
-    { schema: { querystring: query(['id'], { id: idProp }) } },
+    { schema: idQuery },
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const p = ownPrinter(db, dealerId, request.query.id);
@@ -585,7 +586,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { id: string } }>(
     '/dealer/del_printer',
-    { schema: { querystring: query(['id'], { id: idProp }) } },
+    { schema: idQuery },
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const printer = ownPrinter(db, dealerId, request.query.id);
@@ -620,7 +621,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { id: string } }>(
     '/dealer/staff_detail',
-    { schema: { querystring: query(['id'], { id: idProp }) } },
+    { schema: idQuery },
     async (request) => {
       const { dealerId } = requireFullRights(request);
       return ok(staffItem(ownStaff(db, dealerId, request.query.id)));
