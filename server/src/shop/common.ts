@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { requireAccount, type Account } from '../auth.js';
 import { ApiError, Codes, badRequest, formatDateTime } from '../envelope.js';
+import { yuan as fenToYuan } from '../money.js';
 
 // Helpers shared by the shop routes: rights, paging, money and schema pieces.
 
@@ -35,11 +36,9 @@ export const idQuery = { querystring: { type: 'object', required: ['id'], proper
 /** Text of the id for answers. */
 export const idText = (n: number | bigint): string => String(n);
 
-/** Cents to the app's yuan text with two decimals ("12.50"). */
+/** Cents to the app's yuan text with two decimals ("12.50"), rounded to whole cents first. */
 export function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return (cents < 0 ? '-' : '') + fenToYuan(Math.abs(Math.round(cents)));
 }
 
 const MONEY_RE = /^(0|[1-9][0-9]{0,8})(\.[0-9]{1,2})?$/;
