@@ -10,10 +10,10 @@ import {
   moneyOrFail,
   now,
   pageOf,
-  pageWindow,
   pagingProps,
   parseCount,
   requireFullRights,
+  selectPage,
   yuan,
   type Paging,
 } from '../shop/common.js';
@@ -360,16 +360,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: { type: 'object', properties: pagingProps } } },
     async (request) => {
       const { dealerId } = requireFullRights(request);
-      const { count } = db.prepare('SELECT COUNT(*) AS count FROM notices WHERE dealer_id = ?').get(dealerId) as {
-        count: number;
-      };
-      const { limit, offset } = pageWindow(request.query);
-      const rows = db
-        .prepare(
-          `SELECT id, title, content, created_at, is_read FROM notices WHERE dealer_id = ?
-            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(dealerId, limit, offset) as { id: number; title: string; content: string; created_at: string; is_read: number }[];
+      const { rows, count } = selectPage<{ id: number; title: string; content: string; created_at: string; is_read: number }>(
+        db,
+        'SELECT COUNT(*) AS count FROM notices WHERE dealer_id = ?',
+        `SELECT id, title, content, created_at, is_read FROM notices WHERE dealer_id = ?
+          ORDER BY created_at DESC, id DESC`,
+        [dealerId],
+        request.query,
+      );
       const list = rows.map((n) => ({
         id: idText(n.id),
         title: n.title,
@@ -432,23 +430,21 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         where += ' AND substr(created_at, 1, 7) = ?';
         args.push(b.month);
       }
-      const { count } = db.prepare(`SELECT COUNT(*) AS count FROM balance_entries ${where}`).get(...args) as {
-        count: number;
-      };
-      const { limit, offset } = pageWindow(b);
-      const rows = db
-        .prepare(
-          `SELECT id, title, amount_cents, surplus_cents, created_at, flow FROM balance_entries ${where}
-            ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, limit, offset) as {
+      const { rows, count } = selectPage<{
         id: number;
         title: string;
         amount_cents: number;
         surplus_cents: number;
         created_at: string;
         flow: number;
-      }[];
+      }>(
+        db,
+        `SELECT COUNT(*) AS count FROM balance_entries ${where}`,
+        `SELECT id, title, amount_cents, surplus_cents, created_at, flow FROM balance_entries ${where}
+          ORDER BY created_at DESC, id DESC`,
+        args,
+        b,
+      );
       const list = rows.map((e) => ({
         id: idText(e.id),
         title: e.title,
@@ -508,14 +504,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: { type: 'object', properties: pagingProps } } },
     async (request) => {
       const { dealerId } = requireFullRights(request);
-      const { count } = db.prepare('SELECT COUNT(*) AS count FROM printers WHERE dealer_id = ?').get(dealerId) as {
-        count: number;
-      };
-      // Without paging the staff screens get every printer.
-      const { limit, offset } = pageWindow(request.query, PRINTER_LIST_DEFAULT_LIMIT);
-      const rows = db
-        .prepare('SELECT id, title, enabled FROM printers WHERE dealer_id = ? ORDER BY id LIMIT ? OFFSET ?')
-        .all(dealerId, limit, offset) as PrinterRow[];
+      const { rows, count } = selectPage<PrinterRow>(
+        db,
+        'SELECT COUNT(*) AS count FROM printers WHERE dealer_id = ?',
+        'SELECT id, title, enabled FROM printers WHERE dealer_id = ? ORDER BY id',
+        [dealerId],
+        request.query,
+        // Without paging the staff screens get every printer.
+        PRINTER_LIST_DEFAULT_LIMIT,
+      );
       return ok(pageOf(rows.map(printerItem), count));
     },
   );
@@ -612,9 +609,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         sql += " AND a.name LIKE ? ESCAPE '\\'";
         args.push(likePattern(request.query.name));
       }
-      const { count } = db.prepare(`SELECT COUNT(*) AS count FROM (${sql})`).get(...args) as { count: number };
-      const { limit, offset } = pageWindow(request.query);
-      const rows = db.prepare(`${sql} ORDER BY a.status DESC, a.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as StaffRow[];
+      const { rows, count } = selectPage<StaffRow>(
+        db,
+        `SELECT COUNT(*) AS count FROM (${sql})`,
+        `${sql} ORDER BY a.status DESC, a.id`,
+        args,
+        request.query,
+      );
       return ok(pageOf(rows.map(staffItem), count));
     },
   );

@@ -11,10 +11,10 @@ import {
   moneyOrFail,
   now,
   pageOf,
-  pageWindow,
   pagingProps,
   parseCount,
   requireFullRights,
+  selectPage,
   yuan,
   NO_RIGHTS_MSG,
   type Paging,
@@ -65,11 +65,13 @@ const AUDIT_FILTER: Record<number, string> = { 0: '', 1: ' AND g.check_state = 0
 
 function listGoods(db: Database.Database, dealerId: number, where: string, args: unknown[], paging: Partial<Paging>) {
   const base = `FROM goods g WHERE g.dealer_id = ? AND g.deleted = 0${where}`;
-  const { count } = db.prepare(`SELECT COUNT(*) AS count ${base}`).get(dealerId, ...args) as { count: number };
-  const { limit, offset } = pageWindow(paging);
-  const rows = db
-    .prepare(`SELECT ${LIST_COLUMNS} ${base} ORDER BY g.id DESC LIMIT ? OFFSET ?`)
-    .all(dealerId, ...args, limit, offset) as GoodsRow[];
+  const { rows, count } = selectPage<GoodsRow>(
+    db,
+    `SELECT COUNT(*) AS count ${base}`,
+    `SELECT ${LIST_COLUMNS} ${base} ORDER BY g.id DESC`,
+    [dealerId, ...args],
+    paging,
+  );
   return pageOf(rows.map(listItem), count);
 }
 

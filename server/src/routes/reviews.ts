@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth.js';
 import { notFound, ok } from '../envelope.js';
-import { idProp, idQuery, idText, pageOf, pageWindow, pagingProps, type Paging } from '../shop/common.js';
+import { idProp, idQuery, idText, pageOf, pagingProps, selectPage, type Paging } from '../shop/common.js';
 
 // Customers' reviews of the dealer's products, and the history of the dealer's appeals.
 // Both are read-only here and open to restricted accounts too.
@@ -61,17 +61,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         where += ' AND r.goods_id = ?';
         args.push(Number(goodsId));
       }
-      const { count } = db.prepare(`SELECT COUNT(*) AS count FROM goods_reviews r WHERE ${where}`).get(...args) as {
-        count: number;
-      };
-      const { limit, offset } = pageWindow(request.query);
-      const rows = db
-        .prepare(
-          `SELECT r.id, r.score, r.content, r.is_anonymity, r.avatar, r.phone, g.name AS goods_name, r.reply, r.created_at
-             FROM goods_reviews r JOIN goods g ON g.id = r.goods_id
-            WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, limit, offset) as ReviewRow[];
+      const { rows, count } = selectPage<ReviewRow>(
+        db,
+        `SELECT COUNT(*) AS count FROM goods_reviews r WHERE ${where}`,
+        `SELECT r.id, r.score, r.content, r.is_anonymity, r.avatar, r.phone, g.name AS goods_name, r.reply, r.created_at
+           FROM goods_reviews r JOIN goods g ON g.id = r.goods_id
+          WHERE ${where} ORDER BY r.created_at DESC, r.id DESC`,
+        args,
+        request.query,
+      );
       const photosOf = db.prepare('SELECT url FROM goods_review_photos WHERE review_id = ? ORDER BY position');
       const list = rows.map((r) => ({
         id: idText(r.id),
@@ -94,13 +92,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: { type: 'object', properties: pagingProps } } },
     async (request) => {
       const { dealerId } = requireAccount(request);
-      const { count } = db.prepare('SELECT COUNT(*) AS count FROM appeals WHERE dealer_id = ?').get(dealerId) as {
-        count: number;
-      };
-      const { limit, offset } = pageWindow(request.query);
-      const rows = db
-        .prepare('SELECT * FROM appeals WHERE dealer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(dealerId, limit, offset) as AppealRow[];
+      const { rows, count } = selectPage<AppealRow>(
+        db,
+        'SELECT COUNT(*) AS count FROM appeals WHERE dealer_id = ?',
+        'SELECT * FROM appeals WHERE dealer_id = ? ORDER BY created_at DESC, id DESC',
+        [dealerId],
+        request.query,
+      );
       return ok(pageOf(rows.map(appealItem), count));
     },
   );

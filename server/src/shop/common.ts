@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3';
 import { requireAccount, type Account } from '../auth.js';
 import { ApiError, Codes, badRequest, formatDateTime } from '../envelope.js';
 import { yuan as fenToYuan } from '../money.js';
@@ -16,6 +17,8 @@ export function requireFullRights(request: FastifyRequest): Account {
   if (isRestricted(account)) throw new ApiError(Codes.forbidden, NO_RIGHTS_MSG);
   return account;
 }
+
+import { pageWindow, type PageQuery } from '../paging.js';
 
 export { DEFAULT_LIMIT, pageWindow, type PageQuery as Paging } from '../paging.js';
 
@@ -68,6 +71,24 @@ export function parseCount(text: string): number | undefined {
 export const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export const now = (): string => formatDateTime();
+
+/**
+ * One page of a list: counts the rows `countSql` finds, then reads the page of `rowsSql` (an
+ * ordered SELECT without LIMIT); both take `args`.
+ */
+export function selectPage<R>(
+  db: Database.Database,
+  countSql: string,
+  rowsSql: string,
+  args: unknown[],
+  paging: Partial<PageQuery>,
+  defaultLimit?: number,
+): { rows: R[]; count: number } {
+  const { count } = db.prepare(countSql).get(...args) as { count: number };
+  const { limit, offset } = pageWindow(paging, defaultLimit);
+  const rows = db.prepare(`${rowsSql} LIMIT ? OFFSET ?`).all(...args, limit, offset) as R[];
+  return { rows, count };
+}
 
 /** The answer of a paged list. */
 export const pageOf = <T>(list: T[], count: number) => ({ list, count });
