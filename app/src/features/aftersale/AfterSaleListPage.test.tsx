@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { answer, callsTo, flush, resetOrderDoubles } from '../orders/ordersTestSupport';
 import { swipeTo } from '../orders/antdStandIns';
@@ -115,6 +116,17 @@ describe('AfterSaleListPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('shows the empty view when the first answer cannot be read, and loads on the next pull', async () => {
+    vi.mocked(HttpUtils.get).mockRejectedValueOnce(new Error('malformed answer'));
+    render(<AfterSaleListPage path="order_refund/list" />);
+    await act(flush);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    answer('order_refund/list', refundPage(0, 2, 2));
+    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await act(flush);
+    expect(rows()).toHaveLength(2);
   });
 
   it('shows "退款" only on agreed applications and shows the server texts', async () => {

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, type KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { CommonRefresh } from '../../ui/CommonRefresh';
+import { usePagedList } from '../orders/useOrderPagedList';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { OrderRefundCell } from './OrderRefundCell';
-import type { OrderRefundModel } from './OrderRefundModel';
+import { type OrderRefundModel, refundsFromJsonList } from './OrderRefundModel';
 import { OrderRefundPage } from './OrderRefundPage';
-import { useRefundPagedList } from './useRefundPagedList';
 import './aftersale.css';
 
 export interface AfterSaleListPageProps {
@@ -59,11 +59,20 @@ function rowKeys(rows: OrderRefundModel[]): string[] {
  * amount and reloads when a refund was made.
  */
 export function AfterSaleListPage({ status, path }: AfterSaleListPageProps) {
-  const { state, refresh, loadMore } = useRefundPagedList(path, status);
+  // The order lists' paging, with `status` added only when given. Every application of a page is
+  // listed (one listed twice while paging gets a second row key), the next page is the one after
+  // the last that arrived, and a list whose screen has gone asks for nothing when a detail it
+  // opened closes.
+  const { state, refresh, loadMore } = usePagedList(path, {
+    params: () => (status !== undefined ? { status } : {}),
+    fromJsonList: refundsFromJsonList,
+    nextPage: 'afterLast',
+    quietWhenGone: true,
+  });
 
   useEffect(() => {
     void refresh();
-  }, [refresh]);
+  }, [refresh, status]);
 
   const onOpen = useCallback(
     async (refund: OrderRefundModel) => {
