@@ -6,7 +6,7 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { type FormSubmit, useFormSubmit } from './useFormSubmit';
 
 vi.mock('../network/HttpUtils', () => ({ HttpUtils: { post: vi.fn() } }));
-vi.mock('../ui/ToastUtils', () => ({ ToastUtils: { showLoading: vi.fn(), showSuccess: vi.fn() } }));
+vi.mock('../ui/ToastUtils', () => ({ ToastUtils: { showLoading: vi.fn(), showSuccess: vi.fn(), dismissLoading: vi.fn() } }));
 vi.mock('./NavigatorUtils', () => ({ NavigatorUtils: { goBackWithParams: vi.fn() } }));
 
 type Outcome = 'ok' | 'fail' | 'unreadable';
@@ -80,6 +80,14 @@ describe('useFormSubmit', () => {
     expect(submitting()).toBe(false);
     void tap();
     expect(HttpUtils.post).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the spinner away after an answer it cannot read, without an unhandled rejection', async () => {
+    const { tap, answer } = setUp();
+    const done = tap();
+    await answer('unreadable');
+    await expect(done).resolves.toBeUndefined();
+    expect(ToastUtils.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
   it('with a delay it closes only after it, and sends nothing more meanwhile', async () => {

@@ -66,6 +66,11 @@ export function useFormSubmit() {
         },
         body,
       );
+    } catch (error) {
+      // An answer the app cannot read brings no toast of its own: take the spinner away so the
+      // form can be sent again, and keep the cause in the debug output.
+      ToastUtils.dismissLoading();
+      console.debug('submit failed', path, error);
     } finally {
       if (!closing) busy.current = false;
     }
