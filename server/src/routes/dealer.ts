@@ -111,6 +111,15 @@ function requestTokenHash(request: FastifyRequest): string {
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const profileOf = (dealerId: number): ProfileRow => ensureProfile(db, dealerId);
+  /** Writes fields of the dealer's profile, creating the profile first if it has none. */
+  const saveProfile = (dealerId: number, values: Partial<Omit<ProfileRow, 'dealer_id'>>): void => {
+    profileOf(dealerId);
+    const columns = Object.keys(values);
+    db.prepare(`UPDATE shop_profiles SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE dealer_id = ?`).run(
+      ...Object.values(values),
+      dealerId,
+    );
+  };
 
   // --- Shop home ---------------------------------------------------------------------------
 
@@ -139,9 +148,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { querystring: query(['doBusiness'], { doBusiness: { type: 'integer', enum: [0, 1] } }) } },
     async (request) => {
       const { dealerId } = requireAccount(request);
-      profileOf(dealerId);
       const open = request.query.doBusiness === 1 ? 0 : 1;
-      db.prepare('UPDATE shop_profiles SET do_business = ? WHERE dealer_id = ?').run(open, dealerId);
+      saveProfile(dealerId, { do_business: open });
       return ok(null, open === 1 ? '店铺已营业' : '店铺已休息');
     },
   );
@@ -175,8 +183,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const { dealerId } = requireFullRights(request);
       const photo = findUpload(db, dealerId, request.body.logo);
       if (!photo) throw badRequest('图片不存在，请重新上传');
-      profileOf(dealerId);
-      db.prepare('UPDATE shop_profiles SET logo_url = ? WHERE dealer_id = ?').run(photo.url, dealerId);
+      saveProfile(dealerId, { logo_url: photo.url });
       return ok(null, '修改成功');
     },
   );
@@ -189,8 +196,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const { storePhone } = request.body;
       if (storePhone === '') throw badRequest('请输入店铺电话');
       if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
-      profileOf(dealerId);
-      db.prepare('UPDATE shop_profiles SET store_phone = ? WHERE dealer_id = ?').run(storePhone, dealerId);
+      saveProfile(dealerId, { store_phone: storePhone });
       return ok(null, '提交成功');
     },
   );
@@ -202,8 +208,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const { dealerId } = requireFullRights(request);
       if (request.body.deliveryFee === '') throw badRequest('请输入配送费');
       const cents = moneyOrFail(request.body.deliveryFee, '请输入正确的配送费');
-      profileOf(dealerId);
-      db.prepare('UPDATE shop_profiles SET delivery_fee_cents = ? WHERE dealer_id = ?').run(cents, dealerId);
+      saveProfile(dealerId, { delivery_fee_cents: cents });
       return ok(null, '提交成功');
     },
   );
@@ -216,8 +221,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (request.body.deliveryTime === '') throw badRequest('请输入配送时长');
       const minutes = parseCount(request.body.deliveryTime);
       if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
-      profileOf(dealerId);
-      db.prepare('UPDATE shop_profiles SET delivery_minutes = ? WHERE dealer_id = ?').run(minutes, dealerId);
+      saveProfile(dealerId, { delivery_minutes: minutes });
       return ok(null, '提交成功');
     },
   );
@@ -233,8 +237,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { dealerId } = requireFullRights(request);
       if (request.body.intro === '') throw badRequest('请输入简介内容');
-      profileOf(dealerId);
-      db.prepare('UPDATE shop_profiles SET intro = ? WHERE dealer_id = ?').run(request.body.intro, dealerId);
+      saveProfile(dealerId, { intro: request.body.intro });
       return ok(null, '更新成功');
     },
   );
@@ -254,12 +257,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const { dealerId } = requireFullRights(request);
       const { openStart, openEnd } = request.body;
       if (!TIME_RE.test(openStart) || !TIME_RE.test(openEnd)) throw badRequest('请选择正确的营业时间');
-      profileOf(dealerId);
-      db.prepare('UPDATE shop_profiles SET open_start = ?, open_end = ? WHERE dealer_id = ?').run(
-        openStart,
-        openEnd,
-        dealerId,
-      );
+      saveProfile(dealerId, { open_start: openStart, open_end: openEnd });
       return ok(null, '修改成功');
     },
   );
@@ -319,9 +317,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { body: body(['voice'], { voice: { type: 'string', enum: ['0', '1'] } }) } },
     async (request) => {
       const { dealerId } = requireAccount(request);
-      profileOf(dealerId);
       const on = request.body.voice === '1' ? 0 : 1;
-      db.prepare('UPDATE shop_profiles SET voice = ? WHERE dealer_id = ?').run(on, dealerId);
+      saveProfile(dealerId, { voice: on });
       return ok(null, on === 1 ? '语言播报已开启' : '语言播报已关闭');
     },
   );
