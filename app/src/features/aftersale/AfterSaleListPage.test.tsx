@@ -12,17 +12,7 @@ vi.mock('antd-mobile', async () => (await import('../orders/antdStandIns')).antd
 vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../orders/ordersTestSupport')).toastMock);
 vi.mock('../../shell/NavigatorUtils', async () => (await import('../orders/ordersTestSupport')).navigatorMock);
-vi.mock('../../ui/TopTabBar', () => ({
-  TopTabBar: ({ tabs, activeIndex, onChange }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void }) => (
-    <div role="tablist">
-      {tabs.map((t, i) => (
-        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
-          {t}
-        </button>
-      ))}
-    </div>
-  ),
-}));
+vi.mock('../../ui/TopTabBar', async () => (await import('../orders/ordersTestSupport')).topTabBarMock);
 vi.mock('./AfterSaleDetailPage', () => ({ AfterSaleDetailPage: function AfterSaleDetailPage() {
   return null;
 } }));

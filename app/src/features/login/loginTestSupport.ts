@@ -53,25 +53,7 @@ export const spUtilFake = {
   remove: vi.fn((key: string) => void prefs.delete(key)),
 };
 
-export const toastMock = {
-  ToastUtils: {
-    showSuccess: vi.fn(),
-    showError: vi.fn(),
-    showInfo: vi.fn(),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
-  },
-};
-
-export const navigatorMock = {
-  NavigatorUtils: {
-    push: vi.fn(() => Promise.resolve(undefined)),
-    showPage: vi.fn(() => Promise.resolve(undefined)),
-    goBack: vi.fn(),
-    goBackWithParams: vi.fn(),
-    goWebViewPage: vi.fn(() => Promise.resolve(undefined)),
-  },
-};
+export { navigatorMock, toastMock } from '../../test/screenDoubles';
 
 export const pushClientFake = {
   setTags: vi.fn(() => Promise.resolve()),

@@ -14,17 +14,7 @@ vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSuppor
 vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
 vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
 vi.mock('../../ui/DialogHelper', async () => (await import('./ordersTestSupport')).dialogMock);
-vi.mock('../../ui/TopTabBar', () => ({
-  TopTabBar: ({ tabs, activeIndex, onChange }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void }) => (
-    <div role="tablist">
-      {tabs.map((t, i) => (
-        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
-          {t}
-        </button>
-      ))}
-    </div>
-  ),
-}));
+vi.mock('../../ui/TopTabBar', async () => (await import('./ordersTestSupport')).topTabBarMock);
 vi.mock('../aftersale/AfterSaleListPage', () => ({
   AfterSaleListPage: ({ path, status }: { path: string; status?: number }) => <div data-testid="refund-list">{`${path}|${status}`}</div>,
 }));

@@ -93,26 +93,7 @@ export const httpUtilsMock = {
   },
 };
 
-export const toastMock = {
-  ToastUtils: {
-    showSuccess: vi.fn(),
-    showError: vi.fn(),
-    showInfo: vi.fn(),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
-  },
-};
-
-export const navigatorMock = {
-  NavigatorUtils: {
-    push: vi.fn(() => Promise.resolve(undefined)),
-    showPage: vi.fn((): Promise<unknown> => Promise.resolve(undefined)),
-    goBack: vi.fn(),
-    goBackWithParams: vi.fn(),
-    goWebViewPage: vi.fn(() => Promise.resolve(undefined)),
-  },
-  dismissKeyboard: vi.fn(),
-};
+export { navigatorMock, toastMock } from '../../test/screenDoubles';
 
 export const dialogMock = {
   DialogHelper: {
@@ -127,3 +108,16 @@ export const commonUtilsMock = {
 };
 
 export const userTypeState = { current: 'product' as string | undefined };
+
+/** The tab bar as plain tab buttons: the selected one is `aria-selected`, a click picks it. */
+export const topTabBarMock = {
+  TopTabBar: ({ tabs, activeIndex, onChange }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void }) => (
+    <div role="tablist">
+      {tabs.map((t, i) => (
+        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
+          {t}
+        </button>
+      ))}
+    </div>
+  ),
+};

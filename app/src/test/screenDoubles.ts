@@ -1,0 +1,25 @@
+// Spies for the toasts and the navigation of screen tests, shared by the feature test supports.
+// A test file mocks the modules with them, e.g.
+// vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+import { vi } from 'vitest';
+
+export const toastMock = {
+  ToastUtils: {
+    showSuccess: vi.fn(),
+    showError: vi.fn(),
+    showInfo: vi.fn(),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+  },
+};
+
+export const navigatorMock = {
+  NavigatorUtils: {
+    push: vi.fn(() => Promise.resolve(undefined)),
+    showPage: vi.fn((): Promise<unknown> => Promise.resolve(undefined)),
+    goBack: vi.fn(),
+    goBackWithParams: vi.fn(),
+    goWebViewPage: vi.fn(() => Promise.resolve(undefined)),
+  },
+  dismissKeyboard: vi.fn(),
+};
