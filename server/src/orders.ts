@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { prepare } from './db/index.js';
 import { ApiError, Codes, formatDateTime, notFound } from './envelope.js';
 import { yuan } from './money.js';
+import { findUpload } from './shop/photos.js';
 
 // Reading orders as the app shows them, and moving them between states.
 
@@ -210,10 +211,7 @@ export function uploadUrl(db: Database.Database, uploadId: number | null): strin
 
 /** The dealer's own upload with that photo id, or a failure the app can show. */
 export function requireUpload(db: Database.Database, dealerId: number, photoId: string): number {
-  const id = /^\d{1,15}$/.test(photoId) ? Number(photoId) : NaN;
-  const row = Number.isNaN(id)
-    ? undefined
-    : (prepare(db, 'SELECT id FROM uploads WHERE id = ? AND dealer_id = ?').get(id, dealerId) as { id: number } | undefined);
-  if (!row) throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
-  return row.id;
+  const photo = findUpload(db, dealerId, photoId);
+  if (!photo) throw new ApiError(Codes.badRequest, '图片不存在，请重新上传');
+  return Number(photo.id);
 }
