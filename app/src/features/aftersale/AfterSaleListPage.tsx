@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, type KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../shell/NavigatorUtils';
 import { CommonRefresh } from '../../ui/CommonRefresh';
+import { rowKeys } from '../orders/orderPaging';
 import { usePagedList } from '../orders/useOrderPagedList';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { OrderRefundCell } from './OrderRefundCell';
@@ -41,17 +42,6 @@ const RefundRow = memo(function RefundRow({ refund, onOpen, onRefund }: RowProps
     </div>
   );
 });
-
-/** Row keys: application ids, with a second key for an application listed twice while paging. */
-function rowKeys(rows: OrderRefundModel[]): string[] {
-  const seen = new Set<string>();
-  return rows.map((r, i) => {
-    let key = r.id ?? `#${i}`;
-    if (seen.has(key)) key = `${key}#${i}`;
-    seen.add(key);
-    return key;
-  });
-}
 
 /**
  * A paged list of refund applications. It loads its first page when it is created; a tap on a card

@@ -1,6 +1,7 @@
 import { type ReactNode, memo } from 'react';
 import { CommonRefresh } from '../../ui/CommonRefresh';
 import type { OrderModel } from './OrderModel';
+import { rowKeys } from './orderPaging';
 import type { OrderPagedList } from './useOrderPagedList';
 import './orders.css';
 
@@ -18,17 +19,6 @@ const Row = memo(function Row({ order, renderItem }: { order: OrderModel; render
     </div>
   );
 });
-
-/** Order ids as row keys; an order listed twice (it moved between pages) gets a second key. */
-function rowKeys(rows: OrderModel[]): string[] {
-  const seen = new Set<string>();
-  return rows.map((o, i) => {
-    let key = o.id ?? `#${i}`;
-    if (seen.has(key)) key = `${key}#${i}`;
-    seen.add(key);
-    return key;
-  });
-}
 
 /**
  * The scrolling card list of an order screen: pull down to refresh, pull up for the next page

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyOrderPage, emptyOrderPageState, nextPageNo, readListAnswer } from './orderPaging';
+import { applyOrderPage, emptyOrderPageState, nextPageNo, readListAnswer, rowKeys } from './orderPaging';
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -73,5 +73,11 @@ describe('readListAnswer', () => {
     [null, undefined],
   ])('%j', (data, expected) => {
     expect(readListAnswer(data)).toEqual(expected);
+  });
+});
+
+describe('rowKeys', () => {
+  it('keys rows by id, a row listed twice and a row without an id by position', () => {
+    expect(rowKeys([{ id: '7' }, { id: '8' }, { id: '7' }, {}])).toEqual(['7', '8', '7#2', '#3']);
   });
 });

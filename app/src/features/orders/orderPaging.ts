@@ -63,3 +63,17 @@ export function readListAnswer(data: unknown): { list: unknown[]; count: number 
   if (!Number.isFinite(n)) return undefined;
   return { list, count: n };
 }
+
+/**
+ * Row keys of a paged list: the row ids, with a second key for a row listed twice (it moved
+ * between pages while paging) and the position for a row without an id.
+ */
+export function rowKeys(rows: ReadonlyArray<{ id?: string }>): string[] {
+  const seen = new Set<string>();
+  return rows.map((r, i) => {
+    let key = r.id ?? `#${i}`;
+    if (seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
