@@ -127,7 +127,7 @@ test.describe('product supplier', () => {
     await page.locator('.q-order-actions').getByRole('button', { name: '进度' }).click();
     await expect(page.getByRole('heading', { name: '订单进度' })).toBeVisible();
     await expect(page.getByText('送达凭证')).toBeVisible();
-    await expect(page.locator(`.q-proof-photo img[src="${schedule.photo[0]}"]`)).toBeVisible();
+    await expect(page.locator(`.q-photo-tile img[src="${schedule.photo[0]}"]`)).toBeVisible();
     await shot(page, 'orders-progress');
     await page.getByRole('button', { name: '送达凭证' }).click();
     await page.waitForTimeout(500);

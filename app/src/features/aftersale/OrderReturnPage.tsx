@@ -18,6 +18,7 @@ import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import { formatDepositAmount } from './depositAmount';
 import { readText } from './OrderRefundModel';
 import './aftersale.css';
+import '../../ui/PhotoTile.css';
 
 /** Proof photos of a return are kept small. */
 export const RETURN_PHOTO_MAX_WIDTH = 300;
@@ -115,9 +116,9 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   };
 
   const buildPhotoArea = () => (
-    <button type="button" className="q-as-photo" aria-label="上传图片" onClick={() => void uploadPhotoAction()}>
+    <button type="button" className="q-photo-tile" aria-label="上传图片" onClick={() => void uploadPhotoAction()}>
       {photoFile && previewUrl ? (
-        <img src={previewUrl} alt="" width={60} height={60} className="q-as-photo__img" />
+        <img src={previewUrl} alt="" width={60} height={60} className="q-photo-tile__img" />
       ) : (
         <LocalImage iconName="common_photo_add" size={60} />
       )}
@@ -150,7 +151,7 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
               <div className="q-as-photo-row">
                 <button
                   type="button"
-                  className="q-as-photo"
+                  className="q-photo-tile"
                   aria-label="查看归还凭证"
                   onClick={() => {
                     if (!submitting.current) void NavigatorUtils.showPage(<PhotoBrowser photos={[returnPhoto]} index={0} />);

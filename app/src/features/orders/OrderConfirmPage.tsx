@@ -10,6 +10,7 @@ import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import './orders.css';
+import '../../ui/PhotoTile.css';
 
 export interface OrderConfirmPageProps {
   orderId: string;
@@ -68,9 +69,9 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
       <div className="q-page-scroll">
         <CommonCard padding={15} margin="12px 16px 0">
           <div className="q-proof-title">上传图片</div>
-          <button type="button" className="q-proof-photo" aria-label="上传图片" onClick={() => void pickPhoto()}>
+          <button type="button" className="q-photo-tile" aria-label="上传图片" onClick={() => void pickPhoto()}>
             {previewUrl ? (
-              <img src={previewUrl} alt="" width={60} height={60} className="q-proof-img" />
+              <img src={previewUrl} alt="" width={60} height={60} className="q-photo-tile__img" />
             ) : (
               <LocalImage iconName="common_photo_add" size={60} />
             )}

@@ -10,6 +10,7 @@ import { SpinToastView } from '../../ui/SpinToastView';
 import { OrderProgressModel } from './OrderProgressModel';
 import { OrderProgressWidget } from './OrderProgressWidget';
 import './orders.css';
+import '../../ui/PhotoTile.css';
 
 export interface OrderProgressPageProps {
   orderId: string;
@@ -45,7 +46,7 @@ export function OrderProgressPage({ orderId }: OrderProgressPageProps) {
       <div className="q-proof-title">{title}</div>
       <button
         type="button"
-        className="q-proof-photo"
+        className="q-photo-tile"
         aria-label={title}
         onClick={() => void NavigatorUtils.showPage(<PhotoBrowser photos={[url]} index={0} />)}
       >
