@@ -10,6 +10,7 @@ import { MyApp } from './shell/MyApp';
 import { navigationStack } from './shell/NavigationStack';
 import { Router } from './shell/Router';
 import { Routes } from './shell/Routes';
+import { registerNamedScreens } from './shell/namedScreens';
 import { setupCustomErrorPage } from './shell/ScreenErrorBoundary';
 import { appRoutePath, installAppBase } from './shell/appBase';
 import { capTextZoom } from './shell/textScale';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   // 3. The route table.
   const router = new Router();
   Routes.configureRouters(router);
+  registerNamedScreens();
   Application.router = router;
   // 4. Show the root, with the launch screen; the address it was opened at waits for the launch.
   setLaunchLink(appRoutePath(window.location));

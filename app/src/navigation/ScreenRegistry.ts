@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+
+/**
+ * Screens that one part of the app opens in another by name, with their props. A feature that
+ * would otherwise import a screen of a feature above or beside it (the shop menu opening the
+ * product management, say) asks the registry for it instead; `shell/` fills the registry at
+ * start-up with the real screens, so features never import each other both ways.
+ *
+ * Add a screen here with its props, then register it in `shell/namedScreens.tsx`.
+ */
+export interface NamedScreens {
+  ProductManagePage: Record<string, never>;
+  CommentPage: Record<string, never>;
+  StaffManagePage: Record<string, never>;
+  BalancePage: Record<string, never>;
+  AppealHistoryPage: Record<string, never>;
+  PrinterSettingPage: Record<string, never>;
+}
+
+export type ScreenName = keyof NamedScreens;
+
+type Factories = { [N in ScreenName]?: (props: NamedScreens[N]) => ReactElement };
+
+const factories: Factories = {};
+let notFound: (() => ReactElement) | undefined;
+
+/** Fills the registry (called by `shell/` once at start-up, and by tests). */
+export function registerScreens(screens: Factories, fallback?: () => ReactElement): void {
+  Object.assign(factories, screens);
+  if (fallback) notFound = fallback;
+}
+
+/**
+ * The screen registered under `name`, built with `props`, ready for `NavigatorUtils.showPage`.
+ * A name nothing has registered yet gives the not-found screen, never a blank one.
+ */
+export function namedScreen<N extends ScreenName>(name: N, ...props: Partial<NamedScreens[N]> extends NamedScreens[N] ? [NamedScreens[N]?] : [NamedScreens[N]]): ReactElement {
+  const build = factories[name] as ((p: NamedScreens[N]) => ReactElement) | undefined;
+  if (build) return build((props[0] ?? {}) as NamedScreens[N]);
+  console.debug(`Screen ${name} is not registered`);
+  if (!notFound) throw new Error(`Screen ${name} is not registered and there is no not-found screen`);
+  return notFound();
+}
