@@ -9,12 +9,12 @@ import type { ReactElement } from 'react';
  * Add a screen here with its props, then register it in `shell/namedScreens.tsx`.
  */
 export interface NamedScreens {
-  ProductManagePage: Record<string, never>;
-  CommentPage: Record<string, never>;
-  StaffManagePage: Record<string, never>;
-  BalancePage: Record<string, never>;
-  AppealHistoryPage: Record<string, never>;
-  PrinterSettingPage: Record<string, never>;
+  ProductManagePage: object;
+  CommentPage: object;
+  StaffManagePage: object;
+  BalancePage: object;
+  AppealHistoryPage: object;
+  PrinterSettingPage: object;
 }
 
 export type ScreenName = keyof NamedScreens;

@@ -1,5 +1,6 @@
 import { firstParam, type QueryParams, type Router } from './Router';
 import { lazyScreen } from './lazyScreen';
+import { namedScreen, type ScreenName } from '../navigation/ScreenRegistry';
 
 // Each screen comes in its own chunk, so the launch screen does not wait for the others.
 const MainTabPage = lazyScreen(() => import('./MainTabPage'), 'MainTabPage');
@@ -20,6 +21,8 @@ export const Routes = {
   webView: '/webView',
   orderDetail: '/orderDetail',
   devGallery: '/dev/gallery',
+  /** Development builds: opens a registered named screen, `/dev/screen?name=BalancePage`. */
+  devScreen: '/dev/screen',
 
   /** Binds the named routes to their screens, then the not-found screen for everything else. */
   configureRouters(router: Router): void {
@@ -31,6 +34,7 @@ export const Routes = {
     if (devGalleryEnabled) {
       const GalleryPage = lazyScreen(() => import('../dev/GalleryPage'), 'GalleryPage');
       router.define(Routes.devGallery, () => <GalleryPage />);
+      router.define(Routes.devScreen, (params) => namedScreen(firstParam(params, 'name') as ScreenName));
     }
     router.setNotFoundHandler(notFoundHandler);
   },
