@@ -8,7 +8,7 @@ import type Database from 'better-sqlite3';
 import { openDb, isEmpty, reseed } from './db/index.js';
 import { seed } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './envelope.js';
-import { authPreHandler, revokeTokens } from './auth.js';
+import { authenticate, revokeTokens } from './auth.js';
 import { SmsOutbox } from './sms.js';
 import { API_PREFIX, DEFAULT_APP_DIST, HTML_PREFIX, SEED_UPLOADS_PREFIX, STATIC_DIR, UPLOADS_PREFIX } from './paths.js';
 import { validationMessage } from './validation.js';
@@ -18,7 +18,12 @@ import orderRoutes from './routes/order.js';
 import orderRefundRoutes from './routes/orderRefund.js';
 import goodsRoutes from './routes/goods.js';
 import reviewsRoutes from './routes/reviews.js';
-import dealerRoutes from './routes/dealer.js';
+import shopProfileRoutes from './routes/dealer/profile.js';
+import settingsRoutes from './routes/dealer/settings.js';
+import noticeRoutes from './routes/dealer/notices.js';
+import financeRoutes from './routes/dealer/finance.js';
+import printerRoutes from './routes/dealer/printers.js';
+import staffRoutes from './routes/dealer/staff.js';
 import withdrawRoutes from './routes/withdraw.js';
 
 export { API_PREFIX, HTML_PREFIX, UPLOADS_PREFIX, STATIC_DIR };
@@ -117,14 +122,19 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
     async (api) => {
       // Checked before the body is read or validated: a request without a valid sign-in gets "0014",
       // whatever else is wrong with it, and its upload is never parsed.
-      api.addHook('onRequest', authPreHandler(db));
+      api.addHook('onRequest', authenticate(db));
       await api.register(loginRoutes);
       await api.register(uploadRoutes);
       await api.register(orderRoutes);
       await api.register(orderRefundRoutes);
       await api.register(goodsRoutes);
       await api.register(reviewsRoutes);
-      await api.register(dealerRoutes);
+      await api.register(shopProfileRoutes);
+      await api.register(settingsRoutes);
+      await api.register(noticeRoutes);
+      await api.register(financeRoutes);
+      await api.register(printerRoutes);
+      await api.register(staffRoutes);
       await api.register(withdrawRoutes);
     },
     { prefix: API_PREFIX },

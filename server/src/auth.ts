@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
 import { prepare } from './db/index.js';
@@ -27,37 +27,6 @@ export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 export const SIGNED_OUT_MSG = '登录已失效，请重新登录';
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
-
-const SCRYPT_KEYLEN = 32;
-const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1 };
-
-function scrypt(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scryptCb(password, salt, SCRYPT_KEYLEN, SCRYPT_PARAMS, (err, key) => (err ? reject(err) : resolve(key))),
-  );
-}
-
-/** "scrypt$<salt hex>$<key hex>" with a random salt. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await scrypt(password, salt);
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
-}
-
-/** The same, synchronously (the seed runs inside a transaction). */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, SCRYPT_KEYLEN, SCRYPT_PARAMS);
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, keyHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
-  const expected = Buffer.from(keyHex, 'hex');
-  const key = await scrypt(password, Buffer.from(saltHex, 'hex'));
-  return key.length === expected.length && timingSafeEqual(key, expected);
-}
 
 /** Issues a new random token for the account; only its hash is stored. */
 export function issueToken(db: Database.Database, accountId: number, now = Date.now()): string {
@@ -97,14 +66,23 @@ export function revokeTokens(db: Database.Database, accountId: number): void {
   prepare(db, 'DELETE FROM tokens WHERE account_id = ?').run(accountId);
 }
 
-/** onRequest hook of every API route not marked `config.public`: sets `request.account` or answers "0014". */
-export function authPreHandler(db: Database.Database) {
+/** The sign-in token a request carries in its `authorization` header (a `Bearer ` prefix is accepted). */
+export function requestToken(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  let token = (Array.isArray(header) ? header[0] : header) ?? '';
+  if (token.startsWith('Bearer ')) token = token.slice(7);
+  return token.trim();
+}
+
+/**
+ * The onRequest hook of the dealer API: every route not marked `config.public` needs a valid
+ * sign-in; it sets `request.account` or answers "0014".
+ */
+export function authenticate(db: Database.Database) {
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     if (request.routeOptions.config?.public) return;
-    const header = request.headers.authorization;
-    let token = Array.isArray(header) ? header[0] : header;
-    if (token?.startsWith('Bearer ')) token = token.slice(7);
-    const account = token ? findAccountByToken(db, token.trim()) : undefined;
+    const token = requestToken(request);
+    const account = token ? findAccountByToken(db, token) : undefined;
     if (!account) throw new ApiError(Codes.signedOut, SIGNED_OUT_MSG);
     request.account = account;
   };
@@ -116,9 +94,14 @@ export function requireAccount(request: FastifyRequest): Account {
   return request.account;
 }
 
-/** Only the shop owner (identity 2) may do this. */
-export function requireOwner(request: FastifyRequest): Account {
+export const NO_RIGHTS_MSG = '您没有操作权限';
+
+/** Accounts with identity 1 are staff with restricted rights. */
+export const isRestricted = (account: Account): boolean => account.identity === 1;
+
+/** The signed-in account, refused when it has restricted rights (the shop owner has full rights). */
+export function requireFullRights(request: FastifyRequest): Account {
   const account = requireAccount(request);
-  if (account.identity !== 2) throw new ApiError(Codes.forbidden, '当前账号无此权限');
+  if (isRestricted(account)) throw new ApiError(Codes.forbidden, NO_RIGHTS_MSG);
   return account;
 }

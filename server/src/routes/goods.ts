@@ -1,24 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
-import { requireAccount } from '../auth.js';
-import { ApiError, Codes, badRequest, failed, notFound, ok } from '../envelope.js';
-import {
-  idProp,
-  idQuery,
-  idText,
-  isRestricted,
-  likePattern,
-  moneyOrFail,
-  now,
-  pageOf,
-  pagingProps,
-  parseCount,
-  requireFullRights,
-  selectPage,
-  yuan,
-  NO_RIGHTS_MSG,
-  type Paging,
-} from '../shop/common.js';
+import { NO_RIGHTS_MSG, isRestricted, requireAccount, requireFullRights } from '../auth.js';
+import { ApiError, Codes, badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js';
+import { idProp, idQuery, idText } from '../http/ids.js';
+import { likePattern } from '../http/like.js';
+import { moneyOrFail, parseCount, yuan } from '../http/numbers.js';
+import { pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
 import { resolvePhotos, type PhotoRef } from '../shop/photos.js';
 
 // Products: lists by sale and audit state, on/off sale, the editor's reads and writes, categories.
@@ -63,7 +50,7 @@ const listItem = (r: GoodsRow) => ({
 const SALE_FILTER: Record<number, string> = { 0: '', 1: ' AND g.on_sale = 1', 2: ' AND g.on_sale = 0' };
 const AUDIT_FILTER: Record<number, string> = { 0: '', 1: ' AND g.check_state = 0', 2: ' AND g.check_state = 2' };
 
-function listGoods(db: Database.Database, dealerId: number, where: string, args: unknown[], paging: Partial<Paging>) {
+function listGoods(db: Database.Database, dealerId: number, where: string, args: unknown[], paging: Partial<PageQuery>) {
   const base = `FROM goods g WHERE g.dealer_id = ? AND g.deleted = 0${where}`;
   const { rows, count } = selectPage<GoodsRow>(
     db,
@@ -265,7 +252,7 @@ function saveBanners(db: Database.Database, goodsId: number, photos: PhotoRef[])
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get<{ Querystring: Partial<Paging> & { type?: number; keyWord?: string; isEvaluate?: number } }>(
+  app.get<{ Querystring: Partial<PageQuery> & { type?: number; keyWord?: string; isEvaluate?: number } }>(
     '/goods/goods_list',
     {
       schema: {
@@ -297,7 +284,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: Partial<Paging> & { check?: number } }>(
+  app.get<{ Querystring: Partial<PageQuery> & { check?: number } }>(
     '/goods/audit_manage',
     {
       schema: {
@@ -326,7 +313,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const goods = ownGoods(db, account.dealerId, request.query.id);
       const onSale = request.query.type;
       if (onSale === 1 && goods.check_state !== 1) throw failed('商品审核通过后才能上架');
-      db.prepare('UPDATE goods SET on_sale = ?, updated_at = ? WHERE id = ?').run(onSale, now(), goods.id);
+      db.prepare('UPDATE goods SET on_sale = ?, updated_at = ? WHERE id = ?').run(onSale, formatDateTime(), goods.id);
       return ok(null, onSale === 1 ? '上架成功' : '下架成功');
     },
   );
@@ -363,7 +350,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const g = checkGoods(db, account.dealerId, account.dealerType, request.body, { banners: [] });
     // The marketplace writes product suppliers' descriptions; catering suppliers write their own.
     const description = account.dealerType === 2 ? (request.body.description ?? '') : '';
-    const at = now();
+    const at = formatDateTime();
     const id = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare(
@@ -395,7 +382,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           `UPDATE goods SET ${EDITABLE_COLUMNS.map((c) => `${c} = ?`).join(', ')},
                             on_sale = 0, check_state = 0, check_reason = '', updated_at = ?
             WHERE id = ? AND dealer_id = ?`,
-        ).run(...editableValues(g, description), now(), current.id, account.dealerId);
+        ).run(...editableValues(g, description), formatDateTime(), current.id, account.dealerId);
         saveBanners(db, current.id, g.banners);
       })();
       return ok(null, '保存成功，等待平台审核');
@@ -409,7 +396,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const account = requireFullRights(request);
       const goods = ownGoods(db, account.dealerId, request.query.id);
       // Kept for the reviews and orders that name it; gone from every list.
-      db.prepare('UPDATE goods SET deleted = 1, on_sale = 0, updated_at = ? WHERE id = ?').run(now(), goods.id);
+      db.prepare('UPDATE goods SET deleted = 1, on_sale = 0, updated_at = ? WHERE id = ?').run(formatDateTime(), goods.id);
       return ok(null, '删除成功');
     },
   );

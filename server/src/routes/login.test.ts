@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { hashPassword } from '../auth.js';
+import { hashPassword } from '../password.js';
 import { reseed } from '../db/index.js';
 import { call, makeApp, PASSWORD, PHONES, signIn } from '../testSupport.js';
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { hashPassword, issueToken, revokeTokens, verifyPassword } from '../auth.js';
+import { issueToken, revokeTokens } from '../auth.js';
+import { hashPassword, verifyPassword } from '../password.js';
 import { failed, ok } from '../envelope.js';
 import type { SmsType } from '../sms.js';
 

@@ -14,22 +14,19 @@ import {
   uploadUrl,
   type OrderRow,
 } from '../orders.js';
-import { pageProperties, pageWindow, type PageQuery } from '../paging.js';
-import { idProp, idQuery } from '../shop/common.js';
+import { idProp, idQuery, optionalIdProp } from '../http/ids.js';
+import { likePattern } from '../http/like.js';
+import { pagingProps, pageWindow, type PageQuery } from '../http/paging.js';
 
 // Orders: lists and filters, acceptance, delivery, returns, reminders, receipts.
 
-export const idSchema = idProp;
-
-interface ListQuery extends PageQuery {
+interface ListQuery extends Partial<PageQuery> {
   status: number;
   send_date?: string;
   send_time?: string;
   showId?: string;
   orderNo?: string;
 }
-
-const likeEscape = (text: string): string => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
@@ -41,11 +38,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         querystring: {
           type: 'object',
           properties: {
-            ...pageProperties,
+            ...pagingProps,
             status: { type: 'integer', minimum: -1, maximum: 7, default: 0 },
             send_date: { type: 'string', pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' },
             send_time: { type: 'string', maxLength: 40 },
-            showId: { type: 'string', pattern: '^[0-9]{0,15}$' },
+            showId: optionalIdProp,
             orderNo: { type: 'string', maxLength: 40 },
           },
         },
@@ -76,7 +73,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }
       if (q.orderNo) {
         where.push("o.order_no LIKE @orderNo ESCAPE '\\'");
-        params.orderNo = `%${likeEscape(q.orderNo)}%`;
+        params.orderNo = likePattern(q.orderNo);
       }
       const clause = where.join(' AND ');
       const { limit, offset } = pageWindow(q);
@@ -127,7 +124,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['id', 'receivePhoto'],
-          properties: { id: idSchema, receivePhoto: { type: 'string', minLength: 1, maxLength: 20 } },
+          properties: { id: idProp, receivePhoto: { type: 'string', minLength: 1, maxLength: 20 } },
         },
       },
     },
@@ -208,7 +205,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['id', 'refundDepositFee'],
           properties: {
-            id: idSchema,
+            id: idProp,
             refundDepositFee: { type: ['string', 'number'] },
             photo: { type: 'string', maxLength: 20 },
           },
@@ -235,9 +232,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   );
 
   // Orders whose customers sent a reminder not yet handled, the latest reminder first.
-  app.get<{ Querystring: PageQuery }>(
+  app.get<{ Querystring: Partial<PageQuery> }>(
     '/order/reminder_list',
-    { schema: { querystring: { type: 'object', properties: { ...pageProperties } } } },
+    { schema: { querystring: { type: 'object', properties: { ...pagingProps } } } },
     async (request) => {
       const { dealerId } = requireAccount(request);
       const { limit, offset } = pageWindow(request.query);

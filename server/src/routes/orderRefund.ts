@@ -4,9 +4,8 @@ import { requireAccount } from '../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js';
 import { parseYuan, yuan } from '../money.js';
 import { addStep } from '../orders.js';
-import { pageProperties, pageWindow, type PageQuery } from '../paging.js';
-import { idQuery } from '../shop/common.js';
-import { idSchema } from './order.js';
+import { idProp, idQuery } from '../http/ids.js';
+import { pagingProps, pageWindow, type PageQuery } from '../http/paging.js';
 
 // Customers' refund applications: lists, detail, agreement or refusal, and the refund payment.
 
@@ -49,7 +48,7 @@ const listJson = (r: RefundRow) => ({
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  const page = (dealerId: number, statuses: number[] | undefined, q: PageQuery) => {
+  const page = (dealerId: number, statuses: number[] | undefined, q: Partial<PageQuery>) => {
     const where = statuses ? `r.dealer_id = ? AND r.status IN (${statuses.map(() => '?').join(', ')})` : 'r.dealer_id = ?';
     const params = [dealerId, ...(statuses ?? [])];
     const { limit, offset } = pageWindow(q);
@@ -72,13 +71,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (res.changes !== 1) throw failed('售后状态已变更，请刷新后重试');
   };
 
-  app.get<{ Querystring: PageQuery & { status?: number } }>(
+  app.get<{ Querystring: Partial<PageQuery> & { status?: number } }>(
     '/order_refund/list',
     {
       schema: {
         querystring: {
           type: 'object',
-          properties: { ...pageProperties, status: { type: 'integer', enum: [0, 1, 2, 3, 4] } },
+          properties: { ...pagingProps, status: { type: 'integer', enum: [0, 1, 2, 3, 4] } },
         },
       },
     },
@@ -89,9 +88,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   );
 
   // Applications waiting for the supplier: to review, or agreed and waiting for the payment.
-  app.get<{ Querystring: PageQuery }>(
+  app.get<{ Querystring: Partial<PageQuery> }>(
     '/order_refund/pending_list',
-    { schema: { querystring: { type: 'object', properties: { ...pageProperties } } } },
+    { schema: { querystring: { type: 'object', properties: { ...pagingProps } } } },
     async (request) => page(requireAccount(request).dealerId, [1, 2], request.query),
   );
 
@@ -115,7 +114,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['id', 'type'],
           properties: {
-            id: idSchema,
+            id: idProp,
             type: { type: 'integer', enum: [1, 2] },
             refuseReason: { type: 'string', maxLength: 500 },
           },
@@ -162,7 +161,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['id', 'amount'],
-          properties: { id: idSchema, amount: { type: ['string', 'number'] } },
+          properties: { id: idProp, amount: { type: ['string', 'number'] } },
         },
       },
     },

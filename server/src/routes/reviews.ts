@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth.js';
 import { notFound, ok } from '../envelope.js';
-import { idProp, idQuery, idText, pageOf, pagingProps, selectPage, type Paging } from '../shop/common.js';
+import { idProp, idQuery, idText } from '../http/ids.js';
+import { pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
 
 // Customers' reviews of the dealer's products, and the history of the dealer's appeals.
 // Both are read-only here and open to restricted accounts too.
@@ -47,7 +48,7 @@ const appealItem = (r: AppealRow) => ({
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get<{ Querystring: Partial<Paging> & { goodsId?: string } }>(
+  app.get<{ Querystring: Partial<PageQuery> & { goodsId?: string } }>(
     '/goods/evaluate',
     { schema: { querystring: { type: 'object', properties: { ...pagingProps, goodsId: idProp } } } },
     async (request) => {
@@ -87,7 +88,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: Partial<Paging> }>(
+  app.get<{ Querystring: Partial<PageQuery> }>(
     '/dealer/appeal_list',
     { schema: { querystring: { type: 'object', properties: pagingProps } } },
     async (request) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest, failed, ok } from '../envelope.js';
-import { now, requireFullRights } from '../shop/common.js';
+import { requireFullRights } from '../auth.js';
+import { badRequest, failed, formatDateTime, ok } from '../envelope.js';
 import { ensureProfile } from '../shop/profile.js';
 
 // Withdrawal of the balance to the shop's bank account, confirmed by an SMS code of type 3
@@ -45,7 +45,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           .run(cents, dealerId, cents);
         if (changes === 0) throw failed('提现金额不能大于账户余额');
         const { balance_cents: surplus } = ensureProfile(db, dealerId);
-        const at = now();
+        const at = formatDateTime();
         db.prepare(
           `INSERT INTO withdrawals (dealer_id, account_id, amount_cents, bank_name, bank_no, bank_user, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,

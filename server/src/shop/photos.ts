@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { badRequest } from '../envelope.js';
+import { isId } from '../http/ids.js';
 
 // Photos that a product may use: the dealer's own uploads, or photos the product already has.
 
@@ -15,7 +16,7 @@ interface UploadRow {
 
 /** The dealer's upload with that id, or undefined. */
 export function findUpload(db: Database.Database, dealerId: number, id: string): PhotoRef | undefined {
-  if (!/^[0-9]{1,15}$/.test(id)) return undefined;
+  if (!isId(id)) return undefined;
   const row = db.prepare('SELECT id, url FROM uploads WHERE id = ? AND dealer_id = ?').get(Number(id), dealerId) as
     | UploadRow
     | undefined;

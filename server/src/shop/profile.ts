@@ -28,3 +28,14 @@ export function ensureProfile(db: Database.Database, dealerId: number): ProfileR
   db.prepare('INSERT OR IGNORE INTO shop_profiles (dealer_id) VALUES (?)').run(dealerId);
   return db.prepare('SELECT * FROM shop_profiles WHERE dealer_id = ?').get(dealerId) as ProfileRow;
 }
+
+/** Writes fields of the dealer's profile, creating the profile first if it has none. */
+export function saveProfile(db: Database.Database, dealerId: number, values: Partial<Omit<ProfileRow, 'dealer_id'>>): void {
+  ensureProfile(db, dealerId);
+  // The column names come from ProfileRow's keys, never from a request.
+  const columns = Object.keys(values);
+  db.prepare(`UPDATE shop_profiles SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE dealer_id = ?`).run(
+    ...Object.values(values),
+    dealerId,
+  );
+}

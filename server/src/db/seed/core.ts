@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPasswordSync } from '../../auth.js';
+import { hashPasswordSync } from '../../password.js';
 import { formatDate, formatDateTime } from '../../envelope.js';
 
 // Demo data of accounts, exhibitions, orders, reminders and refunds. Dates are relative to the

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { hashPasswordSync } from '../../auth.js';
+import { hashPasswordSync } from '../../password.js';
 import { formatDateTime } from '../../envelope.js';
 import { COMPLETED_ORDERS, SEED_GOODS, SEED_PASSWORD } from './core.js';
 

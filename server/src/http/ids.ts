@@ -1,0 +1,19 @@
+// Record ids as the app sends them: text of decimal digits (a JSON number is coerced to text).
+
+export const ID_PATTERN = '^[0-9]{1,15}$';
+const ID_RE = new RegExp(ID_PATTERN);
+
+/** Schema of a required id. */
+export const idProp = { type: 'string', pattern: ID_PATTERN } as const;
+
+/** Schema of an id the app may leave empty ("" = none chosen). */
+export const optionalIdProp = { type: 'string', pattern: '^[0-9]{0,15}$' } as const;
+
+/** The schema of a GET that takes only an id. */
+export const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idProp } } } as const;
+
+/** True for text that is a well-formed id. */
+export const isId = (text: string): boolean => ID_RE.test(text);
+
+/** Text of the id for answers. */
+export const idText = (n: number | bigint): string => String(n);

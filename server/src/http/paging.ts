@@ -1,0 +1,53 @@
+import type Database from 'better-sqlite3';
+
+// The list protocol: `limit` and `pageNo` (from 1) in, `{ list, count }` out.
+
+export interface PageQuery {
+  limit: number;
+  pageNo: number;
+}
+
+export const DEFAULT_LIMIT = 10;
+export const MAX_LIMIT = 2000;
+
+/**
+ * JSON schema properties for `limit` and `pageNo`; spread into a querystring or body schema.
+ * Both may be left out: `pageWindow` fills in the list's default.
+ */
+export const pagingProps = {
+  limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
+  pageNo: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+} as const;
+
+/** LIMIT and OFFSET values for a page; a list whose request leaves them out pages from its default. */
+export function pageWindow(q: Partial<PageQuery>, defaultLimit = DEFAULT_LIMIT): { limit: number; offset: number } {
+  const limit = q.limit ?? defaultLimit;
+  const pageNo = q.pageNo ?? 1;
+  return { limit, offset: (pageNo - 1) * limit };
+}
+
+export interface Page<T> {
+  list: T[];
+  count: number;
+}
+
+/** The answer of a paged list. */
+export const pageOf = <T>(list: T[], count: number): Page<T> => ({ list, count });
+
+/**
+ * One page of a list: counts the rows `countSql` finds, then reads the page of `rowsSql` (an
+ * ordered SELECT without LIMIT); both take `args`.
+ */
+export function selectPage<R>(
+  db: Database.Database,
+  countSql: string,
+  rowsSql: string,
+  args: unknown[],
+  paging: Partial<PageQuery>,
+  defaultLimit?: number,
+): { rows: R[]; count: number } {
+  const { count } = db.prepare(countSql).get(...args) as { count: number };
+  const { limit, offset } = pageWindow(paging, defaultLimit);
+  const rows = db.prepare(`${rowsSql} LIMIT ? OFFSET ?`).all(...args, limit, offset) as R[];
+  return { rows, count };
+}

@@ -1,0 +1,11 @@
+// Small JSON schema pieces for request bodies and query strings.
+
+/** A text of at most `max` characters (and at least `min`). */
+export const textProp = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const;
+
+/** An object with these properties, of which `required` must be present. */
+export const objectSchema = (required: string[], properties: Record<string, unknown>) =>
+  ({ type: 'object', required, properties }) as const;
+
+/** The text "0" or "1", as the app sends switches. */
+export const switchProp = { type: 'string', enum: ['0', '1'] } as const;

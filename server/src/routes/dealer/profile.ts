@@ -1,0 +1,204 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAccount, requireFullRights } from '../../auth.js';
+import { badRequest, failed, notFound, ok } from '../../envelope.js';
+import { idProp } from '../../http/ids.js';
+import { moneyOrFail, parseCount, yuan } from '../../http/numbers.js';
+import { objectSchema, textProp } from '../../http/schema.js';
+import { MARKETPLACE_PHONE, todayFigures } from '../../shop/figures.js';
+import { findUpload } from '../../shop/photos.js';
+import { ensureProfile, saveProfile } from '../../shop/profile.js';
+
+// The shop: home figures and business status, the shop's information, business hours and
+// delivery slots.
+
+const TIME_RE = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+const PHONE_RE = /^[0-9+\-\s]{5,20}$/;
+
+export const MIN_SEND_TIMES_MSG = '至少需要保留一条配送时间信息';
+
+export default async function routes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  // --- Shop home ---------------------------------------------------------------------------
+
+  app.get('/dealer/index', async (request) => {
+    const account = requireAccount(request);
+    const profile = ensureProfile(db, account.dealerId);
+    const dealer = db.prepare('SELECT name FROM dealers WHERE id = ?').get(account.dealerId) as { name: string };
+    const { count: noReadMsg } = db
+      .prepare('SELECT COUNT(*) AS count FROM notices WHERE dealer_id = ? AND is_read = 0')
+      .get(account.dealerId) as { count: number };
+    const figures = todayFigures(db, account.dealerId);
+    return ok({
+      orderNum: figures.orderNum,
+      turnover: yuan(figures.turnoverCents),
+      noReadMsg,
+      identity: String(account.identity),
+      phone: MARKETPLACE_PHONE,
+      dealer: { logo: profile.logo_url, name: dealer.name, doBusiness: profile.do_business === 1 ? '1' : '0' },
+    });
+  });
+
+  // doBusiness is the status the shop had when the supplier tapped: the switch goes to the other one,
+  // so a repeated tap cannot flip it back.
+  app.get<{ Querystring: { doBusiness: number } }>(
+    '/dealer/audit',
+    { schema: { querystring: objectSchema(['doBusiness'], { doBusiness: { type: 'integer', enum: [0, 1] } }) } },
+    async (request) => {
+      const { dealerId } = requireAccount(request);
+      const open = request.query.doBusiness === 1 ? 0 : 1;
+      saveProfile(db, dealerId, { do_business: open });
+      return ok(null, open === 1 ? '店铺已营业' : '店铺已休息');
+    },
+  );
+
+  // --- Shop information --------------------------------------------------------------------
+
+  app.get('/dealer/detail', async (request) => {
+    const { dealerId } = requireFullRights(request);
+    const p = ensureProfile(db, dealerId);
+    const dealer = db.prepare('SELECT name FROM dealers WHERE id = ?').get(dealerId) as { name: string };
+    return ok({
+      logo: p.logo_url,
+      name: dealer.name,
+      province: p.province,
+      city: p.city,
+      area: p.area,
+      addr: p.addr,
+      openStart: p.open_start,
+      openEnd: p.open_end,
+      storePhone: p.store_phone,
+      deliveryFee: yuan(p.delivery_fee_cents),
+      deliveryType: p.delivery_type,
+      deliveryTime: p.delivery_minutes === null ? '' : String(p.delivery_minutes),
+    });
+  });
+
+  app.post<{ Body: { logo: string } }>(
+    '/dealer/update_logo',
+    { schema: { body: objectSchema(['logo'], { logo: idProp }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const photo = findUpload(db, dealerId, request.body.logo);
+      if (!photo) throw badRequest('图片不存在，请重新上传');
+      saveProfile(db, dealerId, { logo_url: photo.url });
+      return ok(null, '修改成功');
+    },
+  );
+
+  app.post<{ Body: { storePhone: string } }>(
+    '/dealer/update_phone',
+    { schema: { body: objectSchema(['storePhone'], { storePhone: textProp(20) }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const { storePhone } = request.body;
+      if (storePhone === '') throw badRequest('请输入店铺电话');
+      if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
+      saveProfile(db, dealerId, { store_phone: storePhone });
+      return ok(null, '提交成功');
+    },
+  );
+
+  app.post<{ Body: { deliveryFee: string } }>(
+    '/dealer/update_delivery_fee',
+    { schema: { body: objectSchema(['deliveryFee'], { deliveryFee: textProp(20) }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      if (request.body.deliveryFee === '') throw badRequest('请输入配送费');
+      const cents = moneyOrFail(request.body.deliveryFee, '请输入正确的配送费');
+      saveProfile(db, dealerId, { delivery_fee_cents: cents });
+      return ok(null, '提交成功');
+    },
+  );
+
+  app.post<{ Body: { deliveryTime: string } }>(
+    '/dealer/update_delivery_time',
+    { schema: { body: objectSchema(['deliveryTime'], { deliveryTime: textProp(20) }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      if (request.body.deliveryTime === '') throw badRequest('请输入配送时长');
+      const minutes = parseCount(request.body.deliveryTime);
+      if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
+      saveProfile(db, dealerId, { delivery_minutes: minutes });
+      return ok(null, '提交成功');
+    },
+  );
+
+  app.get('/dealer/intro', async (request) => {
+    const { dealerId } = requireFullRights(request);
+    return ok({ intro: ensureProfile(db, dealerId).intro });
+  });
+
+  app.post<{ Body: { intro: string } }>(
+    '/dealer/intro_update',
+    { schema: { body: objectSchema(['intro'], { intro: textProp(2000) }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      if (request.body.intro === '') throw badRequest('请输入简介内容');
+      saveProfile(db, dealerId, { intro: request.body.intro });
+      return ok(null, '更新成功');
+    },
+  );
+
+  app.get('/dealer/company_info', async (request) => {
+    const { dealerId } = requireFullRights(request);
+    const p = ensureProfile(db, dealerId);
+    return ok({ company: p.company, dutyNo: p.duty_no, bl: p.licence_url });
+  });
+
+  // --- Business hours and delivery slots -----------------------------------------------------
+
+  app.post<{ Body: { openStart: string; openEnd: string } }>(
+    '/dealer/update_open_time',
+    { schema: { body: objectSchema(['openStart', 'openEnd'], { openStart: textProp(5), openEnd: textProp(5) }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const { openStart, openEnd } = request.body;
+      if (!TIME_RE.test(openStart) || !TIME_RE.test(openEnd)) throw badRequest('请选择正确的营业时间');
+      saveProfile(db, dealerId, { open_start: openStart, open_end: openEnd });
+      return ok(null, '修改成功');
+    },
+  );
+
+  app.get('/dealer/send_time', async (request) => {
+    const { dealerId } = requireFullRights(request);
+    const rows = db.prepare('SELECT slot FROM shop_send_times WHERE dealer_id = ? ORDER BY id').all(dealerId) as {
+      slot: string;
+    }[];
+    return ok({ time: rows.map((r) => r.slot) });
+  });
+
+  app.post<{ Body: { sendTime: string } }>(
+    '/dealer/create_send_time',
+    { schema: { body: objectSchema(['sendTime'], { sendTime: textProp(40) }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const { sendTime } = request.body;
+      if (sendTime.trim() === '') throw badRequest('请输入配送时间');
+      const taken = db.prepare('SELECT 1 FROM shop_send_times WHERE dealer_id = ? AND slot = ?').get(dealerId, sendTime);
+      if (taken) throw failed('该配送时间已存在');
+      db.prepare('INSERT INTO shop_send_times (dealer_id, slot) VALUES (?, ?)').run(dealerId, sendTime);
+      return ok(null, '提交成功');
+    },
+  );
+
+  app.post<{ Body: { time: string } }>(
+    '/dealer/del_send_time',
+    { schema: { body: objectSchema(['time'], { time: textProp(40) }) } },
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      db.transaction(() => {
+        const slot = db
+          .prepare('SELECT id FROM shop_send_times WHERE dealer_id = ? AND slot = ? ORDER BY id LIMIT 1')
+          .get(dealerId, request.body.time) as { id: number } | undefined;
+        if (!slot) throw notFound('配送时间');
+        const { count } = db.prepare('SELECT COUNT(*) AS count FROM shop_send_times WHERE dealer_id = ?').get(dealerId) as {
+          count: number;
+        };
+        if (count <= 1) throw failed(MIN_SEND_TIMES_MSG);
+        db.prepare('DELETE FROM shop_send_times WHERE id = ?').run(slot.id);
+      })();
+      return ok(null, '删除成功');
+    },
+  );
+}

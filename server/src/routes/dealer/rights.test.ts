@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { RESTRICTED_1, clientFor, openShop, type Client } from '../../shop/testClient.js';
+
+let app: FastifyInstance;
+let restricted: Client; // staff of dealer 1
+
+beforeAll(async () => {
+  [app, restricted] = await openShop(RESTRICTED_1);
+});
+afterAll(() => app.close());
+
+describe('restricted account', () => {
+  it.each([
+    ['dealer/detail'],
+    ['dealer/intro'],
+    ['dealer/company_info'],
+    ['dealer/send_time'],
+    ['dealer/msg_list'],
+    ['dealer/balance'],
+    ['dealer/withdraw_info'],
+    ['dealer/printer_list'],
+    ['dealer/staff_list'],
+  ])('is refused GET %s', async (path) => {
+    const res = await restricted.get(path);
+    expect(res.returnCode).not.toBe('0000');
+    expect(res.msg).toBe('您没有操作权限');
+  });
+
+  it.each([
+    ['dealer/update_phone', { storePhone: '021-1234567' }],
+    ['dealer/update_delivery_fee', { deliveryFee: '1' }],
+    ['dealer/update_delivery_time', { deliveryTime: '1' }],
+    ['dealer/intro_update', { intro: 'x' }],
+    ['dealer/update_open_time', { openStart: '09:00', openEnd: '10:00' }],
+    ['dealer/create_send_time', { sendTime: '10:00' }],
+    ['dealer/del_send_time', { time: '08:00-10:00' }],
+    ['dealer/balance_list', { type: '0' }],
+    ['dealer/withdraw_info_update', { bankName: 'a', bankNo: '123456789012', bankUser: 'b' }],
+    ['dealer/create_printer', { title: 'a', number: 'b', key: 'c' }],
+    ['dealer/create_staff', { name: 'a', phone: '13799990000', password: 'p', printerId: '1' }],
+  ])('is refused POST %s', async (path, body) => {
+    expect((await restricted.post(path, body)).msg).toBe('您没有操作权限');
+  });
+
+  it('is refused reading a notice, but keeps the home, reviews and settings', async () => {
+    const { id } = app.db.prepare('SELECT id FROM notices WHERE dealer_id = 1 AND is_read = 0 LIMIT 1').get() as { id: number };
+    expect((await restricted.get('dealer/msg_read', { msgId: String(id) })).msg).toBe('您没有操作权限');
+    expect((app.db.prepare('SELECT is_read FROM notices WHERE id = ?').get(id) as any).is_read).toBe(0);
+    for (const path of ['dealer/index', 'dealer/voice', 'dealer/appeal_list', 'goods/evaluate']) {
+      expect((await restricted.get(path)).returnCode).toBe('0000');
+    }
+  });
+
+  it('needs a sign-in at all', async () => {
+    const anonymous = clientFor(app, 'not-a-token');
+    expect((await anonymous.get('dealer/index')).returnCode).toBe('0014');
+  });
+});

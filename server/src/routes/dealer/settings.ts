@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { requestToken, requireAccount, sha256 } from '../../auth.js';
+import { badRequest, failed, ok } from '../../envelope.js';
+import { hashPassword, verifyPassword } from '../../password.js';
+import { objectSchema, switchProp, textProp } from '../../http/schema.js';
+import { ensureProfile, saveProfile } from '../../shop/profile.js';
+
+// The settings of the signed-in account: the voice announcement of new orders, and the password.
+
+export default async function routes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  app.get('/dealer/voice', async (request) => {
+    const { dealerId } = requireAccount(request);
+    return ok({ voice: ensureProfile(db, dealerId).voice === 1 ? '1' : '0' });
+  });
+
+  // voice is the state before the switch; the announcement goes to the other state.
+  app.post<{ Body: { voice: string } }>(
+    '/dealer/update_voice',
+    { schema: { body: objectSchema(['voice'], { voice: switchProp }) } },
+    async (request) => {
+      const { dealerId } = requireAccount(request);
+      const on = request.body.voice === '1' ? 0 : 1;
+      saveProfile(db, dealerId, { voice: on });
+      return ok(null, on === 1 ? '语言播报已开启' : '语言播报已关闭');
+    },
+  );
+
+  app.post<{ Body: { oldPassword: string; newPassword: string } }>(
+    '/dealer/change_password',
+    {
+      schema: {
+        body: objectSchema(['oldPassword', 'newPassword'], { oldPassword: textProp(128), newPassword: textProp(128) }),
+      },
+    },
+    async (request) => {
+      const { accountId } = requireAccount(request);
+      const { oldPassword, newPassword } = request.body;
+      if (oldPassword === '') throw badRequest('请输入旧密码');
+      if (newPassword === '') throw badRequest('请输入新密码');
+      if (newPassword === oldPassword) throw badRequest('新密码不可与旧密码相同');
+      const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(accountId) as {
+        password_hash: string;
+      };
+      if (!(await verifyPassword(oldPassword, row.password_hash))) throw failed('旧密码错误');
+      const hash = await hashPassword(newPassword);
+      db.transaction(() => {
+        db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+        // Other devices signed in with the old password are signed out; this one stays.
+        db.prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(accountId, sha256(requestToken(request)));
+      })();
+      return ok(null, '修改成功');
+    },
+  );
+}
