@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { prepare } from './db/index.js';
 import { ApiError, Codes, formatDateTime, notFound } from './envelope.js';
-import { yuan } from './money.js';
+import { yuan } from './http/numbers.js';
 import { findUpload } from './shop/photos.js';
 
 // Reading orders as the app shows them, and moving them between states.

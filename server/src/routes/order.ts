@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { prepare } from '../db/index.js';
 import { requireAccount } from '../auth.js';
 import { badRequest, failed, formatDate, formatDateTime, ok } from '../envelope.js';
-import { parseYuan, yuan } from '../money.js';
 import {
   ORDER_SELECT,
   OrderStatus,
@@ -16,6 +15,7 @@ import {
 } from '../orders.js';
 import { idProp, idQuery, optionalIdProp } from '../http/ids.js';
 import { likePattern } from '../http/like.js';
+import { parseYuan, yuan } from '../http/numbers.js';
 import { pagingProps, pageWindow, type PageQuery } from '../http/paging.js';
 
 // Orders: lists and filters, acceptance, delivery, returns, reminders, receipts.

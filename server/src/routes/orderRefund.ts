@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { prepare } from '../db/index.js';
 import { requireAccount } from '../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js';
-import { parseYuan, yuan } from '../money.js';
 import { addStep } from '../orders.js';
 import { idProp, idQuery } from '../http/ids.js';
+import { parseYuan, yuan } from '../http/numbers.js';
 import { pagingProps, pageWindow, type PageQuery } from '../http/paging.js';
 
 // Customers' refund applications: lists, detail, agreement or refusal, and the refund payment.

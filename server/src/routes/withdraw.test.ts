@@ -60,7 +60,8 @@ describe('withdrawal', () => {
     expect((await owner.get('dealer/balance')).data.balance).toBe('0.00');
   });
 
-  it.each([['0.00'], ['-1.00'], ['12.5'], ['1.2.3'], ['abc'], ['']])('refuses the amount %j', async (amount) => {
+  // Amounts follow the one rule of every amount: "12.5" is taken, "12." and "007" are not.
+  it.each([['0.00'], ['-1.00'], ['12.'], ['007.00'], [' 5.00'], ['1.2.3'], ['abc'], ['']])('refuses the amount %j', async (amount) => {
     const res = await catering.post('withdraw/create', { amount, smsCode: '123456' });
     expect(res.returnCode).not.toBe('0000');
     expect(res.msg).toBe('请输入正确的金额（大于0）');

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { requireFullRights } from '../auth.js';
 import { badRequest, failed, formatDateTime, ok } from '../envelope.js';
+import { parseYuan } from '../http/numbers.js';
 import { ensureProfile } from '../shop/profile.js';
 
 // Withdrawal of the balance to the shop's bank account, confirmed by an SMS code of type 3
 // sent to the signed-in account's phone.
-
-const AMOUNT_RE = /^(0|[1-9][0-9]{0,8})\.[0-9]{2}$/;
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
@@ -25,10 +24,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { dealerId, accountId } = requireFullRights(request);
       const { amount, smsCode } = request.body;
-      if (!AMOUNT_RE.test(amount)) throw badRequest('请输入正确的金额（大于0）');
-      const [whole, frac] = amount.split('.');
-      const cents = Number(whole) * 100 + Number(frac);
-      if (cents <= 0) throw badRequest('请输入正确的金额（大于0）');
+      const cents = parseYuan(amount);
+      if (cents === undefined || cents <= 0) throw badRequest('请输入正确的金额（大于0）');
       if (smsCode === '') throw badRequest('请输入短信验证码');
       const bank = db.prepare('SELECT bank_name, bank_no, bank_user FROM bank_accounts WHERE dealer_id = ?').get(dealerId) as
         | { bank_name: string; bank_no: string; bank_user: string }
