@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { API, call, makeApp, signedInApp, signIn } from './testSupport.js';
+import { API, call, makeApp, signedInApp, signIn } from './test/api.js';
 
 describe('the envelope and error handling', () => {
   let app: FastifyInstance;

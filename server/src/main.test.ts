@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVER_ROOT } from './paths.js';
-import { PASSWORD } from './testSupport.js';
+import { PASSWORD } from './test/api.js';
 
 // main.ts as the browser flows and `npm start` run it.
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../envelope.js';
-import { changedTables, dealerSession, PHONES, snapshot, upload } from '../testSupport.js';
+import { dealerSession, PHONES } from '../test/api.js';
+import { upload } from '../test/uploads.js';
+import { changedTables, snapshot } from '../test/snapshot.js';
 import { parseYuan, yuan } from './numbers.js';
 
 describe('yuan amounts', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, RESTRICTED_1, addUpload, openShop, type Client } from '../shop/testClient.js';
+import { PHONES, openShop, type Client } from '../test/api.js';
+import { addUpload } from '../test/uploads.js';
 
 let app: FastifyInstance;
 let product: Client; // dealer 1, product supplier
@@ -8,7 +9,7 @@ let catering: Client; // dealer 2
 let restricted: Client;
 
 beforeAll(async () => {
-  [app, product, catering, restricted] = await openShop(OWNER_1, OWNER_2, RESTRICTED_1);
+  [app, product, catering, restricted] = await openShop(PHONES.product, PHONES.catering, PHONES.restricted);
 });
 afterAll(() => app.close());
 

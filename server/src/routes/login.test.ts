@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../password.js';
 import { reseed } from '../db/index.js';
-import { call, makeApp, PASSWORD, PHONES, signIn } from '../testSupport.js';
+import { call, makeApp, PASSWORD, PHONES, signIn } from '../test/api.js';
 
 const login = (app: FastifyInstance, body: Record<string, unknown>) => call(app, 'POST', 'login/index', { body });
 

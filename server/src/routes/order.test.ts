@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { call, dealerSession, PHONES, signIn, upload } from '../testSupport.js';
+import { call, dealerSession, PHONES, signIn } from '../test/api.js';
+import { upload } from '../test/uploads.js';
 
 // Dealer 1's seed: 1-13 completed (odd ids 1-9 rented), 14-21 after-sale, 22-23 cancelled,
 // 24-27 returns to confirm, 28-31 waiting for return, 32-36 delivering (36 delivered by the

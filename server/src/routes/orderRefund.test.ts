@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dealerSession } from '../testSupport.js';
+import { dealerSession } from '../test/api.js';
 
 // Dealer 1's refund applications: 1-2 refused, 3 withdrawn, 4-6 to review (orders 14-16),
 // 7-9 agreed (orders 17-19; 7 and 9 allow another amount), 10-11 refunded.

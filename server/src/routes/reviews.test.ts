@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, RESTRICTED_1, openShop, type Client } from '../shop/testClient.js';
+import { PHONES, openShop, type Client } from '../test/api.js';
 
 let app: FastifyInstance;
 let owner: Client;
@@ -8,7 +8,7 @@ let restricted: Client;
 let other: Client;
 
 beforeAll(async () => {
-  [app, owner, restricted, other] = await openShop(OWNER_1, RESTRICTED_1, OWNER_2);
+  [app, owner, restricted, other] = await openShop(PHONES.product, PHONES.restricted, PHONES.catering);
 });
 afterAll(() => app.close());
 

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, multipartBody, signedInApp, tinyPng, upload } from '../testSupport.js';
+import { API, signedInApp } from '../test/api.js';
+import { multipartBody, tinyPng, upload } from '../test/uploads.js';
 import { MAX_PHOTO_BYTES } from './upload.js';
 
 let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, RESTRICTED_1, openShop, type Client } from '../shop/testClient.js';
+import { PHONES, openShop, type Client } from '../test/api.js';
 
 let app: FastifyInstance;
 let owner: Client;
@@ -9,7 +9,7 @@ let restricted: Client;
 let clock = Date.now();
 
 beforeAll(async () => {
-  [app, owner, catering, restricted] = await openShop(OWNER_1, OWNER_2, RESTRICTED_1);
+  [app, owner, catering, restricted] = await openShop(PHONES.product, PHONES.catering, PHONES.restricted);
 });
 afterAll(() => app.close());
 
@@ -24,9 +24,9 @@ const cents = (yuan: string) => Math.round(Number(yuan) * 100);
 
 describe('withdrawal', () => {
   it('withdraws with a code sent by login/send_sms and shows it in the statement', async () => {
-    const sent = await owner.post('login/send_sms', { phone: OWNER_1, type: '3' });
+    const sent = await owner.post('login/send_sms', { phone: PHONES.product, type: '3' });
     expect(sent.returnCode).toBe('0000');
-    const smsCode = app.sms.latestCode(OWNER_1, 3)!;
+    const smsCode = app.sms.latestCode(PHONES.product, 3)!;
     const before = (await owner.get('dealer/balance')).data.balance as string;
 
     const res = await owner.post('withdraw/create', { amount: '100.00', smsCode });
@@ -44,13 +44,13 @@ describe('withdrawal', () => {
   });
 
   it('accepts only a withdrawal code of the signed-in account', async () => {
-    expect((await owner.post('withdraw/create', { amount: '1.00', smsCode: code(OWNER_1, 2) })).msg).toBe('验证码错误或已过期');
-    expect((await owner.post('withdraw/create', { amount: '1.00', smsCode: code(OWNER_2, 3) })).msg).toBe('验证码错误或已过期');
+    expect((await owner.post('withdraw/create', { amount: '1.00', smsCode: code(PHONES.product, 2) })).msg).toBe('验证码错误或已过期');
+    expect((await owner.post('withdraw/create', { amount: '1.00', smsCode: code(PHONES.catering, 3) })).msg).toBe('验证码错误或已过期');
   });
 
   it('refuses more than the balance without using up the code', async () => {
     const balance = (await owner.get('dealer/balance')).data.balance as string;
-    const smsCode = code(OWNER_1);
+    const smsCode = code(PHONES.product);
     const over = (cents(balance) + 1) / 100;
     const res = await owner.post('withdraw/create', { amount: over.toFixed(2), smsCode });
     expect(res.msg).toBe('提现金额不能大于账户余额');
@@ -70,9 +70,9 @@ describe('withdrawal', () => {
   it('needs a code and a withdrawal account', async () => {
     expect((await catering.post('withdraw/create', { amount: '1.00', smsCode: '' })).msg).toBe('请输入短信验证码');
     app.db.prepare('DELETE FROM bank_accounts WHERE dealer_id = 2').run();
-    expect((await catering.post('withdraw/create', { amount: '1.00', smsCode: code(OWNER_2) })).msg).toBe('请先设置提现账户');
+    expect((await catering.post('withdraw/create', { amount: '1.00', smsCode: code(PHONES.catering) })).msg).toBe('请先设置提现账户');
     const info = (await catering.get('dealer/withdraw_info')).data;
-    expect(info).toMatchObject({ bankNo: '', bankName: '', bankUser: '', phone: OWNER_2 });
+    expect(info).toMatchObject({ bankNo: '', bankName: '', bankUser: '', phone: PHONES.catering });
   });
 
   it('answers a wrong body type with a failure envelope', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, openShop, type Client } from './testClient.js';
+import { PHONES, openShop, type Client } from '../test/api.js';
 
 // Malformed requests to every shop endpoint answer a failure envelope, never a server error.
 
@@ -9,7 +9,7 @@ let product: Client;
 let catering: Client;
 
 beforeAll(async () => {
-  [app, product, catering] = await openShop(OWNER_1, OWNER_2);
+  [app, product, catering] = await openShop(PHONES.product, PHONES.catering);
 });
 afterAll(() => app.close());
 

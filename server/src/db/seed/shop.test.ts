@@ -5,12 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { STATIC_DIR } from '../../app.js';
 import { formatDateTime } from '../../envelope.js';
 import { reseed } from '../index.js';
-import { newApp } from '../../shop/testClient.js';
+import { makeApp } from '../../test/api.js';
 import { SHOP_PHOTO_BASE } from './shop.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await newApp();
+  app = await makeApp();
 });
 afterAll(() => app.close());
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, openShop, type Client } from '../../shop/testClient.js';
+import { PHONES, openShop, type Client } from '../../test/api.js';
 
 let app: FastifyInstance;
 let owner: Client; // dealer 1, product supplier
 
 beforeAll(async () => {
-  [app, owner] = await openShop(OWNER_1);
+  [app, owner] = await openShop(PHONES.product);
 });
 afterAll(() => app.close());
 
@@ -50,7 +50,7 @@ describe('balance and statement', () => {
     const update = { bankName: '中国银行上海浦东支行', bankNo: '6216600100001234567', bankUser: '王建国' };
     expect((await owner.post('dealer/withdraw_info_update', update)).returnCode).toBe('0000');
     const info = (await owner.get('dealer/withdraw_info')).data;
-    expect(info).toEqual({ ...update, balance: expect.any(String), phone: OWNER_1 });
+    expect(info).toEqual({ ...update, balance: expect.any(String), phone: PHONES.product });
     expect((await owner.post('dealer/withdraw_info_update', { ...update, bankNo: '1234' })).msg).toBe('请输入正确的银行卡卡号');
     expect((await owner.post('dealer/withdraw_info_update', { ...update, bankUser: '' })).msg).toBe('请输入持卡人姓名');
   });

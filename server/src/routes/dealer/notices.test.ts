@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, openShop, type Client } from '../../shop/testClient.js';
+import { PHONES, openShop, type Client } from '../../test/api.js';
 
 let app: FastifyInstance;
 let owner: Client; // dealer 1, product supplier
 
 beforeAll(async () => {
-  [app, owner] = await openShop(OWNER_1);
+  [app, owner] = await openShop(PHONES.product);
 });
 afterAll(() => app.close());
 

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, openShop, type Client } from '../../shop/testClient.js';
+import { PHONES, openShop, type Client } from '../../test/api.js';
 
 let app: FastifyInstance;
 let owner: Client; // dealer 1, product supplier
 let catering: Client; // dealer 2
 
 beforeAll(async () => {
-  [app, owner, catering] = await openShop(OWNER_1, OWNER_2);
+  [app, owner, catering] = await openShop(PHONES.product, PHONES.catering);
 });
 afterAll(() => app.close());
 

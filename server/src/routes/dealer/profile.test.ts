@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { formatDate } from '../../envelope.js';
-import { OWNER_1, OWNER_2, RESTRICTED_1, addUpload, openShop, type Client } from '../../shop/testClient.js';
+import { PHONES, openShop, type Client } from '../../test/api.js';
+import { addUpload } from '../../test/uploads.js';
 
 let app: FastifyInstance;
 let owner: Client; // dealer 1, product supplier
@@ -9,7 +10,7 @@ let catering: Client; // dealer 2
 let restricted: Client; // staff of dealer 1
 
 beforeAll(async () => {
-  [app, owner, catering, restricted] = await openShop(OWNER_1, OWNER_2, RESTRICTED_1);
+  [app, owner, catering, restricted] = await openShop(PHONES.product, PHONES.catering, PHONES.restricted);
 });
 afterAll(() => app.close());
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { RESTRICTED_1, clientFor, openShop, type Client } from '../../shop/testClient.js';
+import { PHONES, clientFor, openShop, type Client } from '../../test/api.js';
 
 let app: FastifyInstance;
 let restricted: Client; // staff of dealer 1
 
 beforeAll(async () => {
-  [app, restricted] = await openShop(RESTRICTED_1);
+  [app, restricted] = await openShop(PHONES.restricted);
 });
 afterAll(() => app.close());
 

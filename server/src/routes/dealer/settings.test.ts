@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, PASSWORD, signIn, openShop, type Client } from '../../shop/testClient.js';
+import { PHONES, PASSWORD, signInClient, openShop, type Client } from '../../test/api.js';
 
 let app: FastifyInstance;
 let owner: Client; // dealer 1, product supplier
 
 beforeAll(async () => {
-  [app, owner] = await openShop(OWNER_1);
+  [app, owner] = await openShop(PHONES.product);
 });
 afterAll(() => app.close());
 
@@ -21,8 +21,8 @@ describe('settings', () => {
   });
 
   it('changes the password after checking the old one, keeping this sign-in only', async () => {
-    const staff = await signIn(app, '13700001001');
-    const elsewhere = await signIn(app, '13700001001');
+    const staff = await signInClient(app, '13700001001');
+    const elsewhere = await signInClient(app, '13700001001');
     expect((await staff.post('dealer/change_password', { oldPassword: 'wrong', newPassword: 'n3w-pass' })).msg).toBe('旧密码错误');
     expect((await staff.post('dealer/change_password', { oldPassword: PASSWORD, newPassword: PASSWORD })).msg).toBe(
       '新密码不可与旧密码相同',
@@ -30,8 +30,8 @@ describe('settings', () => {
     expect((await staff.post('dealer/change_password', { oldPassword: PASSWORD, newPassword: 'n3w-pass' })).returnCode).toBe('0000');
     expect((await staff.get('dealer/voice')).returnCode).toBe('0000');
     expect((await elsewhere.get('dealer/voice')).returnCode).toBe('0014');
-    await expect(signIn(app, '13700001001')).rejects.toThrow();
-    const again = await signIn(app, '13700001001', 'n3w-pass');
+    await expect(signInClient(app, '13700001001')).rejects.toThrow();
+    const again = await signInClient(app, '13700001001', 'n3w-pass');
     const hash = (app.db.prepare("SELECT password_hash FROM accounts WHERE phone = '13700001001'").get() as any).password_hash;
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain('n3w-pass');

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { OWNER_1, OWNER_2, signIn, openShop, type Client } from '../../shop/testClient.js';
+import { PHONES, signInClient, openShop, type Client } from '../../test/api.js';
 
 let app: FastifyInstance;
 let owner: Client; // dealer 1, product supplier
 
 beforeAll(async () => {
-  [app, owner] = await openShop(OWNER_1);
+  [app, owner] = await openShop(PHONES.product);
 });
 afterAll(() => app.close());
 
@@ -14,7 +14,7 @@ describe('staff', () => {
   it('lists staff with their printer and searches by name', async () => {
     const { data } = await owner.get('dealer/staff_list', { pageNo: 1, limit: 2000, name: '' });
     expect(data.list.map((s: any) => s.name)).toEqual(expect.arrayContaining(['张小明', '陈晓燕', '刘强']));
-    expect(data.list.some((s: any) => s.phone === OWNER_1)).toBe(false);
+    expect(data.list.some((s: any) => s.phone === PHONES.product)).toBe(false);
     const left = data.list.find((s: any) => s.name === '刘强');
     expect(left).toMatchObject({ status: '0', printer: { id: '3', title: '旧款打印机', audit: '0' } });
     const found = (await owner.get('dealer/staff_list', { pageNo: 1, limit: 2000, name: '晓' })).data.list;
@@ -26,7 +26,7 @@ describe('staff', () => {
     expect(res.returnCode).toBe('0000');
     const detail = (await owner.get('dealer/staff_detail', { id: res.data.id })).data;
     expect(detail).toEqual({ id: res.data.id, name: '新员工', phone: '13711112222', status: '1', printer: { id: '2', title: '仓库打印机', audit: '1' } });
-    const staff = await signIn(app, '13711112222', 'pw123456');
+    const staff = await signInClient(app, '13711112222', 'pw123456');
     expect((await staff.get('dealer/index')).data.identity).toBe('1');
   });
 
@@ -37,7 +37,7 @@ describe('staff', () => {
     [{ printerId: '' }, '请选择打印机'],
     [{ printerId: '4' }, '请选择打印机'],
     [{ printerId: 'abc' }, '参数printerId格式错误'],
-    [{ phone: OWNER_2 }, '该手机号已被注册'],
+    [{ phone: PHONES.catering }, '该手机号已被注册'],
   ])('refuses to create with %j', async (change, msg) => {
     const body = { name: '测试', phone: '13722223333', password: 'pw', printerId: '1', ...change };
     expect((await owner.post('dealer/create_staff', body)).msg).toBe(msg);
@@ -45,18 +45,18 @@ describe('staff', () => {
 
   it('marks a staff member as left, which signs them out', async () => {
     const { id } = (await owner.post('dealer/create_staff', { name: '临时工', phone: '13733334444', password: 'pw', printerId: '2' })).data;
-    const staff = await signIn(app, '13733334444', 'pw');
+    const staff = await signInClient(app, '13733334444', 'pw');
     const res = await owner.post('dealer/update_staff', { id, phone: '13733334445', status: '0', printerId: '1' });
     expect(res.returnCode).toBe('0000');
     expect((await owner.get('dealer/staff_detail', { id })).data).toMatchObject({ phone: '13733334445', status: '0', printer: { id: '1' } });
     expect((await staff.get('dealer/index')).returnCode).toBe('0014');
-    await expect(signIn(app, '13733334445', 'pw')).rejects.toThrow();
+    await expect(signInClient(app, '13733334445', 'pw')).rejects.toThrow();
     await owner.post('dealer/update_staff', { id, phone: '13733334445', status: '1', printerId: '1' });
-    expect((await signIn(app, '13733334445', 'pw')).token).toBeTruthy();
+    expect((await signInClient(app, '13733334445', 'pw')).token).toBeTruthy();
   });
 
   it('does not treat the owner as staff', async () => {
     expect((await owner.get('dealer/staff_detail', { id: '1' })).msg).toBe('员工不存在');
-    expect((await owner.post('dealer/update_staff', { id: '1', phone: OWNER_1, status: '0', printerId: '1' })).msg).toBe('员工不存在');
+    expect((await owner.post('dealer/update_staff', { id: '1', phone: PHONES.product, status: '0', printerId: '1' })).msg).toBe('员工不存在');
   });
 });

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import type { Envelope } from '../envelope.js';
+import { encodePng } from '../png.js';
+import { API } from './api.js';
+
+// Photos for the server tests: a small PNG, multipart bodies, uploads through the route or
+// straight into the table.
+
+/** A small valid PNG. */
+export const tinyPng = (): Buffer => encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]);
+
+/** A multipart body with the given file parts. */
+export function multipartBody(files: { field: string; filename: string; type: string; data: Buffer }[]): {
+  payload: Buffer;
+  headers: Record<string, string>;
+} {
+  const boundary = `----quelvo${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.filename}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Uploads a photo through picupload/photo. */
+export async function upload(
+  app: FastifyInstance,
+  token: string,
+  data: Buffer = tinyPng(),
+): Promise<Envelope<{ photoId: string; photoUrl: string }>> {
+  const { payload, headers } = multipartBody([{ field: 'upload_file', filename: 'temp.jpg', type: 'image/jpeg', data }]);
+  const res = await app.inject({ method: 'POST', url: `${API}picupload/photo`, payload, headers: { ...headers, authorization: token } });
+  return res.json();
+}
+
+/** Registers a photo as an upload of the dealer, as the upload route would, and returns its id. */
+export function addUpload(app: FastifyInstance, dealerId: number, name = 'test'): string {
+  const { lastInsertRowid } = app.db
+    .prepare(
+      `INSERT INTO uploads (dealer_id, account_id, file_name, url, mime, size, created_at)
+       VALUES (?, NULL, ?, ?, 'image/jpeg', 100, '2026-01-01 00:00:00')`,
+    )
+    .run(dealerId, `${name}.jpg`, `/uploads/${name}.jpg`);
+  return String(lastInsertRowid);
+}
