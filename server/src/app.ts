@@ -12,6 +12,7 @@ import { authenticate, revokeTokens } from './auth.js';
 import { SmsOutbox } from './sms.js';
 import { API_PREFIX, DEFAULT_APP_DIST, HTML_PREFIX, SEED_UPLOADS_PREFIX, STATIC_DIR, UPLOADS_PREFIX } from './paths.js';
 import { validationMessage } from './validation.js';
+import { objectSchema } from './http/schema.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
 import orderRoutes from './routes/order.js';
@@ -27,6 +28,23 @@ import staffRoutes from './routes/dealer/staff.js';
 import withdrawRoutes from './routes/withdraw.js';
 
 export { API_PREFIX, HTML_PREFIX, UPLOADS_PREFIX, STATIC_DIR };
+
+/** The dealer API's routes, by area. */
+const apiRoutes = [
+  loginRoutes,
+  uploadRoutes,
+  orderRoutes,
+  orderRefundRoutes,
+  goodsRoutes,
+  reviewsRoutes,
+  shopProfileRoutes,
+  settingsRoutes,
+  noticeRoutes,
+  financeRoutes,
+  printerRoutes,
+  staffRoutes,
+  withdrawRoutes,
+];
 
 export interface BuildAppOptions {
   /** Database file, or ':memory:' (the default). */
@@ -123,19 +141,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
       // Checked before the body is read or validated: a request without a valid sign-in gets "0014",
       // whatever else is wrong with it, and its upload is never parsed.
       api.addHook('onRequest', authenticate(db));
-      await api.register(loginRoutes);
-      await api.register(uploadRoutes);
-      await api.register(orderRoutes);
-      await api.register(orderRefundRoutes);
-      await api.register(goodsRoutes);
-      await api.register(reviewsRoutes);
-      await api.register(shopProfileRoutes);
-      await api.register(settingsRoutes);
-      await api.register(noticeRoutes);
-      await api.register(financeRoutes);
-      await api.register(printerRoutes);
-      await api.register(staffRoutes);
-      await api.register(withdrawRoutes);
+      for (const routes of apiRoutes) await api.register(routes);
     },
     { prefix: API_PREFIX },
   );
@@ -191,11 +197,7 @@ function registerTestHooks(app: FastifyInstance): void {
     '/__test/sms',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['phone', 'type'],
-          properties: { phone: { type: 'string' }, type: { type: 'integer' } },
-        },
+        querystring: objectSchema(['phone', 'type'], { phone: { type: 'string' }, type: { type: 'integer' } }),
       },
     },
     async (request) => ({ code: app.sms.latestCode(request.query.phone, request.query.type) ?? null }),
@@ -204,7 +206,7 @@ function registerTestHooks(app: FastifyInstance): void {
     '/__test/expire-tokens',
     {
       schema: {
-        body: { type: 'object', required: ['accountId'], properties: { accountId: { type: 'integer' } } },
+        body: objectSchema(['accountId'], { accountId: { type: 'integer' } }),
       },
     },
     async (request) => {

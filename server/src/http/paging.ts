@@ -19,6 +19,9 @@ export const pagingProps = {
   pageNo: { type: 'integer', minimum: 1, maximum: 1_000_000 },
 } as const;
 
+/** The schema of a GET list that takes only `limit` and `pageNo`. */
+export const pagingQuery = { querystring: { type: 'object', properties: pagingProps } } as const;
+
 /** LIMIT and OFFSET values for a page; a list whose request leaves them out pages from its default. */
 export function pageWindow(q: Partial<PageQuery>, defaultLimit = DEFAULT_LIMIT): { limit: number; offset: number } {
   const limit = q.limit ?? defaultLimit;

@@ -7,6 +7,7 @@ import { likePattern } from '../http/like.js';
 import { moneyOrFail, parseCount, yuan } from '../http/numbers.js';
 import { pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
 import { resolvePhotos, type PhotoRef } from '../shop/photos.js';
+import { objectSchema, textProp } from '../http/schema.js';
 
 // Products: lists by sale and audit state, on/off sale, the editor's reads and writes, categories.
 
@@ -113,24 +114,22 @@ function categoryTree(db: Database.Database, dealerType: number): CategoryNode[]
   return top;
 }
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
 const goodsBody = {
   type: 'object',
   required: ['name', 'categoryId', 'inPrice', 'stock', 'stockWarning', 'photo', 'photo2'],
   properties: {
     id: idProp,
-    name: text(60),
-    goodsNo: text(40),
+    name: textProp(60),
+    goodsNo: textProp(40),
     categoryId: idProp,
-    inPrice: text(20),
-    stock: text(20),
-    stockWarning: text(20),
-    photo: text(20),
-    photo2: text(1000),
-    description: text(20000),
+    inPrice: textProp(20),
+    stock: textProp(20),
+    stockWarning: textProp(20),
+    photo: textProp(20),
+    photo2: textProp(1000),
+    description: textProp(20000),
     sellType: { type: 'integer', enum: [1, 2] },
-    deposit: text(20),
+    deposit: textProp(20),
   },
 } as const;
 
@@ -261,7 +260,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           properties: {
             ...pagingProps,
             type: { type: 'integer', enum: [0, 1, 2] },
-            keyWord: text(50),
+            keyWord: textProp(50),
             isEvaluate: { type: 'integer', enum: [0, 1] },
           },
         },
@@ -301,11 +300,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/goods/update_status',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['id', 'type'],
-          properties: { id: idProp, type: { type: 'integer', enum: [0, 1] } },
-        },
+        querystring: objectSchema(['id', 'type'], { id: idProp, type: { type: 'integer', enum: [0, 1] } }),
       },
     },
     async (request) => {

@@ -4,6 +4,7 @@ import { issueToken, revokeTokens } from '../auth.js';
 import { hashPassword, verifyPassword } from '../password.js';
 import { failed, ok } from '../envelope.js';
 import type { SmsType } from '../sms.js';
+import { objectSchema } from '../http/schema.js';
 
 // Sign-in by password or SMS code, SMS codes and password recovery. No token needed.
 
@@ -62,11 +63,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     {
       config,
       schema: {
-        body: {
-          type: 'object',
-          required: ['dealer_type', 'phone', 'password'],
-          properties: { dealer_type: dealerType, phone, password: { type: 'string', minLength: 1, maxLength: 128 } },
-        },
+        body: objectSchema(['dealer_type', 'phone', 'password'], {
+          dealer_type: dealerType,
+          phone,
+          password: { type: 'string', minLength: 1, maxLength: 128 },
+        }),
       },
     },
     async (request) => {
@@ -86,11 +87,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     {
       config,
       schema: {
-        body: {
-          type: 'object',
-          required: ['dealer_type', 'phone', 'smsCode'],
-          properties: { dealer_type: dealerType, phone, smsCode: text },
-        },
+        body: objectSchema(['dealer_type', 'phone', 'smsCode'], { dealer_type: dealerType, phone, smsCode: text }),
       },
     },
     async (request) => {
@@ -106,11 +103,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     {
       config,
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'type'],
-          properties: { phone, type: { type: 'integer', enum: [1, 2, 3] } },
-        },
+        body: objectSchema(['phone', 'type'], { phone, type: { type: 'integer', enum: [1, 2, 3] } }),
       },
     },
     async (request) => {

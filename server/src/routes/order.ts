@@ -16,7 +16,8 @@ import {
 import { idProp, idQuery, optionalIdProp } from '../http/ids.js';
 import { likePattern } from '../http/like.js';
 import { parseYuan, yuan } from '../http/numbers.js';
-import { pagingProps, pageWindow, type PageQuery } from '../http/paging.js';
+import { pagingProps, pagingQuery, pageWindow, type PageQuery } from '../http/paging.js';
+import { objectSchema } from '../http/schema.js';
 
 // Orders: lists and filters, acceptance, delivery, returns, reminders, receipts.
 
@@ -121,11 +122,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/order/receive',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'receivePhoto'],
-          properties: { id: idProp, receivePhoto: { type: 'string', minLength: 1, maxLength: 20 } },
-        },
+        body: objectSchema(['id', 'receivePhoto'], {
+          id: idProp,
+          receivePhoto: { type: 'string', minLength: 1, maxLength: 20 },
+        }),
       },
     },
     async (request) => {
@@ -234,7 +234,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Orders whose customers sent a reminder not yet handled, the latest reminder first.
   app.get<{ Querystring: Partial<PageQuery> }>(
     '/order/reminder_list',
-    { schema: { querystring: { type: 'object', properties: { ...pagingProps } } } },
+    { schema: pagingQuery },
     async (request) => {
       const { dealerId } = requireAccount(request);
       const { limit, offset } = pageWindow(request.query);

@@ -5,7 +5,8 @@ import { badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js
 import { addStep } from '../orders.js';
 import { idProp, idQuery } from '../http/ids.js';
 import { parseYuan, yuan } from '../http/numbers.js';
-import { pagingProps, pageWindow, type PageQuery } from '../http/paging.js';
+import { pagingProps, pagingQuery, pageWindow, type PageQuery } from '../http/paging.js';
+import { objectSchema } from '../http/schema.js';
 
 // Customers' refund applications: lists, detail, agreement or refusal, and the refund payment.
 
@@ -90,7 +91,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Applications waiting for the supplier: to review, or agreed and waiting for the payment.
   app.get<{ Querystring: Partial<PageQuery> }>(
     '/order_refund/pending_list',
-    { schema: { querystring: { type: 'object', properties: { ...pagingProps } } } },
+    { schema: pagingQuery },
     async (request) => page(requireAccount(request).dealerId, [1, 2], request.query),
   );
 
@@ -158,11 +159,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/order_refund/refund_money',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'amount'],
-          properties: { id: idProp, amount: { type: ['string', 'number'] } },
-        },
+        body: objectSchema(['id', 'amount'], { id: idProp, amount: { type: ['string', 'number'] } }),
       },
     },
     async (request) => {

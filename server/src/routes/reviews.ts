@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth.js';
 import { notFound, ok } from '../envelope.js';
 import { idProp, idQuery, idText } from '../http/ids.js';
-import { pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
+import { pageOf, pagingProps, pagingQuery, selectPage, type PageQuery } from '../http/paging.js';
 
 // Customers' reviews of the dealer's products, and the history of the dealer's appeals.
 // Both are read-only here and open to restricted accounts too.
@@ -90,7 +90,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: Partial<PageQuery> }>(
     '/dealer/appeal_list',
-    { schema: { querystring: { type: 'object', properties: pagingProps } } },
+    { schema: pagingQuery },
     async (request) => {
       const { dealerId } = requireAccount(request);
       const { rows, count } = selectPage<AppealRow>(

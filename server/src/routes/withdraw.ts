@@ -3,6 +3,7 @@ import { requireFullRights } from '../auth.js';
 import { badRequest, failed, formatDateTime, ok } from '../envelope.js';
 import { parseYuan } from '../http/numbers.js';
 import { ensureProfile } from '../shop/profile.js';
+import { objectSchema, textProp } from '../http/schema.js';
 
 // Withdrawal of the balance to the shop's bank account, confirmed by an SMS code of type 3
 // sent to the signed-in account's phone.
@@ -14,11 +15,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/withdraw/create',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['amount', 'smsCode'],
-          properties: { amount: { type: 'string', maxLength: 20 }, smsCode: { type: 'string', maxLength: 10 } },
-        },
+        body: objectSchema(['amount', 'smsCode'], { amount: textProp(20), smsCode: textProp(10) }),
       },
     },
     async (request) => {

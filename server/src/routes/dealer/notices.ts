@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireFullRights } from '../../auth.js';
 import { notFound, ok } from '../../envelope.js';
 import { idProp, idText } from '../../http/ids.js';
-import { pageOf, pagingProps, selectPage, type PageQuery } from '../../http/paging.js';
+import { pageOf, pagingQuery, selectPage, type PageQuery } from '../../http/paging.js';
 import { objectSchema } from '../../http/schema.js';
 
 // The notice centre: the marketplace's notices to the shop, newest first, and marking one read.
@@ -20,7 +20,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: Partial<PageQuery> }>(
     '/dealer/msg_list',
-    { schema: { querystring: { type: 'object', properties: pagingProps } } },
+    { schema: pagingQuery },
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { rows, count } = selectPage<NoticeRow>(

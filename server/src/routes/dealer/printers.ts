@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { requireFullRights } from '../../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok } from '../../envelope.js';
 import { idProp, idQuery, idText } from '../../http/ids.js';
-import { pageOf, pagingProps, selectPage, type PageQuery } from '../../http/paging.js';
+import { pageOf, pagingQuery, selectPage, type PageQuery } from '../../http/paging.js';
 import { objectSchema, switchProp, textProp } from '../../http/schema.js';
 
 // The shop's receipt printers: list, add, edit (including enabling and disabling), delete.
@@ -46,7 +46,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: Partial<PageQuery> }>(
     '/dealer/printer_list',
-    { schema: { querystring: { type: 'object', properties: pagingProps } } },
+    { schema: pagingQuery },
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { rows, count } = selectPage<PrinterRow>(

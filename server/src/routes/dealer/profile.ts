@@ -74,71 +74,58 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post<{ Body: { logo: string } }>(
-    '/dealer/update_logo',
-    { schema: { body: objectSchema(['logo'], { logo: idProp }) } },
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const photo = findUpload(db, dealerId, request.body.logo);
-      if (!photo) throw badRequest('图片不存在，请重新上传');
-      saveProfile(db, dealerId, { logo_url: photo.url });
-      return ok(null, '修改成功');
-    },
-  );
+  /** A POST that changes one field of the shop from one body parameter, then answers `msg`. */
+  const fieldUpdate = (
+    path: string,
+    field: string,
+    schema: Record<string, unknown>,
+    msg: string,
+    save: (dealerId: number, value: string) => void,
+  ): void => {
+    app.post<{ Body: Record<string, string> }>(
+      path,
+      { schema: { body: objectSchema([field], { [field]: schema }) } },
+      async (request) => {
+        const { dealerId } = requireFullRights(request);
+        save(dealerId, request.body[field] ?? '');
+        return ok(null, msg);
+      },
+    );
+  };
 
-  app.post<{ Body: { storePhone: string } }>(
-    '/dealer/update_phone',
-    { schema: { body: objectSchema(['storePhone'], { storePhone: textProp(20) }) } },
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { storePhone } = request.body;
-      if (storePhone === '') throw badRequest('请输入店铺电话');
-      if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
-      saveProfile(db, dealerId, { store_phone: storePhone });
-      return ok(null, '提交成功');
-    },
-  );
+  fieldUpdate('/dealer/update_logo', 'logo', idProp, '修改成功', (dealerId, logo) => {
+    const photo = findUpload(db, dealerId, logo);
+    if (!photo) throw badRequest('图片不存在，请重新上传');
+    saveProfile(db, dealerId, { logo_url: photo.url });
+  });
 
-  app.post<{ Body: { deliveryFee: string } }>(
-    '/dealer/update_delivery_fee',
-    { schema: { body: objectSchema(['deliveryFee'], { deliveryFee: textProp(20) }) } },
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      if (request.body.deliveryFee === '') throw badRequest('请输入配送费');
-      const cents = moneyOrFail(request.body.deliveryFee, '请输入正确的配送费');
-      saveProfile(db, dealerId, { delivery_fee_cents: cents });
-      return ok(null, '提交成功');
-    },
-  );
+  fieldUpdate('/dealer/update_phone', 'storePhone', textProp(20), '提交成功', (dealerId, storePhone) => {
+    if (storePhone === '') throw badRequest('请输入店铺电话');
+    if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
+    saveProfile(db, dealerId, { store_phone: storePhone });
+  });
 
-  app.post<{ Body: { deliveryTime: string } }>(
-    '/dealer/update_delivery_time',
-    { schema: { body: objectSchema(['deliveryTime'], { deliveryTime: textProp(20) }) } },
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      if (request.body.deliveryTime === '') throw badRequest('请输入配送时长');
-      const minutes = parseCount(request.body.deliveryTime);
-      if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
-      saveProfile(db, dealerId, { delivery_minutes: minutes });
-      return ok(null, '提交成功');
-    },
-  );
+  fieldUpdate('/dealer/update_delivery_fee', 'deliveryFee', textProp(20), '提交成功', (dealerId, deliveryFee) => {
+    if (deliveryFee === '') throw badRequest('请输入配送费');
+    saveProfile(db, dealerId, { delivery_fee_cents: moneyOrFail(deliveryFee, '请输入正确的配送费') });
+  });
+
+  fieldUpdate('/dealer/update_delivery_time', 'deliveryTime', textProp(20), '提交成功', (dealerId, deliveryTime) => {
+    if (deliveryTime === '') throw badRequest('请输入配送时长');
+    const minutes = parseCount(deliveryTime);
+    if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
+    saveProfile(db, dealerId, { delivery_minutes: minutes });
+  });
 
   app.get('/dealer/intro', async (request) => {
     const { dealerId } = requireFullRights(request);
     return ok({ intro: ensureProfile(db, dealerId).intro });
   });
 
-  app.post<{ Body: { intro: string } }>(
-    '/dealer/intro_update',
-    { schema: { body: objectSchema(['intro'], { intro: textProp(2000) }) } },
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      if (request.body.intro === '') throw badRequest('请输入简介内容');
-      saveProfile(db, dealerId, { intro: request.body.intro });
-      return ok(null, '更新成功');
-    },
-  );
+  fieldUpdate('/dealer/intro_update', 'intro', textProp(2000), '更新成功', (dealerId, intro) => {
+    if (intro === '') throw badRequest('请输入简介内容');
+    saveProfile(db, dealerId, { intro });
+  });
 
   app.get('/dealer/company_info', async (request) => {
     const { dealerId } = requireFullRights(request);
