@@ -1,7 +1,50 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The app's layers, top to bottom: shell/ (composition: route table, main frame, launch) →
+// features/* (and the development screens in dev/) → ui/ → the services: network/, storage/ and
+// navigation/ (the screen stack, NavigatorUtils, back handling, the screen registry, push).
+// A layer imports only layers below it.
+const SRC = 'app/src';
+const SERVICES = ['network', 'storage', 'navigation'].map((d) => `${SRC}/${d}`);
+const SCREENS = [`${SRC}/features`, `${SRC}/dev`];
+
+// Which features a feature may import; every other pair goes by a named screen
+// (navigation/ScreenRegistry.ts) or a callback. One direction per pair: a pair listed both ways
+// stops the lint run. A feature folder not listed imports no other feature.
+const FEATURE_IMPORTS = {
+  aftersale: ['orders'],
+};
+
+for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {
+  for (const used of uses) {
+    if (FEATURE_IMPORTS[used]?.includes(feature)) {
+      throw new Error(`eslint.config.js: features ${feature} and ${used} may not import each other both ways`);
+    }
+  }
+}
+
+const featureFolders = fs
+  .readdirSync(new URL(`./${SRC}/features`, import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+
+const layerZones = [
+  { target: SERVICES, from: [`${SRC}/ui`, `${SRC}/shell`, ...SCREENS], message: 'The services (network, storage, navigation) import no screens, ui or shell.' },
+  { target: `${SRC}/ui`, from: [`${SRC}/shell`, ...SCREENS], message: 'ui/ imports no features and nothing of shell/.' },
+  { target: SCREENS, from: `${SRC}/shell`, message: 'Features import nothing of shell/; open screens by name (navigation/ScreenRegistry.ts).' },
+  ...featureFolders.map((feature) => ({
+    target: `${SRC}/features/${feature}`,
+    from: `${SRC}/features`,
+    except: [feature, ...(FEATURE_IMPORTS[feature] ?? [])].map((f) => `./${f}`),
+    message: 'Between features one direction only (FEATURE_IMPORTS in eslint.config.js); the other way goes by a named screen or a callback.',
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'server/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'e2e/screenshots/**'] },
@@ -9,11 +52,30 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['app/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: { globals: { ...globals.browser } },
+    settings: {
+      // Dependencies are read as TypeScript too, so no-cycle follows imports through .ts/.tsx files.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // What tests share lives in app/src/test/; the app itself never imports it.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, { target: SRC, from: `${SRC}/test`, message: 'Production code never imports test support.' }] },
+      ],
     },
   },
   {

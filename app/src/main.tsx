@@ -1,19 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import { setNetworkFeedback } from './network/NetworkFeedback';
 import { SpUtil } from './storage/SpUtil';
-import { Application } from './shell/Application';
-import { installBackHandling } from './shell/BackHandler';
+import { Application } from './navigation/Application';
+import { installBackHandling } from './navigation/BackHandler';
 import { setLaunchLink } from './shell/LaunchLink';
 import { LoadingPage } from './shell/LoadingPage';
 import { MyApp } from './shell/MyApp';
-import { navigationStack } from './shell/NavigationStack';
-import { Router } from './shell/Router';
+import { navigationStack } from './navigation/NavigationStack';
+import { Router } from './navigation/Router';
 import { Routes } from './shell/Routes';
 import { registerNamedScreens } from './shell/namedScreens';
 import { setupCustomErrorPage } from './shell/ScreenErrorBoundary';
-import { appRoutePath, installAppBase } from './shell/appBase';
+import { appRoutePath, installAppBase } from './navigation/appBase';
 import { capTextZoom } from './shell/textScale';
+import { networkToasts } from './ui/ToastUtils';
 import './ui/theme.css';
 
 // antd-mobile's imperative APIs (Toast, Dialog, pickers) render through React 19 roots.
@@ -42,13 +44,15 @@ function setAndroidStatusBar(): void {
 
 function startPush(): void {
   // The push client starts last and on its own: its failures never reach the rest of the app.
-  void import('./shell/push/initJpushState')
+  void import('./navigation/push/initJpushState')
     .then(({ initJpushState }) => initJpushState())
     .catch((e: unknown) => console.debug('push client not started', e));
 }
 
 async function main(): Promise<void> {
   installAppBase();
+  // The dealer API client shows its error and upload toasts through the app's toasts.
+  setNetworkFeedback(networkToasts);
   // 1. The root navigator's key.
   Application.navigatorKey = { current: null };
   // 2. The root.

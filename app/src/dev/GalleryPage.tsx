@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { CommonActionButton } from '../ui/CommonActionButton';
 import { CommonCard } from '../ui/CommonCard';
 import { CommonCellWidget } from '../ui/CommonCellWidget';

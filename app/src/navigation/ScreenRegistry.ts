@@ -15,17 +15,30 @@ export interface NamedScreens {
   BalancePage: object;
   AppealHistoryPage: object;
   PrinterSettingPage: object;
+
+  /** One refund application ("售后详情"); `onRefunded` hears of a refund confirmed after agreeing. */
+  AfterSaleDetailPage: { refundId: string; onRefunded?: () => void };
+
+  /** "售后记录": the refund applications by status. */
+  AfterSalePage: object;
+
+  /** A list of refund applications, embedded in a tab; no `status` asks for every status. */
+  AfterSaleListPage: { path: string; status?: number };
+
+  /** "确认归还" of rented goods; closes with true when the return was confirmed. */
+  OrderReturnPage: { orderId: string };
 }
 
 export type ScreenName = keyof NamedScreens;
 
-type Factories = { [N in ScreenName]?: (props: NamedScreens[N]) => ReactElement };
+/** What fills the registry: for each name, how its screen is built from its props. */
+export type ScreenFactories = { [N in ScreenName]?: (props: NamedScreens[N]) => ReactElement };
 
-const factories: Factories = {};
+const factories: ScreenFactories = {};
 let notFound: (() => ReactElement) | undefined;
 
 /** Fills the registry (called by `shell/` once at start-up, and by tests). */
-export function registerScreens(screens: Factories, fallback?: () => ReactElement): void {
+export function registerScreens(screens: ScreenFactories, fallback?: () => ReactElement): void {
   Object.assign(factories, screens);
   if (fallback) notFound = fallback;
 }

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TIMEOUT_CODE, createFetchAdapter } from './FetchAdapter';
-import { startTestServer } from './testServer';
+import { startTestServer } from '../test/testServer';
 
 // The same adapter as the app's, with short timeouts: connect 400 ms, receive 250 ms.
 const client = axios.create({

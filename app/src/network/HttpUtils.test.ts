@@ -1,12 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../ui/ToastUtils';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { pushClient } from '../shell/push/PushClient';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { pushClient } from '../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { HttpUtils } from './HttpUtils';
-import { envelope, json, startTestServer } from './testServer';
+import { setNetworkFeedback } from './NetworkFeedback';
+import { envelope, json, startTestServer } from '../test/testServer';
 
 const server = { base: '' };
+// The client's toasts, as the app's start-up hands them over.
+const feedback = { showError: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
+setNetworkFeedback(feedback);
 
 vi.mock('./ApiConfig', () => ({
   get API_BASE() {
@@ -15,16 +18,7 @@ vi.mock('./ApiConfig', () => ({
   HTML_BASE: '/dapi/html/',
   JPUSH_APP_KEY: '',
 }));
-vi.mock('../ui/ToastUtils', () => ({
-  ToastUtils: {
-    showError: vi.fn(),
-    showSuccess: vi.fn(),
-    showInfo: vi.fn(),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
-  },
-}));
-vi.mock('../shell/NavigatorUtils', () => ({
+vi.mock('../navigation/NavigatorUtils', () => ({
   NavigatorUtils: { push: vi.fn(async () => undefined) },
 }));
 
@@ -63,7 +57,7 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 beforeEach(() => {
-  vi.mocked(ToastUtils.showError).mockClear();
+  vi.mocked(feedback.showError).mockClear();
   vi.mocked(NavigatorUtils.push).mockClear();
   srv.requests.length = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -113,7 +107,7 @@ describe('HttpUtils results', () => {
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(onSuccess.mock.calls[0][0].data).toBeNull();
     expect(onError).not.toHaveBeenCalled();
-    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(feedback.showError).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -127,7 +121,7 @@ describe('HttpUtils results', () => {
     const result = await HttpUtils.get(path, onSuccess, { onError });
     expect(result.returnCode).toBe(code);
     expect(result.msg).toBe(msg);
-    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith(msg ?? undefined);
+    expect(feedback.showError).toHaveBeenCalledExactlyOnceWith(msg ?? undefined);
     expect(onError).toHaveBeenCalledExactlyOnceWith(msg);
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -142,7 +136,7 @@ describe('HttpUtils results', () => {
       const result = await HttpUtils.post('echo', undefined, {}, { onError });
       expect(result).toMatchObject({ returnCode: '0022', msg: '网络连接错误', data: null });
       expect(onError).toHaveBeenCalledWith('网络连接错误');
-      expect(ToastUtils.showError).toHaveBeenCalledOnce();
+      expect(feedback.showError).toHaveBeenCalledOnce();
     } finally {
       server.base = base;
     }
@@ -160,7 +154,7 @@ describe('HttpUtils results', () => {
     await expect(HttpUtils.get(path, onSuccess, { onError })).rejects.toThrow(/Malformed answer/);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
-    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(feedback.showError).not.toHaveBeenCalled();
   });
 
   it('passes an error thrown by a callback to the awaiting caller', async () => {
@@ -180,7 +174,7 @@ describe('HttpUtils results', () => {
       const result = await HttpUtils.get('stall-body', undefined, { onError });
       const elapsed = Date.now() - started;
       expect(result).toMatchObject({ returnCode: '0022', msg: '网络请求超时' });
-      expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('网络请求超时');
+      expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('网络请求超时');
       expect(onError).toHaveBeenCalledWith('网络请求超时');
       expect(elapsed).toBeGreaterThanOrEqual(2900);
       expect(elapsed).toBeLessThan(6000);
@@ -226,7 +220,7 @@ describe('token and sign-out interceptors', () => {
     const result = await HttpUtils.get('signed-out', undefined, { onError });
 
     expect(result.returnCode).toBe('0014');
-    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+    expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
     expect(onError).toHaveBeenCalledWith('登录已失效，请重新登录');
     expect(SpUtil.getBool(SpKeys.loginState)).toBe(false);
     expect(SpUtil.getString(SpKeys.userToken)).toBe('tok');

@@ -1,10 +1,10 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { ToastUtils } from '../ui/ToastUtils';
 import { API_BASE } from './ApiConfig';
 import { TIMEOUT_CODE, createFetchAdapter } from './FetchAdapter';
 import { LogoutInterceptor } from './LogoutInterceptor';
 import { LogsInterceptors } from './LogsInterceptors';
+import { networkFeedback } from './NetworkFeedback';
 import { ResultData, TRANSPORT_FAILURE_CODE } from './ResultData';
 import { TokenIntercxeptor } from './TokenIntercxeptor';
 
@@ -125,7 +125,7 @@ async function send(
   if (result.isSuccessful) {
     await onSuccess?.(result);
   } else {
-    ToastUtils.showError(result.msg ?? undefined);
+    networkFeedback().showError(result.msg ?? undefined);
     await onError?.(result.msg);
   }
   return result;

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { pushClient } from '../shell/push/PushClient';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { pushClient } from '../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { ResultData, SIGNED_OUT_CODE } from './ResultData';
 
@@ -20,10 +21,7 @@ export class LogoutInterceptor {
         pushClient.deleteAlias().catch(logError);
         pushClient.cleanTags().catch(logError);
         SpUtil.remove(SpKeys.loginState);
-        // Loaded on demand: the navigator's route table imports the screens, which import the client.
-        import('../shell/NavigatorUtils')
-          .then(({ NavigatorUtils }) => NavigatorUtils.push('/login', { replace: true }))
-          .catch(logError);
+        NavigatorUtils.push('/login', { replace: true }).catch(logError);
       }
     } catch (error) {
       logError(error);

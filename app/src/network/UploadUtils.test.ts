@@ -2,15 +2,18 @@
 // Node's own fetch, FormData and Blob, so that the multipart body reaches the server as a browser
 // would send it (jsdom's FormData is not understood by Node's fetch).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../ui/ToastUtils';
 import { HttpUtils } from './HttpUtils';
+import { setNetworkFeedback } from './NetworkFeedback';
 import { compressToJpeg } from './ImageCompressor';
-import { envelope, json, startTestServer } from './testServer';
-import type { RecordedRequest } from './testServer';
+import { envelope, json, startTestServer } from '../test/testServer';
+import type { RecordedRequest } from '../test/testServer';
 import { UploadUtils, multiUploadSize } from './UploadUtils';
 import type { PickedImage } from './UploadUtils';
 
 const server = { base: '' };
+// The client's toasts, as the app's start-up hands them over.
+const feedback = { showError: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
+setNetworkFeedback(feedback);
 
 vi.mock('./ApiConfig', () => ({
   get API_BASE() {
@@ -18,9 +21,6 @@ vi.mock('./ApiConfig', () => ({
   },
   HTML_BASE: '/dapi/html/',
   JPUSH_APP_KEY: '',
-}));
-vi.mock('../ui/ToastUtils', () => ({
-  ToastUtils: { showError: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
 }));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
@@ -97,9 +97,9 @@ describe('UploadUtils.uploadPhoto', () => {
     expect(await parts(req)).toEqual([
       { name: 'upload_file', filename: 'temp.jpg', type: 'image/jpeg', text: 'jpeg(raw-photo)' },
     ]);
-    expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
+    expect(feedback.showLoading).toHaveBeenCalledWith('上传中...');
     // The screen takes the indicator away (or keeps it for the request that saves the photo).
-    expect(ToastUtils.dismissLoading).not.toHaveBeenCalled();
+    expect(feedback.dismissLoading).not.toHaveBeenCalled();
     // The development log names the address but never writes the uploaded file.
     const lines = vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
     expect(lines).toContain(`Url: ${srv.base}picupload/photo`);
@@ -109,15 +109,15 @@ describe('UploadUtils.uploadPhoto', () => {
   it('resolves with undefined after the error toast when the server refuses', async () => {
     answer = envelope(null, '1001', '图片格式不正确');
     expect(await UploadUtils.uploadPhoto(new Blob(['x']))).toBeUndefined();
-    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('图片格式不正确');
+    expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('图片格式不正确');
   });
 
   it('rejects without toast or upload when the photo cannot be compressed', async () => {
     vi.mocked(compressToJpeg).mockRejectedValueOnce(new Error('not a picture'));
     await expect(UploadUtils.uploadPhoto(new Blob(['x']))).rejects.toThrow('not a picture');
     expect(srv.requests).toHaveLength(0);
-    expect(ToastUtils.showError).not.toHaveBeenCalled();
-    expect(ToastUtils.dismissLoading).toHaveBeenCalledOnce();
+    expect(feedback.showError).not.toHaveBeenCalled();
+    expect(feedback.dismissLoading).toHaveBeenCalledOnce();
   });
 });
 
@@ -151,7 +151,7 @@ describe('UploadUtils.uploadPhotos', () => {
   it('resolves with an empty list when the upload fails', async () => {
     answer = envelope(null, '1001', '上传失败');
     expect(await UploadUtils.uploadPhotos([fakeImage(10, 10, 'a').image])).toEqual([]);
-    expect(ToastUtils.showError).toHaveBeenCalledExactlyOnceWith('上传失败');
+    expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('上传失败');
   });
 
   it('uploads nothing when a picture cannot be read', async () => {

@@ -1,5 +1,5 @@
-import { ToastUtils } from '../ui/ToastUtils';
 import { HttpUtils } from './HttpUtils';
+import { networkFeedback } from './NetworkFeedback';
 import { compressToJpeg, decodeImage, encodeImage } from './ImageCompressor';
 import type { ImageSize } from './ImageCompressor';
 import { PhotoModel } from './PhotoModel';
@@ -59,11 +59,11 @@ function isPickedImage(image: PickedImage | Blob): image is PickedImage {
  * replaced it; a picture that could not be read takes it away, since no toast follows.
  */
 async function withUploadingToast<T>(work: () => Promise<T>): Promise<T> {
-  ToastUtils.showLoading(UPLOADING_TEXT);
+  networkFeedback().showLoading(UPLOADING_TEXT);
   try {
     return await work();
   } catch (error) {
-    ToastUtils.dismissLoading();
+    networkFeedback().dismissLoading();
     throw error;
   }
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from './Application';
-import { appRoutePath, installAppBase, toAppUrl } from './appBase';
+import { Application } from '../navigation/Application';
+import { appRoutePath, installAppBase, toAppUrl } from '../navigation/appBase';
 import { openLaunchLink, setLaunchLink } from './LaunchLink';
-import { navigationStack } from './NavigationStack';
-import { Router } from './Router';
+import { navigationStack } from '../navigation/NavigationStack';
+import { Router } from '../navigation/Router';
 import { Routes } from './Routes';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { NavigatorUtils } from './NavigatorUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { publicRoutes, Routes } from './Routes';
-import { splitPath } from './Router';
+import { splitPath } from '../navigation/Router';
 
 // The address the app was opened at, shown above the first real screen once the launch
 // screen has decided where to go.

@@ -3,12 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
-import { Application } from './Application';
+import { Application } from '../navigation/Application';
 import { LoadingPage } from './LoadingPage';
 import { AGREEMENT_LINK_TEXT } from './MainAgreementDialog';
-import { navigationStack } from './NavigationStack';
-import { NavigatorUtils } from './NavigatorUtils';
-import { Router } from './Router';
+import { navigationStack } from '../navigation/NavigationStack';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { Router } from '../navigation/Router';
 import { Routes } from './Routes';
 
 const urls = () => navigationStack.getSnapshot().map((e) => e.url);

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { HTML_BASE } from '../network/ApiConfig';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
-import { getImagePath } from './imagePath';
+import { getImagePath } from '../ui/imagePath';
 import { openLaunchLink } from './LaunchLink';
-import { NavigatorUtils } from './NavigatorUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { preloadScreen, Routes } from './Routes';
 import './LoadingPage.css';
 

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { Application } from './Application';
-import { navigationStack as defaultStack, type NavigationStack, type StackEntry } from './NavigationStack';
-import { rootNavigatorState } from './NavigatorUtils';
+import { Application } from '../navigation/Application';
+import { navigationStack as defaultStack, type NavigationStack, type StackEntry } from '../navigation/NavigationStack';
+import { rootNavigatorState } from '../navigation/NavigatorUtils';
 import { SpinToastView } from '../ui/SpinToastView';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 

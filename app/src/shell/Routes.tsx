@@ -1,4 +1,4 @@
-import { firstParam, type QueryParams, type Router } from './Router';
+import { firstParam, type QueryParams, type Router } from '../navigation/Router';
 import { lazyScreen } from './lazyScreen';
 import { namedScreen, type ScreenName } from '../navigation/ScreenRegistry';
 

@@ -2,6 +2,10 @@ import { registerScreens } from '../navigation/ScreenRegistry';
 import { lazyScreen } from './lazyScreen';
 
 const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage');
+const AfterSaleDetailPage = lazyScreen(() => import('../features/aftersale/AfterSaleDetailPage'), 'AfterSaleDetailPage');
+const AfterSalePage = lazyScreen(() => import('../features/aftersale/AfterSalePage'), 'AfterSalePage');
+const AfterSaleListPage = lazyScreen(() => import('../features/aftersale/AfterSaleListPage'), 'AfterSaleListPage');
+const OrderReturnPage = lazyScreen(() => import('../features/aftersale/OrderReturnPage'), 'OrderReturnPage');
 
 // One line per screen that features open by name (see navigation/ScreenRegistry.ts); each screen
 // comes in its own chunk. Keep a blank line between entries.
@@ -10,6 +14,13 @@ const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage');
 export function registerNamedScreens(): void {
   registerScreens(
     {
+      AfterSaleDetailPage: (props) => <AfterSaleDetailPage {...props} />,
+
+      AfterSalePage: () => <AfterSalePage />,
+
+      AfterSaleListPage: (props) => <AfterSaleListPage {...props} />,
+
+      OrderReturnPage: (props) => <OrderReturnPage {...props} />,
 
     },
     () => <NotFoundPage />,

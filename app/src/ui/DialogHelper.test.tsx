@@ -2,7 +2,7 @@ import '../test/antdReact19';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHelper, type ActionSheetDialogItem } from './DialogHelper';
-import { overlayBack } from './overlayBack';
+import { overlayBack } from '../navigation/overlayBack';
 
 // Plain clicks: the sheets' drag gesture and the opening animation get in the way of
 // simulated pointer sequences, and what matters here is which control was tapped.

@@ -1,7 +1,7 @@
 import { ActionSheet, Dialog } from 'antd-mobile';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { overlayBack } from './overlayBack';
+import { overlayBack } from '../navigation/overlayBack';
 import './DialogHelper.css';
 
 /** Longest close animation of the overlays; the layer is removed after it at the latest. */

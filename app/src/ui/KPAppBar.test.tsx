@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KPAppBar } from './KPAppBar';
 
 const goBack = vi.fn();
-vi.mock('../shell/NavigatorUtils', () => ({ NavigatorUtils: { goBack: () => goBack() } }));
+vi.mock('../navigation/NavigatorUtils', () => ({ NavigatorUtils: { goBack: () => goBack() } }));
 
 describe('KPAppBar', () => {
   it('closes the screen with its back button', async () => {

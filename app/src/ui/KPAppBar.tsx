@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { LocalImage } from './LocalImage';
 import './KPAppBar.css';
 

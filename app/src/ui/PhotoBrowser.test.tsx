@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PhotoBrowser, indicatorMark, showsPageIndicator } from './PhotoBrowser';
 
-vi.mock('../shell/NavigatorUtils', () => ({ NavigatorUtils: { goBack: vi.fn(), showPage: vi.fn() } }));
+vi.mock('../navigation/NavigatorUtils', () => ({ NavigatorUtils: { goBack: vi.fn(), showPage: vi.fn() } }));
 
 const dots = () => document.querySelector('.q-photo-browser__dots');
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { LocalImage } from './LocalImage';
 import './PhotoBrowser.css';
 

@@ -2,7 +2,7 @@ import { PickerView, Popup } from 'antd-mobile';
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomPickerModel, type PickerLocale } from './CustomPickerModel';
 import { showOverlay } from './DialogHelper';
-import { overlayBack } from './overlayBack';
+import { overlayBack } from '../navigation/overlayBack';
 import './PickerUtils.css';
 
 // The row under the list picker's selection; one list picker is open at a time.

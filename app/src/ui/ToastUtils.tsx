@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import type { NetworkFeedback } from '../network/NetworkFeedback';
 import { RingSpinner } from './SpinToastView';
 import './ToastUtils.css';
 
@@ -158,4 +159,14 @@ export const ToastUtils = {
     setPhase(lastId, 'gone');
     Toast.clear();
   },
+};
+
+/**
+ * The toasts the dealer API client shows, handed to it at start-up. Each call looks ToastUtils up
+ * when it happens, so a test's spy on ToastUtils sees the client's toasts too.
+ */
+export const networkToasts: NetworkFeedback = {
+  showError: (msg) => ToastUtils.showError(msg),
+  showLoading: (text) => ToastUtils.showLoading(text),
+  dismissLoading: () => ToastUtils.dismissLoading(),
 };

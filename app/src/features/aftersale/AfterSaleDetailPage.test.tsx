@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../orders/ordersTestSupport';
+import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('../orders/ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../orders/ordersTestSupport')).navigatorMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../orders/OrderDetailPage', () => ({ OrderDetailPage: function OrderDetailPage() {
   return null;
 } }));

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { answer, callsTo, flush, resetOrderDoubles } from '../orders/ordersTestSupport';
-import { swipeTo } from '../orders/antdStandIns';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
+import { swipeTo } from '../../test/antdStandIns';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSalePage } from './AfterSalePage';
 
-vi.mock('antd-mobile', async () => (await import('../orders/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('../orders/ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../orders/ordersTestSupport')).navigatorMock);
-vi.mock('../../ui/TopTabBar', async () => (await import('../orders/ordersTestSupport')).topTabBarMock);
+vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
 vi.mock('./AfterSaleDetailPage', () => ({ AfterSaleDetailPage: function AfterSaleDetailPage() {
   return null;
 } }));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, type KeyboardEvent } from 'react';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonRefresh } from '../../ui/CommonRefresh';
 import { rowKeys } from '../orders/orderPaging';
 import { usePagedList } from '../orders/useOrderPagedList';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, resetOrderDoubles } from '../orders/ordersTestSupport';
+import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
 import { OrderRefundPage } from './OrderRefundPage';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('../orders/ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../orders/ordersTestSupport')).navigatorMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 
 beforeEach(() => resetOrderDoubles());
 

@@ -3,15 +3,15 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../orders/ordersTestSupport';
+import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
 import { OrderReturnPage, RETURN_PHOTO_MAX_WIDTH } from './OrderReturnPage';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../orders/ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('../orders/ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../orders/ordersTestSupport')).navigatorMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
 vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.fn() } }));
 vi.mock('../../ui/PhotoBrowser', () => ({ PhotoBrowser: function PhotoBrowser() {

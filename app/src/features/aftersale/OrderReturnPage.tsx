@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { UploadUtils } from '../../network/UploadUtils';
-import { NavigatorUtils, dismissKeyboard } from '../../shell/NavigatorUtils';
-import { useFormSubmit } from '../../shell/useFormSubmit';
+import { NavigatorUtils, dismissKeyboard } from '../../navigation/NavigatorUtils';
+import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';

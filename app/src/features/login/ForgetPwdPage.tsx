@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType, userTypeToDealerType } from '../../storage/UserType';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { KPAppBar } from '../../ui/KPAppBar';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType } from '../../storage/UserType';
 import { LoginHomePage } from './LoginHomePage';
 import { LoginPage } from './LoginPage';
 
-vi.mock('../../shell/NavigatorUtils', async () => (await import('./loginTestSupport')).navigatorMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/loginFixtures')).navigatorMock);
 
 beforeEach(() => vi.clearAllMocks());
 

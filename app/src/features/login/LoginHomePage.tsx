@@ -1,5 +1,5 @@
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { CommonUtils } from '../../ui/CommonUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType } from '../../storage/UserType';
 import { LocalImage } from '../../ui/LocalImage';
 import { LoginPage } from './LoginPage';

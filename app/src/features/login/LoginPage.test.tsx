@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType } from '../../storage/UserType';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ForgetPwdPage } from './ForgetPwdPage';
@@ -14,17 +14,17 @@ import {
   resetLoginDoubles,
   sent,
   spUtilFake,
-} from './loginTestSupport';
+} from '../../test/loginFixtures';
 
-vi.mock('../../network/HttpUtils', async () => (await import('./loginTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('./loginTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('./loginTestSupport')).navigatorMock);
-vi.mock('../../shell/push/PushClient', async () => ({
-  pushClient: (await import('./loginTestSupport')).pushClientFake,
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/loginFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/loginFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/loginFixtures')).navigatorMock);
+vi.mock('../../navigation/push/PushClient', async () => ({
+  pushClient: (await import('../../test/loginFixtures')).pushClientFake,
 }));
 vi.mock('../../storage/SpUtil', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  SpUtil: (await import('./loginTestSupport')).spUtilFake,
+  SpUtil: (await import('../../test/loginFixtures')).spUtilFake,
 }));
 
 const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });

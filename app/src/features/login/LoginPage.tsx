@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { UserType, userTypeToDealerType } from '../../storage/UserType';
 import { CommonActionButton } from '../../ui/CommonActionButton';

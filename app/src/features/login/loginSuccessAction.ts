@@ -1,6 +1,6 @@
 import type { ResultData } from '../../network/ResultData';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { pushClient } from '../../shell/push/PushClient';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { pushClient } from '../../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { UserType, userTypeToPref, userTypeToTag } from '../../storage/UserType';
 import { ToastUtils } from '../../ui/ToastUtils';

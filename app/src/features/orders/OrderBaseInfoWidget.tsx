@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { CommonUtils } from '../../shell/CommonUtils';
+import { CommonUtils } from '../../ui/CommonUtils';
 import { LocalImage } from '../../ui/LocalImage';
 import type { OrderModel } from './OrderModel';
 import { useCrossFade } from './useCrossFade';

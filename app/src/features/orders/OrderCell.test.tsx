@@ -1,20 +1,21 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { CommonUtils } from '../../ui/CommonUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderCell } from './OrderCell';
 import { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
-import { answer, callsTo, flush, resetOrderDoubles } from './ordersTestSupport';
+import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
 
-vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+import { registerScreenStandIns } from '../../test/namedScreenStandIns';
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: function OrderProgressPage() {
   return null;
 } }));
-vi.mock('../../shell/CommonUtils', async () => (await import('./ordersTestSupport')).commonUtilsMock);
+vi.mock('../../ui/CommonUtils', async () => (await import('../../test/orderFixtures')).commonUtilsMock);
 
 const base = {
   id: '42',
@@ -47,6 +48,8 @@ const buttonLabels = () =>
   within(document.querySelector('.q-order-actions') as HTMLElement)
     .queryAllByRole('button')
     .map((b) => b.textContent);
+
+registerScreenStandIns();
 
 beforeEach(() => resetOrderDoubles());
 

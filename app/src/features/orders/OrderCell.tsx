@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { namedScreen } from '../../navigation/ScreenRegistry';
 import { CommonCard } from '../../ui/CommonCard';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { AfterSaleDetailPage } from '../aftersale/AfterSaleDetailPage';
 import { OrderActionBtn } from './OrderActionBtn';
 import { OrderBaseInfoWidget } from './OrderBaseInfoWidget';
 import { type OrderCellAction, type OrderModel, orderCellActions } from './OrderModel';
@@ -61,7 +61,7 @@ export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
       case 'confirmSend':
         return props.onConfirmDelivery(order);
       case 'afterSale':
-        return void NavigatorUtils.showPage(<AfterSaleDetailPage refundId={order.refundId ?? ''} />);
+        return void NavigatorUtils.showPage(namedScreen('AfterSaleDetailPage', { refundId: order.refundId ?? '' }));
       case 'remindReturn':
         return remindAction(order);
       case 'confirmReturn':

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { UploadUtils } from '../../network/UploadUtils';
-import { dismissKeyboard } from '../../shell/NavigatorUtils';
-import { useFormSubmit } from '../../shell/useFormSubmit';
+import { dismissKeyboard } from '../../navigation/NavigatorUtils';
+import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { KPAppBar } from '../../ui/KPAppBar';

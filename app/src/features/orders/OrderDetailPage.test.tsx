@@ -1,24 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadUtils } from '../../network/UploadUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderConfirmPage } from './OrderConfirmPage';
 import { OrderDetailPage } from './OrderDetailPage';
 import { OrderProgressPage } from './OrderProgressPage';
 import { OrderSearchPage } from './OrderSearchPage';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles } from './ordersTestSupport';
+import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
 
-vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+import { registerScreenStandIns } from '../../test/namedScreenStandIns';
+vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
 vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.fn() } }));
 vi.mock('../../ui/PhotoBrowser', () => ({ PhotoBrowser: function PhotoBrowser() {
   return null;
 } }));
+
+registerScreenStandIns();
 
 beforeEach(() => resetOrderDoubles());
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { namedScreen } from '../../navigation/ScreenRegistry';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { SpinToastView } from '../../ui/SpinToastView';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { OrderReturnPage } from '../aftersale/OrderReturnPage';
 import { OrderCell } from './OrderCell';
 import { OrderConfirmPage } from './OrderConfirmPage';
 import { OrderModel } from './OrderModel';
@@ -61,7 +61,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
 
   const onConfirmReturn = useCallback(
     async (o: OrderModel) => {
-      if ((await NavigatorUtils.showPage<boolean>(<OrderReturnPage orderId={o.id ?? id} />)) === true) loadOrderDetail();
+      if ((await NavigatorUtils.showPage<boolean>(namedScreen('OrderReturnPage', { orderId: o.id ?? id }))) === true) loadOrderDetail();
     },
     [id, loadOrderDetail],
   );

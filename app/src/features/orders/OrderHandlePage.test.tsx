@@ -1,26 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderHandlePage } from './OrderHandlePage';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
-import { swipeTo } from './antdStandIns';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles } from './ordersTestSupport';
+import { swipeTo } from '../../test/antdStandIns';
+import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
+import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 
-vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
-vi.mock('../../ui/DialogHelper', async () => (await import('./ordersTestSupport')).dialogMock);
-vi.mock('../../ui/TopTabBar', async () => (await import('./ordersTestSupport')).topTabBarMock);
-vi.mock('../aftersale/AfterSaleListPage', () => ({
-  AfterSaleListPage: ({ path, status }: { path: string; status?: number }) => <div data-testid="refund-list">{`${path}|${status}`}</div>,
-}));
-vi.mock('../aftersale/AfterSalePage', () => ({ AfterSalePage: function AfterSalePage() {
-  return null;
-} }));
+vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/DialogHelper', async () => (await import('../../test/orderFixtures')).dialogMock);
+vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
+
+registerScreenStandIns({
+  AfterSaleListPage: ({ path, status }) => <div data-testid="refund-list">{`${path}|${status}`}</div>,
+});
 
 beforeEach(() => resetOrderDoubles());
 

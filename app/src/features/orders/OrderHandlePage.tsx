@@ -1,11 +1,11 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { Suspense, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { namedScreen } from '../../navigation/ScreenRegistry';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { NavigationItem } from '../../ui/NavigationItem';
+import { SpinToastView } from '../../ui/SpinToastView';
 import { TopTabBar } from '../../ui/TopTabBar';
-import { AfterSaleListPage } from '../aftersale/AfterSaleListPage';
-import { AfterSalePage } from '../aftersale/AfterSalePage';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
 import './orders.css';
@@ -35,7 +35,7 @@ export function OrderHandlePage() {
         isBack={false}
         actions={
           index === REFUND_TAB ? (
-            <NavigationItem title="售后记录" titleColor="#333333" action={() => void NavigatorUtils.showPage(<AfterSalePage />)} />
+            <NavigationItem title="售后记录" titleColor="#333333" action={() => void NavigatorUtils.showPage(namedScreen('AfterSalePage'))} />
           ) : undefined
         }
         bottom={
@@ -62,7 +62,10 @@ export function OrderHandlePage() {
         </Swiper.Item>
         <Swiper.Item>
           <div className="q-tab-page" data-testid="hub-tab-refund" aria-hidden={index !== 2 || undefined}>
-            {index === REFUND_TAB && <AfterSaleListPage path="order_refund/pending_list" />}
+            {index === REFUND_TAB && (
+              // The refund list comes from the after-sale screens' code, loaded on first use.
+              <Suspense fallback={<SpinToastView />}>{namedScreen('AfterSaleListPage', { path: 'order_refund/pending_list' })}</Suspense>
+            )}
           </div>
         </Swiper.Item>
       </Swiper>

@@ -1,20 +1,23 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderListEventBus, OrderStateChangedEvent } from './OrderListEventBus';
 import { OrderListPage } from './OrderListPage';
-import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } from './ordersTestSupport';
+import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } from '../../test/orderFixtures';
 import { useOrderPagedList } from './useOrderPagedList';
 
-vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
-vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
+import { registerScreenStandIns } from '../../test/namedScreenStandIns';
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: function OrderConfirmPage() {
   return null;
 } }));
+
+registerScreenStandIns();
 
 beforeEach(() => resetOrderDoubles());
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { namedScreen } from '../../navigation/ScreenRegistry';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { OrderReturnPage } from '../aftersale/OrderReturnPage';
 import { OrderCell } from './OrderCell';
 import { OrderConfirmPage } from './OrderConfirmPage';
 import { type OrderFilter, OrderListEventBus } from './OrderListEventBus';
@@ -73,7 +73,7 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
 
   const onConfirmReturn = useCallback(
     async (order: OrderModel) => {
-      const changed = await NavigatorUtils.showPage<boolean>(<OrderReturnPage orderId={order.id ?? ''} />);
+      const changed = await NavigatorUtils.showPage<boolean>(namedScreen('OrderReturnPage', { orderId: order.id ?? '' }));
       if (changed === true) void reload();
     },
     [reload],

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { overlayBack } from '../../ui/overlayBack';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { overlayBack } from '../../navigation/overlayBack';
 import { OrderPage } from './OrderPage';
-import { datePickerValue, popupStandIn } from './antdStandIns';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from './ordersTestSupport';
+import { datePickerValue, popupStandIn } from '../../test/antdStandIns';
+import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from '../../test/orderFixtures';
 
-vi.mock('antd-mobile', async () => (await import('./antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('./ordersTestSupport')).httpUtilsMock);
-vi.mock('../../ui/ToastUtils', async () => (await import('./ordersTestSupport')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('./ordersTestSupport')).navigatorMock);
+vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
+vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../storage/UserType', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../storage/UserType')>();
-  const { userTypeState } = await import('./ordersTestSupport');
+  const { userTypeState } = await import('../../test/orderFixtures');
   return { ...real, currentUserType: () => userTypeState.current };
 });
 vi.mock('../../ui/TopTabBar', () => ({

@@ -1,6 +1,6 @@
 import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType, currentUserType } from '../../storage/UserType';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { NavigationItem } from '../../ui/NavigationItem';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { KPNetworkImage } from '../../ui/KPNetworkImage';

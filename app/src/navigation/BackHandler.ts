@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { toAppUrl } from './appBase';
 import type { NavigationStack } from './NavigationStack';
 import { dismissKeyboard } from './NavigatorUtils';
-import { overlayBack } from '../ui/overlayBack';
+import { overlayBack } from './overlayBack';
 
 export type BackResult = 'overlay' | 'screen' | 'none';
 

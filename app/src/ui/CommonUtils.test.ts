@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const showError = vi.fn();
-vi.mock('../ui/ToastUtils', () => ({ ToastUtils: { showError: (t: string) => showError(t) } }));
+vi.mock('./ToastUtils', () => ({ ToastUtils: { showError: (t: string) => showError(t) } }));
 
 const { CommonUtils } = await import('./CommonUtils');
 

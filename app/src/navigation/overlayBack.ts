@@ -40,6 +40,3 @@ export const overlayBack = {
     return entries.length;
   },
 };
-
-/** The shell's back handler looks for this named export. */
-export const closeTop = (): boolean => overlayBack.closeTop();

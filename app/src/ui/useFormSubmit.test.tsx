@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../network/HttpUtils';
-import { ToastUtils } from '../ui/ToastUtils';
-import { NavigatorUtils } from './NavigatorUtils';
+import { ToastUtils } from './ToastUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { type FormSubmit, useFormSubmit } from './useFormSubmit';
 
 vi.mock('../network/HttpUtils', () => ({ HttpUtils: { post: vi.fn() } }));
-vi.mock('../ui/ToastUtils', () => ({ ToastUtils: { showLoading: vi.fn(), showSuccess: vi.fn(), dismissLoading: vi.fn() } }));
-vi.mock('./NavigatorUtils', () => ({ NavigatorUtils: { goBackWithParams: vi.fn() } }));
+vi.mock('./ToastUtils', () => ({ ToastUtils: { showLoading: vi.fn(), showSuccess: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('../navigation/NavigatorUtils', () => ({ NavigatorUtils: { goBackWithParams: vi.fn() } }));
 
 type Outcome = 'ok' | 'fail' | 'unreadable';
 let answers: Array<(outcome: Outcome) => void> = [];

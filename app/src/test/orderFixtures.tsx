@@ -1,7 +1,7 @@
 // Test doubles of the order screen tests: a scripted dealer API client and spies for toasts,
 // navigation and dialogs.
 import { vi } from 'vitest';
-import { ResultData } from '../../network/ResultData';
+import { ResultData } from '../network/ResultData';
 
 export interface Call {
   method: 'get' | 'post' | 'upload';
@@ -93,7 +93,7 @@ export const httpUtilsMock = {
   },
 };
 
-export { navigatorMock, toastMock } from '../../test/screenDoubles';
+export { navigatorMock, toastMock } from './screenDoubles';
 
 export const dialogMock = {
   DialogHelper: {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { HttpUtils } from '../network/HttpUtils';
-import { ToastUtils } from '../ui/ToastUtils';
-import { NavigatorUtils } from './NavigatorUtils';
+import { ToastUtils } from './ToastUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 
 /** True while the screen using it is on the stack; answers that arrive later must not touch it. */
 export function useMounted(): { readonly current: boolean } {

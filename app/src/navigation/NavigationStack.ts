@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { overlayBack } from '../ui/overlayBack';
+import { overlayBack } from './overlayBack';
 
 /** One screen on the navigation stack. */
 export interface StackEntry {

@@ -1,4 +1,4 @@
-import { ToastUtils } from '../ui/ToastUtils';
+import { ToastUtils } from './ToastUtils';
 import { getImagePath } from './imagePath';
 
 // What a dialable number may contain: digits, the keypad's * and #, a leading +, and the

@@ -1,7 +1,7 @@
 // Test doubles shared by the sign-in screen tests: a scripted dealer API client,
 // an in-memory preference store and spies for toasts, navigation and push.
 import { vi } from 'vitest';
-import { ResultData } from '../../network/ResultData';
+import { ResultData } from '../network/ResultData';
 
 export interface SentRequest {
   path: string;
@@ -53,7 +53,7 @@ export const spUtilFake = {
   remove: vi.fn((key: string) => void prefs.delete(key)),
 };
 
-export { navigatorMock, toastMock } from '../../test/screenDoubles';
+export { navigatorMock, toastMock } from './screenDoubles';
 
 export const pushClientFake = {
   setTags: vi.fn(() => Promise.resolve()),

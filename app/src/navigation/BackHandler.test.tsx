@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayBack } from '../ui/overlayBack';
+import { overlayBack } from './overlayBack';
 import { Application } from './Application';
 import { handleBack, installBrowserHistory } from './BackHandler';
 import { navigationStack } from './NavigationStack';

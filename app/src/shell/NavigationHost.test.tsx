@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../navigation/Application';
+import { NavigationHost } from './NavigationHost';
+import { navigationStack } from '../navigation/NavigationStack';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { Router } from '../navigation/Router';
+import { SCREEN_ERROR_TEXT } from './ScreenErrorBoundary';
+
+function Named({ name }: { name: string }) {
+  return <h1>{name}</h1>;
+}
+
+function FormScreen() {
+  const [text, setText] = useState('');
+  return <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+function Broken(): never {
+  throw new Error('boom');
+}
+
+beforeEach(() => {
+  const router = new Router();
+  for (const name of ['a', 'b', 'c', 'd']) router.define(`/${name}`, () => <Named name={name} />);
+  router.setNotFoundHandler(() => <Named name="missing" />);
+  Application.router = router;
+  navigationStack.reset(<Named name="home" />);
+});
+
+describe('the navigation host', () => {
+  it('keeps a covered screen mounted with its state, hidden and inert', async () => {
+    const user = userEvent.setup();
+    navigationStack.reset(<FormScreen />);
+    render(<NavigationHost />);
+    const field = screen.getByLabelText('备注');
+    await user.type(field, '下午送达');
+
+    act(() => void NavigatorUtils.showPage(<Named name="next" />));
+    expect(screen.getByRole('heading', { name: 'next' })).toBeVisible();
+    const coveredFrame = field.closest('section')!;
+    expect(coveredFrame).toHaveAttribute('inert');
+    expect(coveredFrame).toHaveAttribute('aria-hidden', 'true');
+
+    act(() => NavigatorUtils.goBack());
+    expect(screen.getByLabelText('备注')).toBe(field);
+    expect(field).toHaveValue('下午送达');
+    expect(field.closest('section')).not.toHaveAttribute('inert');
+  });
+
+  it('closes the keyboard before every navigation', async () => {
+    navigationStack.reset(<FormScreen />);
+    render(<NavigationHost />);
+    const field = screen.getByLabelText('备注');
+    const ops: [string, () => void][] = [
+      ['push', () => void NavigatorUtils.push('/a')],
+      ['goBack', () => NavigatorUtils.goBack()],
+      ['showPage', () => void NavigatorUtils.showPage(<Named name="x" />)],
+      ['goBackWithParams', () => NavigatorUtils.goBackWithParams(1)],
+      ['goWebViewPage', () => void NavigatorUtils.goWebViewPage('t', 'http://h/')],
+    ];
+    for (const [name, op] of ops) {
+      act(() => NavigatorUtils.goBack());
+      act(() => navigationStack.reset(<FormScreen />));
+      const input = screen.getByLabelText('备注');
+      input.focus();
+      expect(document.activeElement, name).toBe(input);
+      act(op);
+      expect(document.activeElement, name).not.toBe(input);
+    }
+    expect(field).toBeDefined();
+  });
+
+  it('shows the error line for a screen that fails to render; the screens below keep working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    navigationStack.reset(<FormScreen />);
+    render(<NavigationHost />);
+    act(() => void NavigatorUtils.showPage(<Broken />));
+    expect(screen.getByText(SCREEN_ERROR_TEXT)).toBeVisible();
+
+    act(() => NavigatorUtils.goBack());
+    expect(screen.queryByText(SCREEN_ERROR_TEXT)).toBeNull();
+    await userEvent.type(screen.getByLabelText('备注'), 'ok');
+    expect(screen.getByLabelText('备注')).toHaveValue('ok');
+    vi.restoreAllMocks();
+  });
+});
