@@ -57,9 +57,9 @@ test.describe('first start', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(async () => (await prefs(page))['CapacitorStorage.Agreement']).toBe('true');
 
-    // Nothing is left behind the sign-in screen.
+    // Nothing is left behind the sign-in screen: back leaves the app.
     await page.goBack();
-    await expect(page.getByRole('button', { name: '我是产品供应商' })).toBeVisible();
+    await expect(page).toHaveURL('about:blank');
     await expect(page.locator('.q-launch')).toHaveCount(0);
 
     // A later start goes straight on.

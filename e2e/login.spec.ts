@@ -100,11 +100,12 @@ for (const kind of ['product', 'catering'] as const) {
     expect(push.alias).toEqual([`user#${ACCOUNTS[kind].id}`]);
     expect(push.tags).toEqual([[kind]]);
 
-    // After clearStack the sign-in screens cannot be reached with back.
+    // After clearStack the sign-in screens cannot be reached with back: it leaves the app.
     await page.goBack().catch(() => undefined);
+    await expect(page).toHaveURL('about:blank');
     await expect(kindButton(page, kind)).toHaveCount(0);
 
-    await page.reload();
+    await page.goto('/');
     await expect(mainFrame(page)).toBeVisible();
     await expect(kindButton(page, kind)).toHaveCount(0);
   });

@@ -22,6 +22,7 @@ const address = () => window.location.pathname + window.location.search;
 
 let uninstall: () => void;
 const unregister: (() => void)[] = [];
+let go: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   const router = new Router();
@@ -30,12 +31,14 @@ beforeEach(() => {
   router.setNotFoundHandler(() => <Named name="missing" />);
   Application.router = router;
   navigationStack.reset(<Named name="launch" />);
+  go = vi.spyOn(history, 'go').mockImplementation(() => {});
   uninstall = installBrowserHistory(navigationStack);
   void NavigatorUtils.push('/main', { clearStack: true });
 });
 
 afterEach(() => {
   uninstall();
+  go.mockRestore();
   while (unregister.length) unregister.pop()!();
 });
 
@@ -64,7 +67,7 @@ describe('the address', () => {
 });
 
 describe('back', () => {
-  it('closes the top screen, one per press, and stops at the last screen', () => {
+  it('closes the top screen, one per press, and leaves the app from the last one', () => {
     void NavigatorUtils.push('/orderDetail?orderId=3');
     void NavigatorUtils.showPage(<Named name="photo" />);
     expect(entryIndex()).toBe(3);
@@ -74,19 +77,26 @@ describe('back', () => {
     pressBack();
     expect(names()).toEqual(['main']);
     expect(address()).toBe('/main');
+    expect(go).not.toHaveBeenCalled();
     pressBack();
     expect(names()).toEqual(['main']);
-    // The spare entry is put back: the next back does nothing either.
-    expect(entryIndex()).toBe(1);
+    // From entry 1 down to the spare: one more step leaves the page.
+    expect(go).toHaveBeenCalledWith(-1);
   });
 
-  it('after screens closed in the app, back on the last screen does nothing', () => {
+  it.each([
+    ['closed in the app', () => [NavigatorUtils.goBack(), NavigatorUtils.goBack()]],
+    ['cleared away', () => NavigatorUtils.push('/main', { replace: true, clearStack: true })],
+  ])('back on the only screen goes past the entries of screens %s', (_, close) => {
     void NavigatorUtils.push('/orderDetail?orderId=3');
-    NavigatorUtils.goBack();
-    expect(address()).toBe('/main');
+    void NavigatorUtils.push('/orderDetail?orderId=4');
+    void close();
+    expect(names()).toEqual(['main']);
+    expect(entryIndex()).toBe(3);
     pressBack();
     expect(names()).toEqual(['main']);
     expect(address()).toBe('/main');
+    expect(go).toHaveBeenCalledWith(-3);
   });
 
   it('a forward after a back does not bring the closed screen back', () => {

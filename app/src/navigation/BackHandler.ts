@@ -28,9 +28,9 @@ export function handleBack(stack: NavigationStack, closeTop: () => boolean = () 
  * The page keeps one spare entry below its first screen, and every screen opened on top adds an
  * entry (numbered in its state); replacing or clearing the stack, and closing screens in the app,
  * only rewrite the current entry's address. A back through history closes one thing (a dialog,
- * else the top screen); when that used up an entry the stack still needs, a fresh one is added,
- * so a back on the last screen does nothing. Entries left over below (after screens closed in the
- * app or a cleared stack) lead nowhere either.
+ * else the top screen); when that used up an entry the stack still needs, a fresh one is added.
+ * A back on the only screen left leaves the app: it goes back past all of the app's own entries
+ * (the spare and those of screens closed in the app or cleared away) to the page before the app.
  */
 export function installBackHandling(stack: NavigationStack): void {
   if (Capacitor.isNativePlatform()) {
@@ -73,13 +73,20 @@ export function installBrowserHistory(stack: NavigationStack): () => void {
       return;
     }
     handling = true;
+    let result: BackResult;
     try {
-      handleBack(stack);
+      result = handleBack(stack);
     } finally {
       handling = false;
     }
     depth = stack.depth;
     write(false);
+    if (result === 'none') {
+      // Entries 0..q are the app's own: go back past all of them (with no page before the app,
+      // the browser stays where it is).
+      history.go(-(q + 1));
+      return;
+    }
     // The press used up an entry the remaining screens (or the spare) still need.
     if (index < stack.depth) write(true);
   };
