@@ -1,51 +1,32 @@
 import '../test/antdReact19';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../network/HttpUtils';
-import { ResultData } from '../network/ResultData';
+import { describe, expect, it, vi } from 'vitest';
+import { answer, callsTo, type Reply, serveDealerApi } from '../test/dealerApi';
 import { LOAD_MORE_TEXTS } from './CommonRefresh';
 import { MainListPage, type MainListPageHandle, type MainListPageProps } from './MainListPage';
 
-vi.mock('../network/HttpUtils', () => ({ HttpUtils: { get: vi.fn() } }));
+serveDealerApi();
 
-type GetOpts = { params?: Record<string, unknown>; onError?: (msg?: string | null) => void };
-type Answer = { data?: unknown; fail?: string };
-
-const get = vi.mocked(HttpUtils.get);
-
-/** Answers like the dealer API: a success calls onSuccess, a failure calls onError. */
-function respond(answer: Answer, onSuccess?: (r: ResultData) => unknown, opts?: GetOpts): ResultData {
-  if (answer.fail !== undefined) {
-    opts?.onError?.(answer.fail);
-    return new ResultData(null, answer.fail, '9999');
-  }
-  const result = new ResultData(answer.data, '操作成功', '0000');
-  onSuccess?.(result);
-  return result;
-}
+const listCalls = () => callsTo('order/list');
 
 /** A server with `count` records; page `pageNo` holds ids (pageNo-1)*limit+1 ... */
 function serveRecords(count: number) {
-  get.mockImplementation(async (_path, onSuccess, opts: GetOpts = {}) => {
-    const { pageNo, limit } = opts.params as { pageNo: number; limit: number };
+  answer('order/list', (call) => {
+    const pageNo = Number(call.params!.pageNo);
+    const limit = Number(call.params!.limit);
     const from = (pageNo - 1) * limit;
     const list = Array.from({ length: Math.max(0, Math.min(limit, count - from)) }, (_, i) => ({ id: from + i + 1 }));
-    return respond({ data: { list, count } }, onSuccess, opts);
+    return { data: { list, count } };
   });
 }
 
 /** Holds every request until the test answers it. */
 function holdRequests() {
-  const pending: { page: number; answer: (a: Answer) => void }[] = [];
-  get.mockImplementation(
-    (_path, onSuccess, opts: GetOpts = {}) =>
-      new Promise<ResultData>((resolve) => {
-        pending.push({
-          page: (opts.params as { pageNo: number }).pageNo,
-          answer: (a) => resolve(respond(a, onSuccess, opts)),
-        });
-      }),
+  const pending: { page: number; answer: (a: Reply) => void }[] = [];
+  answer(
+    'order/list',
+    (call) => new Promise<Reply>((resolve) => pending.push({ page: Number(call.params!.pageNo), answer: resolve })),
   );
   return pending;
 }
@@ -69,7 +50,7 @@ function renderList(props: Partial<MainListPageProps<Rec>> = {}) {
 }
 
 const rows = () => screen.queryAllByTestId('row').length;
-const requestedPages = () => get.mock.calls.map((c) => (c[2]?.params as { pageNo: number }).pageNo);
+const requestedPages = () => listCalls().map((c) => Number(c.params!.pageNo));
 
 function footerState(): 'more' | 'noMore' | 'none' {
   if (screen.queryByText(LOAD_MORE_TEXTS.noMore)) return 'noMore';
@@ -81,16 +62,12 @@ async function loadAllPages() {
   for (let guard = 0; guard < 10; guard++) {
     const more = screen.queryByText(LOAD_MORE_TEXTS.idle);
     if (!more) return;
-    const before = get.mock.calls.length;
+    const before = listCalls().length;
     fireEvent.click(more);
-    await waitFor(() => expect(get.mock.calls.length).toBe(before + 1));
+    await waitFor(() => expect(listCalls().length).toBe(before + 1));
     await waitFor(() => expect(screen.queryByText(LOAD_MORE_TEXTS.loading)).toBeNull());
   }
 }
-
-beforeEach(() => {
-  get.mockReset();
-});
 
 describe('MainListPage paging', () => {
   it.each([
@@ -102,7 +79,7 @@ describe('MainListPage paging', () => {
   ])('count $count: loads pages $pages and ends with $footer', async ({ count, pages, shown, footer }) => {
     serveRecords(count);
     renderList();
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('正在刷新数据中...')).toBeNull());
     await loadAllPages();
     expect(requestedPages()).toEqual(pages);
@@ -115,15 +92,12 @@ describe('MainListPage paging', () => {
     serveRecords(3);
     renderList({ params: { status: -1, keyword: '展会' } });
     await waitFor(() => expect(rows()).toBe(3));
-    expect(get).toHaveBeenCalledWith('order/list', expect.any(Function), {
-      params: { limit: 10, pageNo: 1, status: -1, keyword: '展会' },
-      onError: expect.any(Function),
-    });
+    // a query carries its values as text
+    expect(listCalls().map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1', status: '-1', keyword: '展会' }]);
 
-    get.mockClear();
     renderList({ params: { pageNo: 4 } });
-    await waitFor(() => expect(get).toHaveBeenCalled());
-    expect(get.mock.calls[0][2]?.params).toEqual({ limit: 10, pageNo: 4 });
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    expect(listCalls()[1].params).toEqual({ limit: '10', pageNo: '4' });
   });
 
   it('refresh goes back to page 1 and offers more again after the end was reached', async () => {
@@ -148,8 +122,8 @@ describe('MainListPage paging', () => {
         <MainListPage path="order/list" decoder={decoder} itemBuilder={itemBuilder} params={{ status: 2 }} />
       </div>,
     );
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    expect(get.mock.calls[1][2]?.params).toEqual({ limit: 10, pageNo: 1, status: 2 });
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
+    expect(listCalls()[1].params).toEqual({ limit: '10', pageNo: '1', status: '2' });
   });
 });
 
@@ -240,7 +214,8 @@ describe('MainListPage answers', () => {
 
   it.each([
     { name: 'no list', data: { count: 3 } },
-    { name: 'a text count', data: { list: [], count: '3' } },
+    { name: 'a fractional count', data: { list: [], count: 2.5 } },
+    { name: 'a count of other text', data: { list: [], count: '3 条' } },
     { name: 'no data', data: null },
   ])('treats an answer with $name as an error and stops the spinner', async ({ data }) => {
     const pending = holdRequests();
@@ -248,8 +223,34 @@ describe('MainListPage answers', () => {
     await waitFor(() => expect(pending).toHaveLength(1));
     expect(screen.getByText('正在刷新数据中...')).toBeInTheDocument();
     await act(async () => pending[0].answer({ data }));
-    expect(screen.queryByText('正在刷新数据中...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('正在刷新数据中...')).toBeNull());
     expect(await screen.findByText('出现错误啦')).toBeInTheDocument();
     expect(rows()).toBe(0);
+  });
+
+  it('takes a count sent as text of digits', async () => {
+    answer('order/list', { data: { list: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), count: '12' } });
+    renderList();
+    await waitFor(() => expect(rows()).toBe(10));
+    expect(footerState()).toBe('more');
+  });
+
+  it('keeps the rows of a malformed later page, toasts once, and asks for that page again on the next pull', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const pending = holdRequests();
+    renderList();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].answer(page(1, 10, 30)));
+    fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].answer({ data: { list: 'none', count: 30 } }));
+    expect(await screen.findAllByText('出现错误啦')).toHaveLength(1);
+    expect(rows()).toBe(10);
+    expect(debug.mock.calls.some((c) => String(c[0]).includes('order/list'))).toBe(true);
+
+    fireEvent.click(await screen.findByText(LOAD_MORE_TEXTS.idle));
+    await waitFor(() => expect(pending).toHaveLength(3));
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
+    debug.mockRestore();
   });
 });

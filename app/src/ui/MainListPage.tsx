@@ -28,6 +28,10 @@
  *   reload), `items` reads them. Changing the component's `key` starts it over as well.
  *
  * Answers that arrive after the list has gone, or after a newer refresh was started, are ignored.
+ * A failed page leaves the records shown; a malformed one (no `list`, a `count` that is neither an
+ * integer nor digits, an item the decoder refuses) too, with the generic error toast once. Either
+ * way the header or footer returns to idle and the next pull tries again. The paging itself is
+ * `usePagedList` (ui/paging/), which screens with their own list view can use directly.
  */
 import {
   Fragment,
@@ -42,13 +46,16 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { HttpUtils } from '../network/HttpUtils';
-import type { ResultData } from '../network/ResultData';
 import { CommonRefresh } from './CommonRefresh';
-import { ToastUtils } from './ToastUtils';
+import { useMounted } from './useMounted';
+import { PAGE_LIMIT } from './paging/pageRules';
+import { readPage } from './paging/readPage';
+import { usePagedList } from './paging/usePagedList';
 
 /** Page size of every paged list. */
-export const PAGE_LIMIT = 10;
+export { PAGE_LIMIT };
+/** What a page answer must hold (`list`, and `count` as an integer or digits); anything else is malformed. */
+export { readPage };
 
 export interface MainListPageHandle<T = any> {
   /** Reloads from page 1; resolves when the answer has been applied. */
@@ -78,14 +85,6 @@ export interface MainListPageProps<T = any> {
   className?: string;
   style?: CSSProperties;
   ref?: Ref<MainListPageHandle<T>>;
-}
-
-/** What a page answer must hold; anything else is a malformed answer. */
-export function readPage(data: unknown): { list: any[]; count: number } | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { list, count } = data as { list?: unknown; count?: unknown };
-  if (!Array.isArray(list) || typeof count !== 'number' || !Number.isFinite(count)) return undefined;
-  return { list, count };
 }
 
 function defaultKey(item: unknown, index: number): Key {
@@ -123,108 +122,46 @@ export function MainListPage<T = any>({
   style,
   ref,
 }: MainListPageProps<T>) {
-  const [items, setItems] = useState<T[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [noMore, setNoMore] = useState(false);
   const [firstLoading, setFirstLoading] = useState(autoRefresh);
+  const mounted = useMounted();
 
-  const pageNo = useRef(1);
-  // a refresh starts a new generation; answers of an older one are dropped
-  const generation = useRef(0);
-  const mounted = useRef(false);
-  const itemsRef = useRef<T[]>(items);
-  itemsRef.current = items;
+  // the latest props, read when a request is sent and when its answer arrives
+  const latest = useRef({ params, decoder, onFirstPage, onData });
+  latest.current = { params, decoder, onFirstPage, onData };
 
-  // the latest props, read when an answer arrives
-  const latest = useRef({ path, params, decoder, onFirstPage, onData });
-  latest.current = { path, params, decoder, onFirstPage, onData };
-
-  const applyPage = useCallback((result: ResultData, page: number, gen: number): boolean => {
-    if (!mounted.current || gen !== generation.current) return true;
-    const pageData = readPage(result.data);
-    let records: T[] | undefined;
-    if (pageData) {
-      const { decoder: decode } = latest.current;
-      try {
-        records = decode ? pageData.list.map((json) => decode(json)) : (pageData.list as T[]);
-      } catch (e) {
-        console.error('List item could not be read', e);
-      }
-    }
-    if (!pageData || !records) {
-      console.error(`Malformed page answer from ${latest.current.path}`, result.data);
-      ToastUtils.showError();
-      return false;
-    }
-    const { list, count } = pageData;
-    if (page === 1) latest.current.onFirstPage?.();
-    latest.current.onData?.(list);
-    const loaded = records;
-    setItems((prev) => (page === 1 ? loaded : [...prev, ...loaded]));
-    if (page === 1) {
-      setHasMore(list.length < count);
-      setNoMore(list.length < PAGE_LIMIT);
-    } else if (list.length < PAGE_LIMIT) {
-      setNoMore(true);
-    }
-    return true;
-  }, []);
-
-  /** Loads page `pageNo`; resolves with whether its answer was applied (or is no longer wanted). */
-  const loadDataList = useCallback(async (): Promise<boolean> => {
-    const page = pageNo.current;
-    const gen = generation.current;
-    const query: Record<string, unknown> = { limit: PAGE_LIMIT, pageNo: page, ...(latest.current.params ?? {}) };
-    let applied = false;
-    try {
-      await HttpUtils.get(
-        latest.current.path,
-        (result) => {
-          applied = applyPage(result, page, gen);
-        },
-        { params: query, onError: () => {} },
-      );
-    } catch (e) {
-      console.error('List page failed', e);
-    }
-    if (!mounted.current || gen !== generation.current) return true;
-    if (page === 1) setFirstLoading(false);
-    // a page that did not arrive is asked for again by the next pull-up
-    if (!applied && page > 1 && pageNo.current === page) pageNo.current = page - 1;
-    return applied;
-  }, [applyPage]);
+  const list = usePagedList<T>(path, {
+    params: () => latest.current.params ?? {},
+    fromJsonList: (json) => {
+      const decode = latest.current.decoder;
+      return decode ? json.map((item) => decode(item)) : (json as T[]);
+    },
+    onPage: (pageNo, json) => {
+      if (pageNo === 1) latest.current.onFirstPage?.();
+      latest.current.onData?.(json);
+    },
+  });
+  const { refresh, updateRows, currentRows } = list;
+  const items = list.state.rows;
 
   const loadNewDataList = useCallback(async (): Promise<void> => {
-    generation.current += 1;
-    pageNo.current = 1;
-    await loadDataList();
-  }, [loadDataList]);
-
-  const loadMore = useCallback((): Promise<boolean> => {
-    pageNo.current += 1;
-    return loadDataList();
-  }, [loadDataList]);
+    await refresh();
+    if (mounted.current) setFirstLoading(false);
+  }, [refresh, mounted]);
 
   useImperativeHandle(
     ref,
     () => ({
       refresh: loadNewDataList,
-      updateItems: (update) => setItems((prev) => update(prev)),
+      updateItems: (update) => updateRows(update),
       get items() {
-        return itemsRef.current;
+        return currentRows();
       },
     }),
-    [loadNewDataList],
+    [loadNewDataList, updateRows, currentRows],
   );
 
   const paramsKey = JSON.stringify(params ?? {});
   const firstRun = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (firstRun.current) {
       firstRun.current = false;
@@ -258,8 +195,8 @@ export function MainListPage<T = any>({
       emptyText={emptyText}
       firstLoading={firstLoading}
       onRefresh={loadNewDataList}
-      onLoadMore={hasMore ? loadMore : undefined}
-      noMore={noMore}
+      onLoadMore={list.state.hasMore ? list.loadMore : undefined}
+      noMore={list.state.noMore}
       header={header}
     >
       {listView}

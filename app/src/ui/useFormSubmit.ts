@@ -1,19 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useMounted } from './useMounted';
 import { HttpUtils } from '../network/HttpUtils';
 import { ToastUtils } from './ToastUtils';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-
-/** True while the screen using it is on the stack; answers that arrive later must not touch it. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export interface FormSubmit {
   path: string;

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, type KeyboardEvent } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonRefresh } from '../../ui/CommonRefresh';
-import { rowKeys } from '../orders/orderPaging';
-import { usePagedList } from '../orders/useOrderPagedList';
+import { rowKeys } from '../../ui/paging/pageRules';
+import { usePagedList } from '../../ui/paging/usePagedList';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { OrderRefundCell } from './OrderRefundCell';
 import { type OrderRefundModel, refundsFromJsonList } from './OrderRefundModel';
@@ -56,6 +56,7 @@ export function AfterSaleListPage({ status, path }: AfterSaleListPageProps) {
   const { state, refresh, loadMore } = usePagedList(path, {
     params: () => (status !== undefined ? { status } : {}),
     fromJsonList: refundsFromJsonList,
+    end: 'count',
     nextPage: 'afterLast',
     quietWhenGone: true,
   });

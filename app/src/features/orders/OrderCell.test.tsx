@@ -6,6 +6,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderCell } from './OrderCell';
 import { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
+import { useOrderActions } from './useOrderActions';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
@@ -35,13 +36,25 @@ const base = {
   goodsList: [{ goodsName: '折叠桌', quantity: '2', inPrice: '60.00' }],
 };
 
-const callbacks = () => ({ onDelivery: vi.fn(), onToggle: vi.fn(), onConfirmReturn: vi.fn(), onConfirmDelivery: vi.fn() });
+const callbacks = () => ({ onToggle: vi.fn(), onAction: vi.fn() });
 
 function renderCell(json: Record<string, unknown>) {
   const cb = callbacks();
   const order = OrderModel.fromJson({ ...base, ...json });
   const view = render(<OrderCell order={order} {...cb} />);
   return { cb, order, view };
+}
+
+/** The card as the lists and the detail show it: its buttons handled by useOrderActions. */
+function CellWithActions({ order, reload }: { order: OrderModel; reload: () => void }) {
+  return <OrderCell order={order} onToggle={vi.fn()} onAction={useOrderActions(reload)} />;
+}
+
+function renderHandledCell(json: Record<string, unknown>) {
+  const reload = vi.fn();
+  const order = OrderModel.fromJson({ ...base, ...json });
+  render(<CellWithActions order={order} reload={reload} />);
+  return { reload, order };
 }
 
 const buttonLabels = () =>
@@ -118,20 +131,22 @@ describe('OrderCell', () => {
     expect(screen.getByTestId('order-goods-list').querySelectorAll('.q-order-goods-line')).toHaveLength(0);
   });
 
-  it('hands the screen actions to their callbacks', () => {
+  it('hands every action button to its handler with the order', () => {
     const { cb, order } = renderCell({ status: 1 });
     fireEvent.click(screen.getByRole('button', { name: '开始配送' }));
-    expect(cb.onDelivery).toHaveBeenCalledWith(order);
+    expect(cb.onAction).toHaveBeenCalledWith('beginSend', order);
     const two = renderCell({ status: 2 });
     fireEvent.click(screen.getByRole('button', { name: '确认送达' }));
-    expect(two.cb.onConfirmDelivery).toHaveBeenCalledWith(two.order);
+    expect(two.cb.onAction).toHaveBeenCalledWith('confirmSend', two.order);
     const six = renderCell({ status: 6 });
     fireEvent.click(screen.getByRole('button', { name: '确认归还' }));
-    expect(six.cb.onConfirmReturn).toHaveBeenCalledWith(six.order);
+    expect(six.cb.onAction).toHaveBeenCalledWith('confirmReturn', six.order);
   });
+});
 
+describe('useOrderActions', () => {
   it('prints the receipt with the order id, once however often it is tapped while on its way', async () => {
-    renderCell({ status: 1 });
+    renderHandledCell({ status: 1 });
     fireEvent.click(screen.getByRole('button', { name: '打印' }));
     fireEvent.click(screen.getByRole('button', { name: '打印' }));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('打印中...');
@@ -144,7 +159,7 @@ describe('OrderCell', () => {
   });
 
   it('reminds the customer to return, and a failure shows only the client toast', async () => {
-    renderCell({ status: 5 });
+    renderHandledCell({ status: 5 });
     fireEvent.click(screen.getByRole('button', { name: '提醒归还' }));
     await flush();
     expect(callsTo('order/notice_return')[0].params).toEqual({ id: '42' });
@@ -158,7 +173,7 @@ describe('OrderCell', () => {
   });
 
   it('opens the progress and the after-sale detail', () => {
-    renderCell({ status: 4 });
+    renderHandledCell({ status: 4 });
     fireEvent.click(screen.getByRole('button', { name: '进度' }));
     fireEvent.click(screen.getByRole('button', { name: '售后详情' }));
     const pages = vi.mocked(NavigatorUtils.showPage).mock.calls.map(([el]) => [(el.type as { name: string }).name, el.props]);

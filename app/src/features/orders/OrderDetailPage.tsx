@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { namedScreen } from '../../navigation/ScreenRegistry';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { SpinToastView } from '../../ui/SpinToastView';
-import { ToastUtils } from '../../ui/ToastUtils';
+import { useMounted } from '../../ui/useMounted';
 import { OrderCell } from './OrderCell';
-import { OrderConfirmPage } from './OrderConfirmPage';
 import { OrderModel } from './OrderModel';
-import { runOnce } from './runOnce';
+import { useOrderActions } from './useOrderActions';
 import './orders.css';
 
 export interface OrderDetailPageProps {
@@ -18,7 +15,7 @@ export interface OrderDetailPageProps {
 /** "订单详情": one order, found by its id, as its card with all of the card's actions. */
 export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   const [order, setOrder] = useState<OrderModel>();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const id = orderId ?? '';
 
   const loadOrderDetail = useCallback(() => {
@@ -30,48 +27,12 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
       },
       { params: { id } },
     );
-  }, [id]);
+  }, [id, mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    loadOrderDetail();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadOrderDetail]);
+  useEffect(() => loadOrderDetail(), [loadOrderDetail]);
 
-  const onDelivery = useCallback(
-    (o: OrderModel) => {
-      runOnce('order/begin_send', o.id ?? id, () => {
-        ToastUtils.showLoading();
-        return HttpUtils.get(
-          'order/begin_send',
-          () => {
-            ToastUtils.showSuccess('提交成功');
-            loadOrderDetail();
-          },
-          { params: { id: o.id ?? id } },
-        );
-      });
-    },
-    [id, loadOrderDetail],
-  );
-
+  const onAction = useOrderActions(loadOrderDetail, id);
   const onToggle = useCallback((o: OrderModel) => setOrder(o.copyWith({ expanded: !o.expanded })), []);
-
-  const onConfirmReturn = useCallback(
-    async (o: OrderModel) => {
-      if ((await NavigatorUtils.showPage<boolean>(namedScreen('OrderReturnPage', { orderId: o.id ?? id }))) === true) loadOrderDetail();
-    },
-    [id, loadOrderDetail],
-  );
-
-  const onConfirmDelivery = useCallback(
-    async (o: OrderModel) => {
-      if ((await NavigatorUtils.showPage<boolean>(<OrderConfirmPage orderId={o.id ?? id} />)) === true) loadOrderDetail();
-    },
-    [id, loadOrderDetail],
-  );
 
   return (
     <div className="q-page q-order-page-bg">
@@ -79,13 +40,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
       {order ? (
         <div className="q-page-scroll">
           <div className="q-order-list-items">
-            <OrderCell
-              order={order}
-              onDelivery={onDelivery}
-              onToggle={onToggle}
-              onConfirmReturn={(o) => void onConfirmReturn(o)}
-              onConfirmDelivery={(o) => void onConfirmDelivery(o)}
-            />
+            <OrderCell order={order} onToggle={onToggle} onAction={onAction} />
           </div>
         </div>
       ) : (

@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { namedScreen } from '../../navigation/ScreenRegistry';
-import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderCell } from './OrderCell';
-import { OrderConfirmPage } from './OrderConfirmPage';
 import { type OrderFilter, OrderListEventBus } from './OrderListEventBus';
 import type { OrderModel } from './OrderModel';
 import { OrderRefreshList } from './OrderRefreshList';
-import { runOnce } from './runOnce';
+import { useOrderActions } from './useOrderActions';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 export interface OrderListPageHandle {
@@ -52,52 +47,13 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
     [reload],
   );
 
-  const onDelivery = useCallback(
-    (order: OrderModel) => {
-      runOnce('order/begin_send', order.id, () => {
-        ToastUtils.showLoading();
-        return HttpUtils.get(
-          'order/begin_send',
-          () => {
-            ToastUtils.showSuccess('提交成功');
-            void reload();
-          },
-          { params: { id: order.id ?? '' } },
-        );
-      });
-    },
-    [reload],
-  );
-
+  const reloadList = useCallback(() => void reload(), [reload]);
+  const onAction = useOrderActions(reloadList);
   const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
 
-  const onConfirmReturn = useCallback(
-    async (order: OrderModel) => {
-      const changed = await NavigatorUtils.showPage<boolean>(namedScreen('OrderReturnPage', { orderId: order.id ?? '' }));
-      if (changed === true) void reload();
-    },
-    [reload],
-  );
-
-  const onConfirmDelivery = useCallback(
-    async (order: OrderModel) => {
-      const changed = await NavigatorUtils.showPage<boolean>(<OrderConfirmPage orderId={order.id ?? ''} />);
-      if (changed === true) void reload();
-    },
-    [reload],
-  );
-
   const renderItem = useCallback(
-    (order: OrderModel) => (
-      <OrderCell
-        order={order}
-        onDelivery={onDelivery}
-        onToggle={onToggle}
-        onConfirmReturn={(o) => void onConfirmReturn(o)}
-        onConfirmDelivery={(o) => void onConfirmDelivery(o)}
-      />
-    ),
-    [onDelivery, onToggle, onConfirmReturn, onConfirmDelivery],
+    (order: OrderModel) => <OrderCell order={order} onToggle={onToggle} onAction={onAction} />,
+    [onToggle, onAction],
   );
 
   return <OrderRefreshList list={list} renderItem={renderItem} showRefreshing />;

@@ -1,7 +1,7 @@
 import { type ReactNode, memo } from 'react';
 import { CommonRefresh } from '../../ui/CommonRefresh';
 import type { OrderModel } from './OrderModel';
-import { rowKeys } from './orderPaging';
+import { rowKeys } from '../../ui/paging/pageRules';
 import type { OrderPagedList } from './useOrderPagedList';
 import './orders.css';
 

@@ -1,9 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import { applyOrderPage, emptyOrderPageState, nextPageNo, readListAnswer, rowKeys } from './orderPaging';
+import { type ApplyPageOptions, type PageState, applyPage, emptyPageState, nextPageNo, rowKeys } from './pageRules';
+
+// The order lists' rule: the footer ends once the rows reach the count.
+const applyOrderPage = <T,>(s: PageState<T>, pageNo: number, items: T[], count: number, opts: ApplyPageOptions<T> = {}) =>
+  applyPage(s, pageNo, items, count, { end: 'count', ...opts });
+const emptyOrderPageState = emptyPageState;
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
-describe('applyOrderPage', () => {
+describe('the list rule: a page under 10 ends the paging', () => {
+  it.each([
+    // count, the sizes of the pages that arrive, then the state after the last one
+    [25, [10, 10, 5], { hasMore: true, noMore: true, rows: 25 }],
+    [20, [10, 10, 0], { hasMore: true, noMore: true, rows: 20 }],
+    [20, [10, 10], { hasMore: true, noMore: false, rows: 20 }],
+    [10, [10], { hasMore: false, noMore: false, rows: 10 }],
+    [7, [7], { hasMore: false, noMore: true, rows: 7 }],
+    [0, [0], { hasMore: false, noMore: true, rows: 0 }],
+    // later pages are not measured against the count: only a short page ends the paging
+    [15, [10, 10], { hasMore: true, noMore: false, rows: 20 }],
+  ])('count %s, pages %j', (count, sizes, expected) => {
+    let s = emptyPageState<number>();
+    let from = 0;
+    sizes.forEach((n, i) => {
+      s = applyPage(s, i + 1, page(from, n), count);
+      from += n;
+    });
+    expect({ hasMore: s.hasMore, noMore: s.noMore, rows: s.rows.length }).toEqual(expected);
+  });
+
+  it('adds every row of a further page, also one shown already, unless told its id', () => {
+    const s = applyPage(emptyPageState<{ id: string }>(), 1, [{ id: 'a' }], 2);
+    expect(applyPage(s, 2, [{ id: 'a' }], 2).rows).toHaveLength(2);
+    expect(applyPage(s, 2, [{ id: 'a' }], 2, { idOf: (r) => r.id }).rows).toHaveLength(1);
+  });
+});
+
+describe('the order lists\' rule: the rows reaching the count end the paging', () => {
   it('pages 25 rows in three pages and ends the footer on the last', () => {
     let s = applyOrderPage(emptyOrderPageState<number>(), 1, page(0, 10), 25);
     expect(s).toMatchObject({ hasMore: true, noMore: false });
@@ -61,18 +94,6 @@ describe('after rows were dropped locally', () => {
   it('a further page that brings only known orders ends the footer', () => {
     const s = applyOrderPage(emptyOrderPageState<{ id: string }>(), 1, ids(0, 10), 30, { idOf });
     expect(applyOrderPage(s, 2, ids(5, 5), 30, { replace: false, idOf })).toMatchObject({ noMore: true });
-  });
-});
-
-describe('readListAnswer', () => {
-  it.each([
-    [{ list: [1], count: 1 }, { list: [1], count: 1 }],
-    [{ list: [], count: '3' }, { list: [], count: 3 }],
-    [{ list: 'x', count: 1 }, undefined],
-    [{ list: [] }, undefined],
-    [null, undefined],
-  ])('%j', (data, expected) => {
-    expect(readListAnswer(data)).toEqual(expected);
   });
 });
 

@@ -1,0 +1,166 @@
+import { useCallback, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import type { ResultData } from '../../network/ResultData';
+import { ToastUtils } from '../ToastUtils';
+import { useMounted } from '../useMounted';
+import { type PageEnd, type PageState, PAGE_LIMIT, applyPage, emptyPageState, nextPageNo } from './pageRules';
+import { readPage } from './readPage';
+
+export interface PagedList<T> {
+  state: PageState<T>;
+  /** whether a first page asked for by `reload` is being loaded (the pull-down shows its own header) */
+  reloading: boolean;
+  /** Loads page 1 again (the pull-down action); resolves when the answer has been applied. */
+  refresh: () => Promise<void>;
+  /** Loads page 1 again on the screen's own account, with the refreshing header shown. */
+  reload: () => Promise<void>;
+  /**
+   * Loads the next page (only while more are known to exist); resolves when the answer has been
+   * applied, with false when the page did not arrive (the footer then waits for the supplier
+   * instead of asking again at once).
+   */
+  loadMore: () => Promise<boolean>;
+  /** Changes the rows locally (toggle a card, drop a handled order). */
+  updateRows: (change: (rows: T[]) => T[]) => void;
+  /** The rows as they are now, also right after `updateRows` (before the screen has redrawn). */
+  currentRows: () => T[];
+}
+
+export interface PagedListOptions<T> {
+  /** the request's own fields, read when each request is sent; they win over `limit` and `pageNo` */
+  params: () => Record<string, unknown>;
+  /** reads the rows of one answered page; a throw makes the page malformed */
+  fromJsonList: (list: unknown[]) => T[];
+  /** rows already shown (by this id) are not added again by a further page; left out, every row is added */
+  idOf?: (item: T) => string | undefined;
+  /** when the footer ends (see `PageEnd`); `shortPage` by default */
+  end?: PageEnd;
+  /**
+   * Which page load-more asks for: `afterLast` (default: the page after the last one that
+   * arrived) or `fromRows` (the page holding the first row not shown, so rows dropped locally skip
+   * nothing).
+   */
+  nextPage?: 'afterLast' | 'fromRows';
+  /**
+   * A list whose screen has gone sends no request at all (its screen closed while a page it opened
+   * was shown), and an answer for a gone or refreshed list is dropped before it is looked at.
+   */
+  quietWhenGone?: boolean;
+  /** Runs with the raw `list` of every page taken in, before its rows are shown. */
+  onPage?: (pageNo: number, list: unknown[]) => void;
+}
+
+/**
+ * A malformed page: the rows shown stay, the header or footer returns to idle (a later pull
+ * tries again), and the supplier sees the generic error toast once.
+ */
+function malformedPage(path: string, detail: unknown): false {
+  console.debug(`Malformed page answer from ${path}`, detail);
+  ToastUtils.showError();
+  return false;
+}
+
+/**
+ * The paged list of one endpoint: `limit` 10 and `pageNo` from 1 plus the screen's params, page 1
+ * replaces the rows and decides whether more exist, the footer ends by `end`. A page number only
+ * advances once its page has arrived, so a failed load-more is asked for again on the next pull.
+ * A refresh makes every answer still on its way stale, so a late page of the old list is never
+ * appended to the new one; answers for a list that has gone are dropped.
+ */
+export function usePagedList<T>(
+  path: string,
+  { params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T>,
+): PagedList<T> {
+  const [state, setState] = useState(emptyPageState<T>);
+  const [reloading, setReloading] = useState(false);
+  const stateRef = useRef(state);
+  const optionsRef = useRef({ params, fromJsonList, idOf, end, onPage });
+  optionsRef.current = { params, fromJsonList, idOf, end, onPage };
+  const generation = useRef(0);
+  const refreshesRunning = useRef(0);
+  const reloadsRunning = useRef(0);
+  const loadingMore = useRef(false);
+  const mounted = useMounted();
+
+  const commit = useCallback((next: PageState<T>) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  /** Loads one page; false when it failed or its answer could not be read. */
+  const load = useCallback(
+    async (pageNo: number, refreshing: boolean): Promise<boolean> => {
+      if (quietWhenGone && !mounted.current) return true;
+      const gen = refreshing ? ++generation.current : generation.current;
+      const stale = () => !mounted.current || gen !== generation.current;
+      let result: ResultData;
+      try {
+        result = await HttpUtils.get(path, undefined, {
+          params: { limit: PAGE_LIMIT, pageNo, ...optionsRef.current.params() },
+        });
+      } catch (error) {
+        return stale() || malformedPage(path, error);
+      }
+      if (quietWhenGone && stale()) return true;
+      if (!result.isSuccessful) return false;
+      if (stale()) return true;
+      const page = readPage(result.data);
+      if (!page) return malformedPage(path, result.data);
+      const { fromJsonList: read, idOf: id, end: ending, onPage: taken } = optionsRef.current;
+      let rows: T[];
+      try {
+        rows = read(page.list);
+        taken?.(pageNo, page.list);
+      } catch (error) {
+        return malformedPage(path, error);
+      }
+      commit(applyPage(stateRef.current, pageNo, rows, page.count, { replace: refreshing, idOf: id, end: ending }));
+      return true;
+    },
+    [path, quietWhenGone, commit, mounted],
+  );
+
+  const refresh = useCallback(async () => {
+    refreshesRunning.current += 1;
+    try {
+      await load(1, true);
+    } finally {
+      refreshesRunning.current -= 1;
+    }
+  }, [load]);
+
+  const reload = useCallback(async () => {
+    reloadsRunning.current += 1;
+    setReloading(true);
+    try {
+      await refresh();
+    } finally {
+      reloadsRunning.current -= 1;
+      if (mounted.current && reloadsRunning.current === 0) setReloading(false);
+    }
+  }, [refresh, mounted]);
+
+  const loadMore = useCallback(async () => {
+    const s = stateRef.current;
+    // While page 1 is on its way the next page is not known yet; one load-more at a time.
+    if (!s.hasMore || s.noMore || refreshesRunning.current > 0 || loadingMore.current) return true;
+    loadingMore.current = true;
+    try {
+      return await load(nextPage === 'fromRows' ? nextPageNo(s.rows.length) : s.pageNo + 1, false);
+    } finally {
+      loadingMore.current = false;
+    }
+  }, [load, nextPage]);
+
+  const updateRows = useCallback(
+    (change: (rows: T[]) => T[]) => {
+      const s = stateRef.current;
+      commit({ ...s, rows: change(s.rows) });
+    },
+    [commit],
+  );
+
+  const currentRows = useCallback(() => stateRef.current.rows, []);
+
+  return { state, reloading, refresh, reload, loadMore, updateRows, currentRows };
+}
