@@ -206,6 +206,41 @@ test.describe('product supplier', () => {
   test('filter by exhibition and date', async () => {
     await filterFlow(page, token, false);
   });
+
+  test('a list shown for a new filter starts at its top, after "确认" and after "重置"', async () => {
+    await mainTab(page, '订单查询').click();
+    await statusTab(query(page), '全部').click();
+    await page.waitForTimeout(400);
+    const list = query(page).locator('.q-tab-page:not([aria-hidden]) .q-refresh');
+    const scrollDown = async () => {
+      await expect(cards(query(page)).nth(5)).toBeVisible();
+      await list.evaluate((el) => el.scrollTo({ top: 700 }));
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    };
+    const expectAtTop = async () => {
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+      const [listBox, cardBox] = [await list.boundingBox(), await cards(query(page)).first().boundingBox()];
+      expect(cardBox!.y).toBeGreaterThanOrEqual(listBox!.y);
+      expect(cardBox!.y).toBeLessThan(listBox!.y + 100);
+    };
+    const drawer = page.getByTestId('order-screen-drawer');
+
+    await scrollDown();
+    await query(page).getByRole('button', { name: '筛选' }).click();
+    await drawer.getByRole('option').first().click();
+    await drawer.getByRole('button', { name: '确认' }).click();
+    await expect(drawer).toHaveCount(0);
+    await expectAtTop();
+    await shot(page, 'orders-filtered-top');
+
+    await scrollDown();
+    await query(page).getByRole('button', { name: '筛选' }).click();
+    await drawer.getByRole('button', { name: '重置' }).click();
+    await expectAtTop();
+    await drawer.getByRole('button', { name: '确认' }).click();
+    await expect(drawer).toHaveCount(0);
+    await expectAtTop();
+  });
 });
 
 test.describe('catering supplier', () => {

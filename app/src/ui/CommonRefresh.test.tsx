@@ -38,3 +38,20 @@ describe('CommonRefresh header of a load of its own', () => {
     expect(screen.getByText('刷新成功')).toBeInTheDocument();
   });
 });
+
+describe('CommonRefresh scroll position', () => {
+  it('goes back to the top when the scroll key changes, and only then', () => {
+    const frame = (key: number, rows: string) => (
+      <CommonRefresh onRefresh={async () => {}} scrollTopKey={key} className="probe">
+        <div>{rows}</div>
+      </CommonRefresh>
+    );
+    const { container, rerender } = render(frame(0, 'a'));
+    const scroller = container.querySelector<HTMLElement>('.probe')!;
+    scroller.scrollTop = 400;
+    rerender(frame(0, 'b'));
+    expect(scroller.scrollTop).toBe(400);
+    rerender(frame(1, 'b'));
+    expect(scroller.scrollTop).toBe(0);
+  });
+});

@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CommonEmptyWidget } from './CommonEmptyWidget';
 import { RingSpinner } from './SpinToastView';
 import './CommonRefresh.css';
@@ -48,6 +48,11 @@ export interface CommonRefreshProps {
   firstLoading?: boolean;
   /** Content above the list (or the empty view), inside the scrolling area. */
   header?: ReactNode;
+  /**
+   * When this value changes, the list scrolls back to its top (a list shown for a new filter
+   * starts at its first row).
+   */
+  scrollTopKey?: unknown;
   /** The list view. */
   children?: ReactNode;
   className?: string;
@@ -99,10 +104,19 @@ export function CommonRefresh({
   noMore = false,
   firstLoading = false,
   header,
+  scrollTopKey,
   children,
   className,
   style,
 }: CommonRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const shownKey = useRef(scrollTopKey);
+  useLayoutEffect(() => {
+    if (Object.is(shownKey.current, scrollTopKey)) return;
+    shownKey.current = scrollTopKey;
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [scrollTopKey]);
+
   const [loading, setLoading] = useState(false);
   // a failed load of more is not repeated by itself while the footer stays in view
   const [failed, setFailed] = useState(false);
@@ -161,6 +175,7 @@ export function CommonRefresh({
 
   return (
     <div
+      ref={scroller}
       className={className ? `q-refresh ${className}` : 'q-refresh'}
       style={style}
       onWheel={userScrolled}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { OrderCell } from './OrderCell';
 import { type OrderFilter, OrderListEventBus } from './OrderListEventBus';
 import type { OrderModel } from './OrderModel';
@@ -26,11 +26,14 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
   const params = useCallback(() => ({ status, ...filter.current }), [status]);
   const list = useOrderPagedList('order/list', params);
   const { reload, updateRows } = list;
+  // counts the filters shown; a new one brings the list back to its top
+  const [filterShown, setFilterShown] = useState(0);
 
   useEffect(() => {
     void reload();
     const sub = new OrderListEventBus().onOrderStateChanged((event) => {
       filter.current = { ...event.params };
+      setFilterShown((n) => n + 1);
       void reload();
     });
     return () => sub.cancel();
@@ -41,6 +44,7 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
     () => ({
       applyFilter: (f: OrderFilter) => {
         filter.current = { ...f };
+        setFilterShown((n) => n + 1);
         void reload();
       },
     }),
@@ -56,5 +60,5 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
     [onToggle, onAction],
   );
 
-  return <OrderRefreshList list={list} renderItem={renderItem} showRefreshing />;
+  return <OrderRefreshList list={list} renderItem={renderItem} showRefreshing scrollTopKey={filterShown} />;
 }

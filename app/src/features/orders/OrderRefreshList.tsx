@@ -10,6 +10,8 @@ export interface OrderRefreshListProps {
   renderItem: (order: OrderModel) => ReactNode;
   /** show the refreshing header while the screen reloads on its own (first load, new filter) */
   showRefreshing?: boolean;
+  /** changed by the screen when it shows the list for a new filter: the list starts at its top */
+  scrollTopKey?: unknown;
 }
 
 const Row = memo(function Row({ order, renderItem }: { order: OrderModel; renderItem: (o: OrderModel) => ReactNode }) {
@@ -25,7 +27,7 @@ const Row = memo(function Row({ order, renderItem }: { order: OrderModel; render
  * (offered only while more pages are known to exist), the empty view while there are no rows.
  * Rows are keyed by order id and memoised, so a change to one card redraws only that card.
  */
-export function OrderRefreshList({ list, renderItem, showRefreshing = false }: OrderRefreshListProps) {
+export function OrderRefreshList({ list, renderItem, showRefreshing = false, scrollTopKey }: OrderRefreshListProps) {
   const { state } = list;
   const keys = rowKeys(state.rows);
   return (
@@ -37,6 +39,7 @@ export function OrderRefreshList({ list, renderItem, showRefreshing = false }: O
       onLoadMore={state.hasMore ? list.loadMore : undefined}
       noMore={state.noMore}
       firstLoading={showRefreshing && list.reloading}
+      scrollTopKey={scrollTopKey}
     >
       <div className="q-order-list-items">
         {keys.map((key, i) => (
