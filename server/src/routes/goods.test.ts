@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, openShop, type Client } from '../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop } from '../test/api.js';
 import { addUpload } from '../test/uploads.js';
 
-let app: FastifyInstance;
-let product: Client; // dealer 1, product supplier
-let catering: Client; // dealer 2
-let restricted: Client;
-
-beforeAll(async () => {
-  [app, product, catering, restricted] = await openShop(PHONES.product, PHONES.catering, PHONES.restricted);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product, PHONES.catering, PHONES.restricted);
+// product: dealer 1, product supplier; catering: dealer 2
+const [product, catering, restricted] = shop.clients;
 
 const ids = (list: { id: string }[]) => list.map((g) => g.id);
 
@@ -144,9 +137,9 @@ describe('create, update and delete', () => {
   });
 
   it('creates a product waiting for audit, then edits it back to waiting', async () => {
-    const cover = addUpload(app, 1, 'cover');
-    const b1 = addUpload(app, 1, 'b1');
-    const b2 = addUpload(app, 1, 'b2');
+    const cover = addUpload(shop.app, 1, 'cover');
+    const b1 = addUpload(shop.app, 1, 'b1');
+    const b2 = addUpload(shop.app, 1, 'b2');
     const created = await product.post('goods/create', { ...form(cover, `${b1},${b2}`), goodsNo: 'NEW-1' });
     expect(created.returnCode).toBe('0000');
     const id = created.data.id as string;
@@ -179,7 +172,7 @@ describe('create, update and delete', () => {
   });
 
   it('keeps a catering description and never rents catering goods', async () => {
-    const cover = addUpload(app, 2, 'c');
+    const cover = addUpload(shop.app, 2, 'c');
     const res = await catering.post('goods/create', {
       ...form(cover, cover),
       categoryId: '601',
@@ -203,15 +196,15 @@ describe('create, update and delete', () => {
     ['no banner', { photo2: '' }, '请至少上传一张内页轮播图'],
     ['unknown photo', { photo: '999999' }, '封面图不存在，请重新上传'],
   ])('refuses %s', async (_name, change, msg) => {
-    const cover = addUpload(app, 1);
+    const cover = addUpload(shop.app, 1);
     const res = await product.post('goods/create', { ...form(cover, cover), ...change });
     expect(res.returnCode).not.toBe('0000');
     expect(res.msg).toBe(msg);
   });
 
   it('refuses another dealer\'s photos', async () => {
-    const theirs = addUpload(app, 2, 'theirs');
-    const mine = addUpload(app, 1, 'mine');
+    const theirs = addUpload(shop.app, 2, 'theirs');
+    const mine = addUpload(shop.app, 1, 'mine');
     expect((await product.post('goods/create', form(theirs, mine))).msg).toBe('封面图不存在，请重新上传');
     expect((await product.post('goods/create', form(mine, `${mine},${theirs}`))).msg).toBe('轮播图不存在，请重新上传');
   });
@@ -239,7 +232,7 @@ describe('restricted account', () => {
   });
 
   it('is refused product writes', async () => {
-    const photo = addUpload(app, 1);
+    const photo = addUpload(shop.app, 1);
     const body = { name: '椅子', categoryId: '201', inPrice: '1', stock: '1', stockWarning: '0', photo, photo2: photo };
     expect((await restricted.post('goods/create', body)).msg).toBe('您没有操作权限');
     expect((await restricted.post('goods/update', { ...body, id: '1' })).msg).toBe('您没有操作权限');

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, openShop, type Client } from '../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop } from '../test/api.js';
 
-let app: FastifyInstance;
-let owner: Client;
-let restricted: Client;
-let other: Client;
-
-beforeAll(async () => {
-  [app, owner, restricted, other] = await openShop(PHONES.product, PHONES.restricted, PHONES.catering);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product, PHONES.restricted, PHONES.catering);
+const [owner, restricted, other] = shop.clients;
 
 describe('reviews', () => {
   it('lists the dealer\'s reviews newest first with text scores and photo lists', async () => {
@@ -58,7 +50,7 @@ describe('appeals', () => {
     const { data } = await restricted.get('dealer/appeal_detail', { id: first.id });
     expect(data).toMatchObject({ id: first.id, appealNo: first.appealNo, status: first.status });
     expect(data.orderId).toMatch(/^[0-9]+$/);
-    const order = app.db.prepare('SELECT dealer_id, order_no FROM orders WHERE id = ?').get(Number(data.orderId)) as any;
+    const order = shop.app.db.prepare('SELECT dealer_id, order_no FROM orders WHERE id = ?').get(Number(data.orderId)) as any;
     expect(order).toEqual({ dealer_id: 1, order_no: data.orderNo });
     expect(typeof data.comment).toBe('string');
     expect(typeof data.remark).toBe('string');

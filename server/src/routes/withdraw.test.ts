@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, openShop, type Client } from '../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop } from '../test/api.js';
 
-let app: FastifyInstance;
-let owner: Client;
-let catering: Client;
-let restricted: Client;
+const shop = sharedShop(PHONES.product, PHONES.catering, PHONES.restricted);
+const [owner, catering, restricted] = shop.clients;
 let clock = Date.now();
-
-beforeAll(async () => {
-  [app, owner, catering, restricted] = await openShop(PHONES.product, PHONES.catering, PHONES.restricted);
-});
-afterAll(() => app.close());
 
 /** A fresh code of a type for a phone (past the resend pause). */
 function code(phone: string, type: 1 | 2 | 3 = 3): string {
   clock += 61_000;
-  app.sms.send(phone, type, clock);
-  return app.sms.latestCode(phone, type)!;
+  shop.app.sms.send(phone, type, clock);
+  return shop.app.sms.latestCode(phone, type)!;
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100);
@@ -26,7 +18,7 @@ describe('withdrawal', () => {
   it('withdraws with a code sent by login/send_sms and shows it in the statement', async () => {
     const sent = await owner.post('login/send_sms', { phone: PHONES.product, type: '3' });
     expect(sent.returnCode).toBe('0000');
-    const smsCode = app.sms.latestCode(PHONES.product, 3)!;
+    const smsCode = shop.app.sms.latestCode(PHONES.product, 3)!;
     const before = (await owner.get('dealer/balance')).data.balance as string;
 
     const res = await owner.post('withdraw/create', { amount: '100.00', smsCode });
@@ -69,7 +61,7 @@ describe('withdrawal', () => {
 
   it('needs a code and a withdrawal account', async () => {
     expect((await catering.post('withdraw/create', { amount: '1.00', smsCode: '' })).msg).toBe('请输入短信验证码');
-    app.db.prepare('DELETE FROM bank_accounts WHERE dealer_id = 2').run();
+    shop.app.db.prepare('DELETE FROM bank_accounts WHERE dealer_id = 2').run();
     expect((await catering.post('withdraw/create', { amount: '1.00', smsCode: code(PHONES.catering) })).msg).toBe('请先设置提现账户');
     const info = (await catering.get('dealer/withdraw_info')).data;
     expect(info).toMatchObject({ bankNo: '', bankName: '', bankUser: '', phone: PHONES.catering });

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, openShop, type Client } from '../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop } from '../test/api.js';
 
 // Malformed requests to every shop endpoint answer a failure envelope, never a server error.
 
-let app: FastifyInstance;
-let product: Client;
-let catering: Client;
-
-beforeAll(async () => {
-  [app, product, catering] = await openShop(PHONES.product, PHONES.catering);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product, PHONES.catering);
+const [product, catering] = shop.clients;
 
 const GETS: [string, string[]][] = [
   ['goods/goods_list', ['type', 'keyWord', 'isEvaluate', 'limit', 'pageNo']],
@@ -66,7 +59,7 @@ describe('malformed requests', () => {
     ];
     for (const who of [product, catering]) {
       for (const q of variants) {
-        const res = await app.inject({ method: 'GET', url: `${PREFIX}${path}${q}`, headers: { authorization: who.token } });
+        const res = await shop.app.inject({ method: 'GET', url: `${PREFIX}${path}${q}`, headers: { authorization: who.token } });
         expect(res.statusCode).toBe(200);
         expect(res.json().returnCode).not.toBe('0500');
       }
@@ -86,7 +79,7 @@ describe('malformed requests', () => {
     ];
     for (const who of [product, catering]) {
       for (const body of bodies) {
-        const res = await app.inject({
+        const res = await shop.app.inject({
           method: 'POST',
           url: `${PREFIX}${path}`,
           headers: { authorization: who.token, 'content-type': 'application/json' },

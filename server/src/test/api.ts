@@ -94,6 +94,40 @@ export async function openShop<const P extends readonly string[]>(
   return [app, ...(clients as { [K in keyof P]: Client })];
 }
 
+/**
+ * Registers the hooks of a file whose tests share one seeded server: it starts before the file's
+ * tests, with one signed-in client per phone in the order given, and closes after them. The clients
+ * can be taken apart at once (`const [owner, catering] = shop.clients`); they call once the file runs.
+ */
+export function sharedShop<const P extends readonly string[]>(
+  ...phones: P
+): { readonly app: FastifyInstance; readonly clients: { [K in keyof P]: Client } } {
+  let app: FastifyInstance | undefined;
+  const signedIn: Client[] = [];
+  const clients = phones.map(
+    (_, i): Client => ({
+      get: (path, query) => signedIn[i]!.get(path, query),
+      post: (path, body) => signedIn[i]!.post(path, body),
+      get token() {
+        return signedIn[i]!.token;
+      },
+    }),
+  );
+  beforeAll(async () => {
+    const [started, ...each] = await openShop(...phones);
+    app = started;
+    signedIn.push(...each);
+  });
+  afterAll(() => app?.close());
+  return {
+    get app() {
+      if (!app) throw new Error('the shop starts with the tests of the file');
+      return app;
+    },
+    clients: clients as { [K in keyof P]: Client },
+  };
+}
+
 export interface DealerSession {
   /** The file's app; set once its tests start. */
   readonly app: FastifyInstance;

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, openShop, type Client } from '../../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop } from '../../test/api.js';
 
-let app: FastifyInstance;
-let owner: Client; // dealer 1, product supplier
-
-beforeAll(async () => {
-  [app, owner] = await openShop(PHONES.product);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product);
+// owner: dealer 1, product supplier
+const [owner] = shop.clients;
 
 describe('notices', () => {
   it('marks a notice read and the unread count follows', async () => {

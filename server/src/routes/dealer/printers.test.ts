@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, openShop, type Client } from '../../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop } from '../../test/api.js';
 
-let app: FastifyInstance;
-let owner: Client; // dealer 1, product supplier
-let catering: Client; // dealer 2
-
-beforeAll(async () => {
-  [app, owner, catering] = await openShop(PHONES.product, PHONES.catering);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product, PHONES.catering);
+// owner: dealer 1, product supplier; catering: dealer 2
+const [owner, catering] = shop.clients;
 
 describe('printers', () => {
   it('lists, adds, edits, disables and deletes', async () => {

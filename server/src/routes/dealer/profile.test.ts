@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { formatDate } from '../../envelope.js';
-import { PHONES, openShop, type Client } from '../../test/api.js';
+import { PHONES, sharedShop } from '../../test/api.js';
 import { addUpload } from '../../test/uploads.js';
 
-let app: FastifyInstance;
-let owner: Client; // dealer 1, product supplier
-let catering: Client; // dealer 2
-let restricted: Client; // staff of dealer 1
-
-beforeAll(async () => {
-  [app, owner, catering, restricted] = await openShop(PHONES.product, PHONES.catering, PHONES.restricted);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product, PHONES.catering, PHONES.restricted);
+// owner: dealer 1, product supplier; catering: dealer 2; restricted: staff of dealer 1
+const [owner, catering, restricted] = shop.clients;
 
 describe('shop home', () => {
   it('answers the figures with their JSON types', async () => {
@@ -26,7 +19,7 @@ describe('shop home', () => {
       dealer: { logo: expect.any(String), name: '领航展具租赁', doBusiness: '1' },
     });
     const today = formatDate(new Date());
-    const { n } = app.db
+    const { n } = shop.app.db
       .prepare("SELECT COUNT(*) AS n FROM orders WHERE dealer_id = 1 AND substr(created_at, 1, 10) = ? AND status <> 7")
       .get(today) as { n: number };
     expect(data.orderNum).toBe(n);
@@ -54,7 +47,7 @@ describe('shop information', () => {
     expect((await catering.post('dealer/update_phone', { storePhone: '021-55556666' })).returnCode).toBe('0000');
     expect((await catering.post('dealer/update_delivery_fee', { deliveryFee: '12.5' })).returnCode).toBe('0000');
     expect((await catering.post('dealer/update_delivery_time', { deliveryTime: '45' })).returnCode).toBe('0000');
-    const logo = addUpload(app, 2, 'logo');
+    const logo = addUpload(shop.app, 2, 'logo');
     expect((await catering.post('dealer/update_logo', { logo })).returnCode).toBe('0000');
 
     const after = (await catering.get('dealer/detail')).data;
@@ -77,7 +70,7 @@ describe('shop information', () => {
   });
 
   it('refuses another dealer\'s upload as logo', async () => {
-    const theirs = addUpload(app, 2, 'theirs');
+    const theirs = addUpload(shop.app, 2, 'theirs');
     expect((await owner.post('dealer/update_logo', { logo: theirs })).msg).toBe('图片不存在，请重新上传');
   });
 

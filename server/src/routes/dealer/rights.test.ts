@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, openShop, type Client } from '../../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop, clientFor } from '../../test/api.js';
 
-let app: FastifyInstance;
-let restricted: Client; // staff of dealer 1
-
-beforeAll(async () => {
-  [app, restricted] = await openShop(PHONES.restricted);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.restricted);
+// restricted: staff of dealer 1
+const [restricted] = shop.clients;
 
 describe('restricted account', () => {
   it.each([
@@ -44,16 +39,16 @@ describe('restricted account', () => {
   });
 
   it('is refused reading a notice, but keeps the home, reviews and settings', async () => {
-    const { id } = app.db.prepare('SELECT id FROM notices WHERE dealer_id = 1 AND is_read = 0 LIMIT 1').get() as { id: number };
+    const { id } = shop.app.db.prepare('SELECT id FROM notices WHERE dealer_id = 1 AND is_read = 0 LIMIT 1').get() as { id: number };
     expect((await restricted.get('dealer/msg_read', { msgId: String(id) })).msg).toBe('您没有操作权限');
-    expect((app.db.prepare('SELECT is_read FROM notices WHERE id = ?').get(id) as any).is_read).toBe(0);
+    expect((shop.app.db.prepare('SELECT is_read FROM notices WHERE id = ?').get(id) as any).is_read).toBe(0);
     for (const path of ['dealer/index', 'dealer/voice', 'dealer/appeal_list', 'goods/evaluate']) {
       expect((await restricted.get(path)).returnCode).toBe('0000');
     }
   });
 
   it('needs a sign-in at all', async () => {
-    const anonymous = clientFor(app, 'not-a-token');
+    const anonymous = clientFor(shop.app, 'not-a-token');
     expect((await anonymous.get('dealer/index')).returnCode).toBe('0014');
   });
 });

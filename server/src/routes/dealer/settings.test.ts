@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, PASSWORD, signInClient, openShop, type Client } from '../../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop, PASSWORD, signInClient } from '../../test/api.js';
 
-let app: FastifyInstance;
-let owner: Client; // dealer 1, product supplier
-
-beforeAll(async () => {
-  [app, owner] = await openShop(PHONES.product);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product);
+// owner: dealer 1, product supplier
+const [owner] = shop.clients;
 
 describe('settings', () => {
   it('switches the voice announcement from the state the app saw', async () => {
@@ -21,8 +16,8 @@ describe('settings', () => {
   });
 
   it('changes the password after checking the old one, keeping this sign-in only', async () => {
-    const staff = await signInClient(app, '13700001001');
-    const elsewhere = await signInClient(app, '13700001001');
+    const staff = await signInClient(shop.app, '13700001001');
+    const elsewhere = await signInClient(shop.app, '13700001001');
     expect((await staff.post('dealer/change_password', { oldPassword: 'wrong', newPassword: 'n3w-pass' })).msg).toBe('旧密码错误');
     expect((await staff.post('dealer/change_password', { oldPassword: PASSWORD, newPassword: PASSWORD })).msg).toBe(
       '新密码不可与旧密码相同',
@@ -30,9 +25,9 @@ describe('settings', () => {
     expect((await staff.post('dealer/change_password', { oldPassword: PASSWORD, newPassword: 'n3w-pass' })).returnCode).toBe('0000');
     expect((await staff.get('dealer/voice')).returnCode).toBe('0000');
     expect((await elsewhere.get('dealer/voice')).returnCode).toBe('0014');
-    await expect(signInClient(app, '13700001001')).rejects.toThrow();
-    const again = await signInClient(app, '13700001001', 'n3w-pass');
-    const hash = (app.db.prepare("SELECT password_hash FROM accounts WHERE phone = '13700001001'").get() as any).password_hash;
+    await expect(signInClient(shop.app, '13700001001')).rejects.toThrow();
+    const again = await signInClient(shop.app, '13700001001', 'n3w-pass');
+    const hash = (shop.app.db.prepare("SELECT password_hash FROM accounts WHERE phone = '13700001001'").get() as any).password_hash;
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain('n3w-pass');
     expect(again.token).toBeTruthy();

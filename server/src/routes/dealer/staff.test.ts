@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, signInClient, openShop, type Client } from '../../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { PHONES, sharedShop, signInClient } from '../../test/api.js';
 
-let app: FastifyInstance;
-let owner: Client; // dealer 1, product supplier
-
-beforeAll(async () => {
-  [app, owner] = await openShop(PHONES.product);
-});
-afterAll(() => app.close());
+const shop = sharedShop(PHONES.product);
+// owner: dealer 1, product supplier
+const [owner] = shop.clients;
 
 describe('staff', () => {
   it('lists staff with their printer and searches by name', async () => {
@@ -26,7 +21,7 @@ describe('staff', () => {
     expect(res.returnCode).toBe('0000');
     const detail = (await owner.get('dealer/staff_detail', { id: res.data.id })).data;
     expect(detail).toEqual({ id: res.data.id, name: '新员工', phone: '13711112222', status: '1', printer: { id: '2', title: '仓库打印机', audit: '1' } });
-    const staff = await signInClient(app, '13711112222', 'pw123456');
+    const staff = await signInClient(shop.app, '13711112222', 'pw123456');
     expect((await staff.get('dealer/index')).data.identity).toBe('1');
   });
 
@@ -45,14 +40,14 @@ describe('staff', () => {
 
   it('marks a staff member as left, which signs them out', async () => {
     const { id } = (await owner.post('dealer/create_staff', { name: '临时工', phone: '13733334444', password: 'pw', printerId: '2' })).data;
-    const staff = await signInClient(app, '13733334444', 'pw');
+    const staff = await signInClient(shop.app, '13733334444', 'pw');
     const res = await owner.post('dealer/update_staff', { id, phone: '13733334445', status: '0', printerId: '1' });
     expect(res.returnCode).toBe('0000');
     expect((await owner.get('dealer/staff_detail', { id })).data).toMatchObject({ phone: '13733334445', status: '0', printer: { id: '1' } });
     expect((await staff.get('dealer/index')).returnCode).toBe('0014');
-    await expect(signInClient(app, '13733334445', 'pw')).rejects.toThrow();
+    await expect(signInClient(shop.app, '13733334445', 'pw')).rejects.toThrow();
     await owner.post('dealer/update_staff', { id, phone: '13733334445', status: '1', printerId: '1' });
-    expect((await signInClient(app, '13733334445', 'pw')).token).toBeTruthy();
+    expect((await signInClient(shop.app, '13733334445', 'pw')).token).toBeTruthy();
   });
 
   it('does not treat the owner as staff', async () => {
