@@ -100,6 +100,25 @@ describe('MainListPage paging', () => {
     expect(listCalls()[1].params).toEqual({ limit: '10', pageNo: '4' });
   });
 
+  it('params that fix pageNo make the list that one page, even when count says there is more', async () => {
+    serveRecords(130);
+    renderList({ params: { pageNo: 1, limit: 100 } });
+    await waitFor(() => expect(rows()).toBe(100));
+    expect(footerState()).toBe('none');
+    expect(requestedPages()).toEqual([1]);
+  });
+
+  it('a limit in the params is the page size that ends the paging', async () => {
+    // page 3 brings 10 of 20: the end, although 10 would be a full page of the default size
+    serveRecords(50);
+    renderList({ params: { limit: 20 } });
+    await waitFor(() => expect(rows()).toBe(20));
+    await loadAllPages();
+    expect(requestedPages()).toEqual([1, 2, 3]);
+    expect(rows()).toBe(50);
+    expect(footerState()).toBe('noMore');
+  });
+
   it('refresh goes back to page 1 and offers more again after the end was reached', async () => {
     serveRecords(15);
     const { ref } = renderList();

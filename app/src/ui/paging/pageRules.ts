@@ -40,6 +40,10 @@ export interface ApplyPageOptions<T> {
   /** a further page adds only rows not shown yet (by this id); left out, every row is added */
   idOf?: (item: T) => string | undefined;
   end?: PageEnd;
+  /** the page size asked for (10 unless the screen sets `limit`): a shorter page is the last */
+  limit?: number;
+  /** the screen fixed the page number: that page is the whole list, nothing more is loaded */
+  onePage?: boolean;
 }
 
 /**
@@ -51,7 +55,7 @@ export function applyPage<T>(
   pageNo: number,
   items: T[],
   count: number,
-  { replace = pageNo === 1, idOf, end = 'shortPage' }: ApplyPageOptions<T> = {},
+  { replace = pageNo === 1, idOf, end = 'shortPage', limit = PAGE_LIMIT, onePage = false }: ApplyPageOptions<T> = {},
 ): PageState<T> {
   let rows: T[];
   let added = items.length;
@@ -68,8 +72,8 @@ export function applyPage<T>(
   } else {
     rows = [...state.rows, ...items];
   }
-  const hasMore = replace ? rows.length < count : state.hasMore;
-  const noMore = end === 'shortPage' ? items.length < PAGE_LIMIT : rows.length >= count || (!replace && added === 0);
+  const hasMore = onePage ? false : replace ? rows.length < count : state.hasMore;
+  const noMore = onePage || (end === 'shortPage' ? items.length < limit : rows.length >= count || (!replace && added === 0));
   return { rows, pageNo, hasMore, noMore };
 }
 

@@ -93,10 +93,14 @@ export function usePagedList<T>(
       if (quietWhenGone && !mounted.current) return true;
       const gen = refreshing ? ++generation.current : generation.current;
       const stale = () => !mounted.current || gen !== generation.current;
+      const fixed = optionsRef.current.params();
+      // A screen's own `limit` is the page size; its own `pageNo` makes the list that one page.
+      const limit = typeof fixed.limit === 'number' && fixed.limit > 0 ? fixed.limit : PAGE_LIMIT;
+      const onePage = fixed.pageNo !== undefined;
       let result: ResultData;
       try {
         result = await HttpUtils.get(path, undefined, {
-          params: { limit: PAGE_LIMIT, pageNo, ...optionsRef.current.params() },
+          params: { limit: PAGE_LIMIT, pageNo, ...fixed },
         });
       } catch (error) {
         return stale() || malformedPage(path, error);
@@ -114,7 +118,7 @@ export function usePagedList<T>(
       } catch (error) {
         return malformedPage(path, error);
       }
-      commit(applyPage(stateRef.current, pageNo, rows, page.count, { replace: refreshing, idOf: id, end: ending }));
+      commit(applyPage(stateRef.current, pageNo, rows, page.count, { replace: refreshing, idOf: id, end: ending, limit, onePage }));
       return true;
     },
     [path, quietWhenGone, commit, mounted],
