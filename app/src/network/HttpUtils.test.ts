@@ -248,7 +248,7 @@ describe('token and sign-out interceptors', () => {
 describe('development log', () => {
   it('writes the address, the masked body and the masked answer, never the authorization header', async () => {
     SpUtil.putString(SpKeys.userToken, 'secret-token');
-    tokenAnswer = { status: 200, body: envelope({ token: 'fresh-token', id: 1 }) };
+    tokenAnswer = { status: 200, body: envelope({ token: 'fresh-token', id: 1, printer: { key: 'Kc4Rt9Mb' } }) };
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await HttpUtils.post('token', undefined, {
       mobile: '13800000001',
@@ -256,6 +256,7 @@ describe('development log', () => {
       oldPassword: 'a',
       newPassword: 'b',
       smsCode: '123456',
+      key: 'Lh7Qp2Xa',
     });
     const lines = debug.mock.calls.map((call) => call.map(String).join(' '));
     debug.mockRestore();
@@ -268,11 +269,12 @@ describe('development log', () => {
       oldPassword: '******',
       newPassword: '******',
       smsCode: '******',
+      key: '******',
     });
     const response = lines.find((line) => line.startsWith('Response: '));
-    expect(JSON.parse(response!.slice('Response: '.length)).data).toEqual({ token: '******', id: 1 });
+    expect(JSON.parse(response!.slice('Response: '.length)).data).toEqual({ token: '******', id: 1, printer: { key: '******' } });
     const all = lines.join('\n');
-    for (const secret of ['quelvo123', '123456', 'secret-token', 'fresh-token']) expect(all).not.toContain(secret);
+    for (const secret of ['quelvo123', '123456', 'secret-token', 'fresh-token', 'Lh7Qp2Xa', 'Kc4Rt9Mb']) expect(all).not.toContain(secret);
   });
 
   it('writes the query in the address and an error line for a transport failure', async () => {

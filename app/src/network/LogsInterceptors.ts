@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-/** Keys whose values never appear in the log. */
-const MASKED_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'smsCode', 'token']);
+/** Keys whose values never appear in the log (`key`: a cloud printer's device key). */
+const MASKED_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'smsCode', 'token', 'key']);
 export const LOG_MASK = '******';
 
 /** A copy of `value` with the values of secret keys replaced by the mask, at any depth. */
