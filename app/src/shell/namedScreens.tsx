@@ -7,6 +7,10 @@ const AfterSalePage = lazyScreen(() => import('../features/aftersale/AfterSalePa
 const AfterSaleListPage = lazyScreen(() => import('../features/aftersale/AfterSaleListPage'), 'AfterSaleListPage');
 const OrderReturnPage = lazyScreen(() => import('../features/aftersale/OrderReturnPage'), 'OrderReturnPage');
 
+const PrinterSettingPage = lazyScreen(() => import('../features/printers/PrinterSettingPage'), 'PrinterSettingPage');
+
+const StaffManagePage = lazyScreen(() => import('../features/staff/StaffManagePage'), 'StaffManagePage');
+
 // One line per screen that features open by name (see navigation/ScreenRegistry.ts); each screen
 // comes in its own chunk. Keep a blank line between entries.
 
@@ -22,6 +26,9 @@ export function registerNamedScreens(): void {
 
       OrderReturnPage: (props) => <OrderReturnPage {...props} />,
 
+      PrinterSettingPage: () => <PrinterSettingPage />,
+
+      StaffManagePage: () => <StaffManagePage />,
     },
     () => <NotFoundPage />,
   );

@@ -3,7 +3,7 @@
 type Json = Record<string, unknown>;
 
 /** A text field: texts as they are, numbers written out, anything else empty. */
-function readText(json: Json, key: string): string {
+export function readText(json: Json, key: string): string {
   const v = json[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);

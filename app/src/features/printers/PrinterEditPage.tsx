@@ -1,0 +1,131 @@
+import { Switch } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { useFormSubmit } from '../../shell/useFormSubmit';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
+import { DialogHelper } from '../../ui/DialogHelper';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { NavigationItem } from '../../ui/NavigationItem';
+import { SpinToastView } from '../../ui/SpinToastView';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { PrinterFields, printerFieldsProblem, type PrinterFieldValues } from './PrinterFields';
+import { isJsonObject, PrinterDetailModel } from './PrinterModel';
+import './printers.css';
+
+export interface PrinterEditPageProps {
+  printerId: string;
+}
+
+const DELETE_ITEM = { title: '删除', isDestructive: true, value: 1 };
+
+/**
+ * "编辑打印机": changes a printer's name, number and key, switches it on or off (sent with
+ * "保存" only) or deletes it.
+ */
+export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
+  const [printer, setPrinter] = useState<PrinterDetailModel>();
+  // the screen's copy of the printer's state; leaving without "保存" drops it
+  const [isAudit, setIsAudit] = useState(false);
+  const [values, setValues] = useState<PrinterFieldValues>({ title: '', number: '', key: '' });
+  const { mounted, submitting, submit } = useFormSubmit();
+  // a deletion on its way, or done and closing the screen
+  const deleting = useRef(false);
+
+  useEffect(() => {
+    // loadPrinterDetail
+    void HttpUtils.get(
+      'dealer/printer_detail',
+      (result) => {
+        if (!mounted.current) return;
+        if (!isJsonObject(result.data)) {
+          console.error('Printer detail could not be read', result.data);
+          ToastUtils.showError();
+          return;
+        }
+        const detail = PrinterDetailModel.fromJson(result.data);
+        setPrinter(detail);
+        setIsAudit(detail.isAudit);
+        setValues({ title: detail.title, number: detail.number, key: detail.key });
+      },
+      { params: { id: printerId } },
+    );
+  }, [printerId, mounted]);
+
+  const changeField = (field: keyof PrinterFieldValues, text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  const savedBtnClicked = () => {
+    if (deleting.current) return;
+    const problem = printerFieldsProblem(values);
+    if (problem) {
+      ToastUtils.showInfo(problem);
+      return;
+    }
+    const { title, number, key } = values;
+    void submit({
+      path: 'dealer/update_printer',
+      body: { id: printerId, title, number, key, audit: isAudit ? '1' : '0' },
+      loading: '保存中...',
+      success: '保存成功',
+      closeAfterMs: 1000,
+    });
+  };
+
+  const deleteBtnClicked = async () => {
+    if (deleting.current || submitting.current) return;
+    const choice = await DialogHelper.showActionSheetDialog([DELETE_ITEM], '确定要删除该打印机吗？');
+    if (choice !== 1 || !mounted.current || deleting.current || submitting.current) return;
+    deleting.current = true;
+    let deleted = false;
+    try {
+      await HttpUtils.get(
+        'dealer/del_printer',
+        () => {
+          deleted = true;
+          ToastUtils.showSuccess('删除成功');
+          setTimeout(() => {
+            if (mounted.current) NavigatorUtils.goBackWithParams(true);
+          }, 1000);
+        },
+        { params: { id: printerId } },
+      );
+    } catch (error) {
+      console.debug('printer deletion failed', error);
+    } finally {
+      if (!deleted) deleting.current = false;
+    }
+  };
+
+  const textColor = isAudit ? '#333333' : '#999999';
+
+  return (
+    <div className="q-printer-page">
+      <KPAppBar
+        title="编辑打印机"
+        actions={<NavigationItem title="删除" titleColor="#333333" action={() => void deleteBtnClicked()} />}
+      />
+      {printer ? (
+        <div className="q-printer-scroll">
+          <CommonCard padding="0 16px" margin="12px 16px 0">
+            <PrinterFields values={values} onChange={changeField} textColor={textColor} keyLine />
+            <CommonCellWidget
+              title="状态"
+              padding={5}
+              hideLine
+              trailing={<Switch checked={isAudit} onChange={setIsAudit} aria-label="状态" className="q-printer-switch" />}
+            />
+          </CommonCard>
+          <div className="q-printer-action">
+            <CommonActionButton title="保存" action={savedBtnClicked} />
+          </div>
+        </div>
+      ) : (
+        <div className="q-printer-center">
+          <SpinToastView />
+        </div>
+      )}
+    </div>
+  );
+}

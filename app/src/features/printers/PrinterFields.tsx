@@ -1,0 +1,60 @@
+import { SecretInputField } from '../../ui/SecretInputField';
+import { TitleInputField } from '../../ui/TitleInputField';
+
+/** What the printer forms hold: the name, the device number and the device key. */
+export interface PrinterFieldValues {
+  title: string;
+  number: string;
+  key: string;
+}
+
+export const EMPTY_PRINTER_FIELDS: PrinterFieldValues = { title: '', number: '', key: '' };
+
+/** The first missing field's message, in the forms' order; undefined when all are filled. */
+export function printerFieldsProblem({ title, number, key }: PrinterFieldValues): string | undefined {
+  if (title === '') return '请输入打印机名称';
+  if (number === '') return '请输入打印机编号';
+  if (key === '') return '请输入打印机秘钥';
+  return undefined;
+}
+
+export interface PrinterFieldsProps {
+  values: PrinterFieldValues;
+  onChange: (field: keyof PrinterFieldValues, text: string) => void;
+  textColor?: string;
+  /** A bottom line under the key row too (the edit screen has rows below it). */
+  keyLine?: boolean;
+}
+
+/** The rows "名称", "编号" and "秘钥" of the add and edit screens; the key stays hidden until shown. */
+export function PrinterFields({ values, onChange, textColor, keyLine = false }: PrinterFieldsProps) {
+  return (
+    <>
+      <TitleInputField
+        title="名称"
+        hint="请输入打印机名称"
+        value={values.title}
+        onChange={(text) => onChange('title', text)}
+        textAlign="end"
+        textColor={textColor}
+      />
+      <TitleInputField
+        title="编号"
+        hint="请输入打印机编号"
+        value={values.number}
+        onChange={(text) => onChange('number', text)}
+        textAlign="end"
+        textColor={textColor}
+      />
+      <SecretInputField
+        title="秘钥"
+        hint="请输入打印机秘钥"
+        value={values.key}
+        onChange={(text) => onChange('key', text)}
+        textAlign="end"
+        textColor={textColor}
+        hideLine={!keyLine}
+      />
+    </>
+  );
+}

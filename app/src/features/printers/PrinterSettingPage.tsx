@@ -1,0 +1,65 @@
+import { useCallback, type ReactElement } from 'react';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { MainListPage } from '../../ui/MainListPage';
+import { useListReload } from '../../ui/useListReload';
+import { PrinterAddPage } from './PrinterAddPage';
+import { PrinterEditPage } from './PrinterEditPage';
+import { PrinterModel } from './PrinterModel';
+import './printers.css';
+
+// The shop's printers fit on one page: the first 100, without loading more.
+const PRINTER_LIST_PARAMS = { pageNo: 1, limit: 100 };
+
+const decodePrinter = (json: Record<string, unknown>) => PrinterModel.fromJson(json);
+
+/** "打印机设置": the shop's cloud printers; a row opens its editor, the button adds one. */
+export function PrinterSettingPage() {
+  const { listRef, onFirstPage, reload } = useListReload<PrinterModel>();
+
+  const openForm = useCallback(
+    async (page: ReactElement) => {
+      if ((await NavigatorUtils.showPage<boolean>(page)) === true) await reload(true);
+    },
+    [reload],
+  );
+
+  const renderList = useCallback(
+    (printers: PrinterModel[]) => (
+      <CommonCard padding="0 16px" margin="12px 16px">
+        {printers.map((printer, index) => (
+          <CommonCellWidget
+            key={printer.id || index}
+            title={printer.title}
+            subtitle={printer.isAudit ? '' : '（已停用）'}
+            showArrow
+            hideLine={index === printers.length - 1}
+            action={() => void openForm(<PrinterEditPage printerId={printer.id} />)}
+          />
+        ))}
+      </CommonCard>
+    ),
+    [openForm],
+  );
+
+  return (
+    <div className="q-printer-page">
+      <KPAppBar title="打印机设置" />
+      <MainListPage<PrinterModel>
+        ref={listRef}
+        className="q-printer-list"
+        path="dealer/printer_list"
+        params={PRINTER_LIST_PARAMS}
+        decoder={decodePrinter}
+        renderList={renderList}
+        onFirstPage={onFirstPage}
+      />
+      <div className="q-printer-bottom">
+        <CommonActionButton title="添加打印机" action={() => void openForm(<PrinterAddPage />)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { Switch } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { useFormSubmit } from '../../shell/useFormSubmit';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { TitleInputField } from '../../ui/TitleInputField';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { isJsonObject, type PrinterModel } from '../printers/PrinterModel';
+import { StaffPrinterRow, usePrinterChoices } from './StaffPrinterRow';
+import { isStaffPhone, StaffModel } from './StaffModel';
+import './staff.css';
+
+export interface StaffEditPageProps {
+  staffId: string;
+}
+
+/**
+ * "编辑员工": an account's phone, status and printer (the name and the password stay as they
+ * are). The form can be used once the account has arrived: a save before it would send a status
+ * and a printer nobody chose.
+ */
+export function StaffEditPage({ staffId }: StaffEditPageProps) {
+  const [staff, setStaff] = useState<StaffModel>();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [employed, setEmployed] = useState(true);
+  const [printer, setPrinter] = useState<PrinterModel>();
+  const printerRowTapped = usePrinterChoices(setPrinter);
+  const { mounted, submit } = useFormSubmit();
+
+  useEffect(() => {
+    // loadStaffDetail
+    void HttpUtils.get(
+      'dealer/staff_detail',
+      (result) => {
+        if (!mounted.current) return;
+        let record: StaffModel;
+        try {
+          if (!isJsonObject(result.data)) throw new TypeError('the staff record is not an object');
+          record = StaffModel.fromJson(result.data);
+        } catch (error) {
+          console.error('Staff detail could not be read', error);
+          ToastUtils.showError();
+          return;
+        }
+        setStaff(record);
+        setName(record.name);
+        setPhone(record.phone);
+        setEmployed(record.isEmployed);
+        setPrinter(record.printer);
+      },
+      { params: { id: staffId } },
+    );
+  }, [staffId, mounted]);
+
+  const submitBtnClicked = () => {
+    if (!isStaffPhone(phone) || !printer) {
+      ToastUtils.showInfo(!isStaffPhone(phone) ? '请输入11位手机号' : '请选择打印机');
+      return;
+    }
+    void submit({
+      path: 'dealer/update_staff',
+      body: { id: staffId, phone, status: employed ? '1' : '0', printerId: printer.id },
+      loading: '保存中...',
+      success: '更新成功',
+      closeAfterMs: 1000,
+    });
+  };
+
+  const loaded = staff !== undefined;
+
+  return (
+    <div className="q-staff-page">
+      <KPAppBar title="编辑员工" />
+      <div className="q-staff-scroll">
+        <CommonCard padding="0 16px" margin="12px 16px 0">
+          <CommonCellWidget title="员工姓名" value={name} valueStyle={{ color: '#333333' }} />
+          <TitleInputField
+            title="手机号"
+            hint="请输入手机号"
+            value={phone}
+            onChange={setPhone}
+            keyboard="phone"
+            textAlign="end"
+            readOnly={!loaded}
+          />
+          <CommonCellWidget
+            title="状态"
+            padding={5}
+            value={employed ? '在职' : '离职'}
+            valueStyle={{ color: employed ? '#333333' : '#999999' }}
+            trailing={
+              <Switch
+                checked={employed}
+                onChange={setEmployed}
+                disabled={!loaded}
+                aria-label="状态"
+                className="q-staff-switch"
+              />
+            }
+          />
+          <StaffPrinterRow printer={printer} label={(p) => p.title} action={loaded ? printerRowTapped : undefined} />
+        </CommonCard>
+        <div className="q-staff-action">
+          <CommonActionButton title="确定" action={loaded ? submitBtnClicked : undefined} />
+        </div>
+      </div>
+    </div>
+  );
+}
