@@ -1,48 +1,17 @@
 import '../test/antdReact19';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findOpen, tapMask } from '../test/overlays';
 import { DialogHelper, type ActionSheetDialogItem } from './DialogHelper';
 import { overlayBack } from '../navigation/overlayBack';
 
-// Plain clicks: the sheets' drag gesture and the opening animation get in the way of
-// simulated pointer sequences, and what matters here is which control was tapped.
 const tap = async (el: Element) => {
   fireEvent.click(el);
 };
 
-/** The animated frame of a dialog or sheet. */
-function frameOf(el: Element): HTMLElement | null {
-  return el.closest<HTMLElement>('.adm-popup-body, .adm-center-popup-wrap > div');
-}
-
-/** Open and done animating: antd-mobile keeps an overlay untouchable while it moves. */
-function isOpen(frame: HTMLElement | null): boolean {
-  return !!frame && frame.style.pointerEvents !== 'none' && frame.style.opacity !== '0';
-}
-
-/**
- * Finds the text in the overlay that is open now. Overlays closed by earlier steps may still be
- * in the page while they animate out; they are skipped.
- */
-async function findOpen(text: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const open = screen.queryAllByText(text).filter((el) => isOpen(frameOf(el)));
-    expect(open).toHaveLength(1);
-    return open[0];
-  }, { timeout: 3000 });
-}
-
 /** Resolves to 'pending' when the promise has not settled yet. */
 async function peek<T>(p: Promise<T>): Promise<T | 'pending'> {
   return Promise.race([p, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 30))]);
-}
-
-/** Taps the dimmed area of the open overlay. */
-function tapMask() {
-  const masks = Array.from(document.querySelectorAll<HTMLElement>('.adm-mask')).filter(
-    (m) => m.style.display !== 'none' && m.style.opacity !== '0',
-  );
-  fireEvent.click(masks[masks.length - 1]);
 }
 
 afterEach(async () => {
