@@ -36,6 +36,17 @@ const actionButton = (page: Page, title: string) => topScreen(page).locator('.q-
 const sheetButton = (page: Page, selector: string, text: string) =>
   page.locator(`.adm-popup-body:visible ${selector}`, { hasText: new RegExp(`^${text}$`) });
 
+/** Waits until the open sheet has slid in all the way: its bottom edge on the screen's. */
+async function sheetSettled(page: Page) {
+  const height = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const box = await page.locator('.adm-popup-body:visible').last().boundingBox();
+      return box && Math.round(box.y + box.height);
+    })
+    .toBe(height);
+}
+
 test.describe('printers', () => {
   test.describe.configure({ mode: 'serial' });
   let page: Page;
@@ -107,6 +118,7 @@ test.describe('printers', () => {
 
     await topScreen(page).locator('.q-appbar').getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('确定要删除该打印机吗？')).toBeVisible();
+    await sheetSettled(page);
     await calmShot(page, 'printer-delete-sheet');
     await sheetButton(page, '.adm-action-sheet-button-item', '取消').click();
     await expect(page.getByText('确定要删除该打印机吗？')).toBeHidden();
@@ -174,6 +186,7 @@ test.describe('staff', () => {
     await topScreen(owner).locator('.q-cell', { hasText: '打印机' }).click();
     const picker = owner.locator('.q-list-picker:visible');
     await expect(picker.locator('.adm-picker-view-column-item')).toHaveText(['前台打印机', '仓库打印机']);
+    await sheetSettled(owner);
     await calmShot(owner, 'staff-add-printer-picker');
     await sheetButton(owner, '.q-list-picker__confirm', '确定').click();
     await expect(topScreen(owner).locator('.q-cell', { hasText: '打印机' })).toContainText('前台打印机');
