@@ -19,6 +19,7 @@ const SCREENS = [`${SRC}/features`, `${SRC}/dev`];
 // stops the lint run. A feature folder not listed imports no other feature.
 const FEATURE_IMPORTS = {
   aftersale: ['orders'],
+  staff: ['printers'],
 };
 
 for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {

@@ -1,8 +1,8 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { useFormSubmit } from '../../shell/useFormSubmit';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';

@@ -1,5 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { useFormSubmit } from '../../shell/useFormSubmit';
+import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { useMounted } from '../../shell/useFormSubmit';
+import { useMounted } from '../../ui/useMounted';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
