@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PHONES, sharedShop } from '../../test/api.js';
 
 const shop = sharedShop(PHONES.product, PHONES.catering);
@@ -6,6 +6,24 @@ const shop = sharedShop(PHONES.product, PHONES.catering);
 const [owner, catering] = shop.clients;
 
 describe('printers', () => {
+  it('never writes a printer key to the console, on success or refusal', async () => {
+    const consoles = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    const key = 'Kx9Qm27Lp';
+    try {
+      const { id } = (await owner.post('dealer/create_printer', { title: '日志打印机', number: '918599777', key })).data;
+      expect((await owner.get('dealer/printer_detail', { id })).data.key).toBe(key);
+      expect((await owner.post('dealer/create_printer', { title: '日志打印机', number: '918599777', key })).returnCode).toBe('0001');
+      expect((await owner.post('dealer/update_printer', { id, title: 'x', number: 'y', key, audit: 'on' })).returnCode).toBe('0002');
+      await owner.get('dealer/del_printer', { id });
+      const written = consoles.flatMap((c) => c.mock.calls.map((args) => args.map(String).join(' '))).join('\n');
+      expect(written).not.toContain(key);
+    } finally {
+      consoles.forEach((c) => c.mockRestore());
+    }
+  });
+
   it('lists, adds, edits, disables and deletes', async () => {
     const list = (await owner.get('dealer/printer_list', { pageNo: 1, limit: 100 })).data.list as any[];
     expect(list.some((p) => p.audit === '0')).toBe(true);
