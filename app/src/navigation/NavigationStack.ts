@@ -33,6 +33,8 @@ export class NavigationStack {
   private entries: readonly StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
+  /** What a screen closes with when it is closed without a result of its own (see setBackResult). */
+  private readonly backResults = new Map<number, unknown>();
 
   constructor(
     private readonly openOverlays: () => number = () => overlayBack.size,
@@ -102,19 +104,34 @@ export class NavigationStack {
         settle: resolve,
       };
       this.entries = [...kept, entry];
+      for (const r of removed) this.backResults.delete(r.key);
       this.emit();
       for (const r of removed) r.settle(undefined);
     });
   }
 
-  /** Closes the top screen with a result. The last screen is never closed: returns false. */
+  /**
+   * Closes the top screen with a result. Without one (the title bar's back, the browser's or
+   * the phone's back) the screen closes with its back result, if it has set one. The last
+   * screen is never closed: returns false.
+   */
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
+    const value = result === undefined ? this.backResults.get(top.key) : result;
     this.entries = this.entries.slice(0, -1);
+    this.backResults.delete(top.key);
     this.emit();
-    top.settle(result);
+    top.settle(value);
     return true;
+  }
+
+  /**
+   * What the screen with this key closes with when it is closed without a result, so that every
+   * way back tells its opener the same (a form screen's "something changed" flag).
+   */
+  setBackResult(key: number, value: unknown): void {
+    if (this.entries.some((e) => e.key === key)) this.backResults.set(key, value);
   }
 
   /** How many dialogs are open right now. */
@@ -126,6 +143,7 @@ export class NavigationStack {
   reset(element: ReactElement, url?: string): void {
     const removed = this.entries;
     this.entries = [{ key: this.nextKey++, element, url, aboveOverlays: false, overlaysBelow: 0, animate: false, settle: () => {} }];
+    this.backResults.clear();
     this.emit();
     for (const r of removed) r.settle(undefined);
   }

@@ -1,10 +1,11 @@
-import { Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Application } from '../navigation/Application';
 import { navigationStack as defaultStack, type NavigationStack, type StackEntry } from '../navigation/NavigationStack';
 import { rootNavigatorState } from '../navigation/NavigatorUtils';
 import { SpinToastView } from '../ui/SpinToastView';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenEntryContext } from './useBackResult';
 
 // Screens opened while a dialog is showing are drawn in a layer of their own after it in the
 // document, so they cover the dialog; going back uncovers it again.
@@ -33,7 +34,8 @@ const screenLoading = (
   </div>
 );
 
-function ScreenFrame({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+function ScreenFrame({ stack, entry, covered }: { stack: NavigationStack; entry: StackEntry; covered: boolean }) {
+  const place = useMemo(() => ({ stack, key: entry.key }), [stack, entry.key]);
   return (
     <section
       className={`q-screen${entry.animate ? ' q-screen--enter' : ''}${covered ? ' q-screen--covered' : ''}`}
@@ -41,9 +43,11 @@ function ScreenFrame({ entry, covered }: { entry: StackEntry; covered: boolean }
       aria-hidden={covered || undefined}
       inert={covered}
     >
-      <ScreenErrorBoundary>
-        <Suspense fallback={screenLoading}>{entry.element}</Suspense>
-      </ScreenErrorBoundary>
+      <ScreenEntryContext.Provider value={place}>
+        <ScreenErrorBoundary>
+          <Suspense fallback={screenLoading}>{entry.element}</Suspense>
+        </ScreenErrorBoundary>
+      </ScreenEntryContext.Provider>
     </section>
   );
 }
@@ -74,7 +78,7 @@ export function NavigationHost({ stack = defaultStack }: { stack?: NavigationSta
   return (
     <>
       {entries.map((entry, i) => {
-        const frame = <ScreenFrame key={entry.key} entry={entry} covered={i < entries.length - 1} />;
+        const frame = <ScreenFrame key={entry.key} stack={stack} entry={entry} covered={i < entries.length - 1} />;
         return entry.aboveOverlays ? createPortal(frame, layerFor(entry.key), String(entry.key)) : frame;
       })}
     </>
