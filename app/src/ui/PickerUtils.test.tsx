@@ -113,3 +113,23 @@ describe('PickerUtils.showMonthPicker', () => {
     await expect(cancelled).resolves.toBeUndefined();
   });
 });
+
+describe('PickerUtils.showTimePicker', () => {
+  it('starts at the given time of day and reports the wheels on "确定"', async () => {
+    const chosen = PickerUtils.showTimePicker({ currentTime: new Date(2024, 2, 15, 9, 5) });
+    await sheetButton('确定');
+    expect(screen.getByLabelText('当前选择的是：09时')).toBeInTheDocument();
+    expect(screen.getByLabelText('当前选择的是：05分')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('选择下一项：10时'));
+    await waitFor(() => expect(screen.getByLabelText('当前选择的是：10时')).toBeInTheDocument());
+    await new Promise((r) => setTimeout(r, 100));
+    fireEvent.click(await sheetButton('确定'));
+    await expect(chosen).resolves.toEqual({ hour: 10, minute: 5 });
+  });
+
+  it('reports nothing on "取消"', async () => {
+    const cancelled = PickerUtils.showTimePicker();
+    fireEvent.click(await sheetButton('取消'));
+    await expect(cancelled).resolves.toBeUndefined();
+  });
+});

@@ -21,6 +21,16 @@ const MONTH_WHEEL_STYLE = {
   '--item-font-size': '18px',
 } as CSSProperties;
 
+/** A time of day as the time picker reports it. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+const HOUR_ROWS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad2(h)}时`, value: h }));
+const MINUTE_ROWS = Array.from({ length: 60 }, (_, m) => ({ label: `${pad2(m)}分`, value: m }));
+
 export interface MonthPickerOptions {
   /** The month shown first; now when absent. */
   currentTime?: Date;
@@ -156,6 +166,41 @@ export const PickerUtils = {
             </button>
           </div>
           <MonthWheels model={model} />
+        </>
+      ),
+    }));
+  },
+
+  /**
+   * The time picker: an hour wheel and a minute wheel (no seconds), starting at `currentTime`'s
+   * time of day (now when absent). Resolves with the chosen time on "确定" and undefined on
+   * "取消", a tap outside or back.
+   */
+  showTimePicker({ currentTime = new Date() }: { currentTime?: Date } = {}): Promise<TimeOfDay | undefined> {
+    const chosen: TimeOfDay = { hour: currentTime.getHours(), minute: currentTime.getMinutes() };
+    return openSheet<TimeOfDay>((finish) => ({
+      className: 'q-month-picker q-time-picker',
+      body: (
+        <>
+          <div className="q-month-picker__bar">
+            <button type="button" className="q-month-picker__cancel" onClick={() => finish(undefined)}>
+              取消
+            </button>
+            <button type="button" className="q-month-picker__confirm" onClick={() => finish({ ...chosen })}>
+              确定
+            </button>
+          </div>
+          <PickerView
+            className="q-month-picker__wheels"
+            columns={[HOUR_ROWS, MINUTE_ROWS]}
+            defaultValue={[chosen.hour, chosen.minute]}
+            mouseWheel
+            style={MONTH_WHEEL_STYLE}
+            onChange={(value) => {
+              if (value[0] !== null && value[0] !== undefined) chosen.hour = Number(value[0]);
+              if (value[1] !== null && value[1] !== undefined) chosen.minute = Number(value[1]);
+            }}
+          />
         </>
       ),
     }));
