@@ -64,10 +64,12 @@ describe('useFormSubmit', () => {
     expect(submitting()).toBe(false);
   });
 
-  it('without a loading text shows the plain spinner', () => {
-    const { tap } = setUp({ loading: undefined });
-    void tap();
+  it('without a loading text shows the plain spinner, and with false none', () => {
+    void setUp({ loading: undefined }).tap();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
+    vi.mocked(ToastUtils.showLoading).mockClear();
+    void setUp({ loading: false }).tap();
+    expect(ToastUtils.showLoading).not.toHaveBeenCalled();
   });
 
   it.each<[Outcome]>([['fail'], ['unreadable']])('after a %s answer it stays open and may be tried again', async (outcome) => {
@@ -90,10 +92,12 @@ describe('useFormSubmit', () => {
     expect(ToastUtils.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('with a delay it closes only after it, and sends nothing more meanwhile', async () => {
-    const { tap, answer, submitting } = setUp({ closeAfterMs: 30 });
+  it('with a delay it runs its follow-up at once, closes only after the delay, and sends nothing more meanwhile', async () => {
+    const then = vi.fn();
+    const { tap, answer, submitting } = setUp({ closeAfterMs: 30, then });
     void tap();
     await answer('ok');
+    expect(then).toHaveBeenCalledTimes(1);
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
     void tap();
     expect(HttpUtils.post).toHaveBeenCalledTimes(1);

@@ -7,13 +7,13 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 export interface FormSubmit {
   path: string;
   body: Record<string, unknown>;
-  /** Text of the loading toast; without it the plain spinner shows. */
-  loading?: string;
+  /** Text of the loading toast; without it the plain spinner shows, and with `false` none. */
+  loading?: string | false;
   /** Text of the success toast. */
   success: string;
   /**
-   * What follows the success toast while the screen is still open. Without it the screen closes
-   * with `true`, so its opener knows it was submitted.
+   * What follows the success toast while the screen is still open. Without it (or with
+   * `closeAfterMs`, after it) the screen closes with `true`, so its opener knows it was submitted.
    */
   then?: () => void;
   /**
@@ -36,7 +36,7 @@ export function useFormSubmit() {
     if (busy.current) return;
     busy.current = true;
     if (loading === undefined) ToastUtils.showLoading();
-    else ToastUtils.showLoading(loading);
+    else if (loading !== false) ToastUtils.showLoading(loading);
     let closing = false;
     try {
       await HttpUtils.post(
@@ -45,6 +45,7 @@ export function useFormSubmit() {
           ToastUtils.showSuccess(success);
           if (closeAfterMs !== undefined) {
             closing = true;
+            if (mounted.current) then?.();
             setTimeout(() => {
               if (mounted.current) NavigatorUtils.goBackWithParams(true);
             }, closeAfterMs);
@@ -58,7 +59,7 @@ export function useFormSubmit() {
     } catch (error) {
       // An answer the app cannot read brings no toast of its own: take the spinner away so the
       // form can be sent again, and keep the cause in the debug output.
-      ToastUtils.dismissLoading();
+      if (loading !== false) ToastUtils.dismissLoading();
       console.debug('submit failed', path, error);
     } finally {
       if (!closing) busy.current = false;

@@ -1,0 +1,69 @@
+import { useCallback, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { useBackResult } from '../../shell/useBackResult';
+import { useMounted } from '../../shell/useFormSubmit';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
+import { NoticeModel } from './NoticeModel';
+import './shop.css';
+
+/**
+ * "消息中心": the marketplace's notices, in the server's order; tapping an unread one marks it
+ * read. Closes with whether any notice was marked read, whichever way it is left.
+ */
+export function NoticeCenterPage() {
+  const mounted = useMounted();
+  const list = useRef<MainListPageHandle<NoticeModel>>(null);
+  const [changed, setChanged] = useState(false);
+  useBackResult(changed);
+  const reading = useRef(new Set<string>());
+
+  const readNotice = useCallback(
+    (notice: NoticeModel) => {
+      if (notice.isRead || reading.current.has(notice.id)) return;
+      reading.current.add(notice.id);
+      HttpUtils.get(
+        'dealer/msg_read',
+        () => {
+          if (!mounted.current) return;
+          setChanged(true);
+          list.current?.updateItems((items) => items.map((n) => (n.id === notice.id ? n.asRead() : n)));
+        },
+        { params: { msgId: notice.id } },
+      )
+        .catch((e: unknown) => console.debug('NoticeCenterPage: read answer unreadable', e))
+        .finally(() => reading.current.delete(notice.id));
+    },
+    [mounted],
+  );
+
+  const itemBuilder = useCallback(
+    (notice: NoticeModel) => (
+      <div className="q-notice">
+        <div className="q-notice__time">{notice.createTime}</div>
+        <div className="q-notice__card" role="button" tabIndex={0} onClick={() => readNotice(notice)}>
+          <div className="q-notice__title-row">
+            <span className="q-notice__title">{notice.title}</span>
+            {notice.isRead ? null : <span className="q-notice__dot" aria-label="未读" />}
+          </div>
+          <div className="q-notice__divider" />
+          <div className="q-notice__content">{notice.content}</div>
+        </div>
+      </div>
+    ),
+    [readNotice],
+  );
+
+  return (
+    <div className="q-page q-shop-bg">
+      <KPAppBar title="消息中心" />
+      <MainListPage<NoticeModel>
+        ref={list}
+        path="dealer/msg_list"
+        decoder={NoticeModel.fromJson}
+        itemBuilder={itemBuilder}
+        className="q-notice-list"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { jsonObject, jsonText } from './shopJson';
+
+/** A notice of the marketplace to the shop (`dealer/msg_list`). */
+export class NoticeModel {
+  /** Sent back as `msgId` when the notice is read. */
+  id = '';
+  title = '';
+  content = '';
+  /** Shown as received. */
+  createTime = '';
+  /** Read exactly when the server sends the number 1. */
+  isRead = false;
+
+  static fromJson(data: unknown): NoticeModel {
+    const json = jsonObject(data, 'NoticeModel');
+    const m = new NoticeModel();
+    m.id = jsonText(json, 'id');
+    m.title = jsonText(json, 'title');
+    m.content = jsonText(json, 'content');
+    m.createTime = jsonText(json, 'createTime');
+    m.isRead = json.isRead === 1;
+    return m;
+  }
+
+  asRead(): NoticeModel {
+    return Object.assign(new NoticeModel(), this, { isRead: true });
+  }
+}

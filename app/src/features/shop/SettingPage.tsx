@@ -1,0 +1,115 @@
+import { Switch } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { pushClient } from '../../shell/push/PushClient';
+import { useMounted } from '../../shell/useFormSubmit';
+import { SpKeys, SpUtil } from '../../storage/SpUtil';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
+import { DialogHelper } from '../../ui/DialogHelper';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { ModifyPasswordPage } from './ModifyPasswordPage';
+import './shop.css';
+
+export interface SettingPageProps {
+  /** The marketplace's contact number; may be absent. */
+  phone?: string;
+}
+
+function ignore(what: string) {
+  return (e: unknown) => console.debug(`SettingPage: ${what} failed`, e);
+}
+
+/**
+ * Signs the supplier out on this device: the push binding goes, the signed-in flag goes (token,
+ * kind and phone stay), and the sign-in screen becomes the only screen, so back cannot return.
+ */
+export function signOut(): void {
+  pushClient.deleteAlias().catch(ignore('removing the push alias'));
+  pushClient.cleanTags().catch(ignore('removing the push tags'));
+  SpUtil.remove(SpKeys.loginState);
+  NavigatorUtils.push('/login', { replace: true, clearStack: true }).catch(ignore('opening the sign-in'));
+}
+
+/** "设置": the order announcement, the signed-in account, the password, the contact number and sign-out. */
+export function SettingPage({ phone }: SettingPageProps) {
+  const mounted = useMounted();
+  const [voiceOn, setVoiceOn] = useState(false);
+  const voiceRef = useRef(voiceOn);
+  voiceRef.current = voiceOn;
+  const [account] = useState(() => SpUtil.getString(SpKeys.phone));
+
+  useEffect(() => {
+    HttpUtils.get('dealer/voice', (result) => {
+      const voice = (result.data as { voice?: unknown } | null)?.voice;
+      if (mounted.current) setVoiceOn(voice === '1');
+    }).catch(ignore('reading the announcement setting'));
+  }, [mounted]);
+
+  const toggleVoice = () => {
+    const wasOn = voiceRef.current;
+    setVoiceOn(!wasOn);
+    void HttpUtils.post(
+      'dealer/update_voice',
+      () => ToastUtils.showSuccess(wasOn ? '语言播报已关闭' : '语言播报已开启'),
+      // The server is told the state before the switch and goes to the other one.
+      { voice: wasOn ? '1' : '0' },
+      {
+        // Not switched on the server: the switch shows what still holds.
+        onError: () => {
+          if (mounted.current && voiceRef.current === !wasOn) setVoiceOn(wasOn);
+        },
+      },
+    ).catch(ignore('switching the announcement'));
+  };
+
+  const signOutTapped = async () => {
+    const chosen = await DialogHelper.showActionSheetDialog(
+      [{ title: '退出登录', isDestructive: true, value: 1 }],
+      '确定要退出当前登录吗？',
+    );
+    if (chosen !== 1) return;
+    signOut();
+  };
+
+  return (
+    <div className="q-page q-shop-bg">
+      <KPAppBar title="设置" />
+      <div className="q-shop-scroll">
+        <CommonCard className="q-shop-card">
+          <CommonCellWidget
+            title="订单语音播报"
+            padding={5}
+            hideLine
+            value={<Switch checked={voiceOn} onChange={toggleVoice} aria-label="订单语音播报" className="q-shop-switch" />}
+          />
+        </CommonCard>
+        <CommonCard className="q-shop-card">
+          <CommonCellWidget title="登录账号" value={account} />
+          <CommonCellWidget
+            title="修改密码"
+            showArrow
+            hideLine
+            action={() => void NavigatorUtils.showPage(<ModifyPasswordPage />)}
+          />
+        </CommonCard>
+        <CommonCard className="q-shop-card">
+          <CommonCellWidget
+            title="联系平台"
+            value={phone ?? ''}
+            showArrow
+            hideLine
+            action={() => CommonUtils.launchTelUrl(phone ?? '')}
+          />
+        </CommonCard>
+        <div className="q-shop-action">
+          <CommonActionButton title="退出登录" action={() => void signOutTapped()} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { useFormSubmit } from '../../shell/useFormSubmit';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { KPAppBar } from '../../ui/KPAppBar';
+import type { KeyboardKind } from '../../ui/KPTextField';
+import { TitleInputField } from '../../ui/TitleInputField';
+import { ToastUtils } from '../../ui/ToastUtils';
+import './shop.css';
+
+export interface ShopEditPageProps {
+  /** Title of the screen and of the field. */
+  title: string;
+  /** Shown after the field, e.g. "元". */
+  unit?: string;
+  /** The request that saves the value. */
+  path: string;
+  /** The request's one parameter. */
+  paramName: string;
+  buttonText: string;
+  /** Gets the text once the server has taken it. */
+  onDone: (text: string) => void;
+  /** The numeric keyboard with sign and decimal point unless a field needs another. */
+  keyboard?: KeyboardKind;
+}
+
+/** One shop field: typed afresh (the current value is not filled in) and sent as typed. */
+export function ShopEditPage({ title, unit, path, paramName, buttonText, onDone, keyboard = 'decimal' }: ShopEditPageProps) {
+  const [text, setText] = useState('');
+  const { submit } = useFormSubmit();
+
+  const submitBtnClicked = () => {
+    if (text === '') {
+      ToastUtils.showInfo(`请输入${title}`);
+      return;
+    }
+    const sent = text;
+    void submit({
+      path,
+      body: { [paramName]: sent },
+      loading: '提交中...',
+      success: '提交成功',
+      closeAfterMs: 1000,
+      then: () => onDone(sent),
+    });
+  };
+
+  return (
+    <div className="q-page q-shop-bg">
+      <KPAppBar title={title} />
+      <div className="q-shop-scroll">
+        <CommonCard className="q-shop-card">
+          <div className="q-shop-edit__row">
+            <TitleInputField
+              title={title}
+              hint={`请输入${title}`}
+              value={text}
+              onChange={setText}
+              keyboard={keyboard}
+              textAlign="end"
+              hideLine
+            />
+            {unit ? <span className="q-shop-edit__unit">{unit}</span> : null}
+          </div>
+        </CommonCard>
+        <div className="q-shop-action">
+          <CommonActionButton title={buttonText} action={submitBtnClicked} />
+        </div>
+      </div>
+    </div>
+  );
+}

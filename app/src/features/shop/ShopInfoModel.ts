@@ -1,0 +1,58 @@
+import { jsonInt, jsonObject, jsonText, type Json } from './shopJson';
+
+/** The shop's own part of the home answer: logo, name and whether it is open. */
+export class ShopBaseInfo {
+  logo = '';
+  name = '';
+  /** Open for business (营业中); otherwise resting (已休息). */
+  doBusiness = false;
+
+  static fromJson(json: Json): ShopBaseInfo {
+    const m = new ShopBaseInfo();
+    m.logo = jsonText(json, 'logo');
+    m.name = jsonText(json, 'name');
+    m.doBusiness = json.doBusiness === '1';
+    return m;
+  }
+}
+
+/** The shop home's figures (`dealer/index`). */
+export class ShopInfoModel {
+  /** Today's orders. */
+  orderNum = 0;
+  /** Today's turnover in yuan, shown as received. */
+  turnover = '';
+  /** Notices not read yet. */
+  noReadMsg = 0;
+  /** 1: the signed-in account has restricted rights; anything else: full rights. */
+  identity = 0;
+  /** The marketplace's contact number. */
+  phone = '';
+  dealer = new ShopBaseInfo();
+
+  /** The restricted account may open only some of the shop's screens. */
+  get isRestricted(): boolean {
+    return this.identity === 1;
+  }
+
+  static fromJson(data: unknown): ShopInfoModel {
+    const json = jsonObject(data, 'ShopInfoModel');
+    const identity = jsonInt(json, 'identity');
+    if (identity === undefined) throw new TypeError('ShopInfoModel: "identity" is required');
+    const m = new ShopInfoModel();
+    m.orderNum = jsonInt(json, 'orderNum') ?? 0;
+    m.turnover = jsonText(json, 'turnover');
+    m.noReadMsg = jsonInt(json, 'noReadMsg') ?? 0;
+    m.identity = identity;
+    m.phone = jsonText(json, 'phone');
+    m.dealer = ShopBaseInfo.fromJson(jsonObject(json.dealer, 'ShopInfoModel.dealer'));
+    return m;
+  }
+
+  /** The same figures with the business status switched. */
+  withDoBusiness(doBusiness: boolean): ShopInfoModel {
+    const m = Object.assign(new ShopInfoModel(), this);
+    m.dealer = Object.assign(new ShopBaseInfo(), this.dealer, { doBusiness });
+    return m;
+  }
+}

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { useFormSubmit } from '../../shell/useFormSubmit';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonTextView } from '../../ui/CommonTextView';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { ToastUtils } from '../../ui/ToastUtils';
+import './shop.css';
+
+/** "店铺简介": the shop's introduction, edited in a multi-line box. */
+export function ShopIntroPage() {
+  const [intro, setIntro] = useState('');
+  // Once the supplier has typed, a late answer must not overwrite the text.
+  const typed = useRef(false);
+  const { mounted, submit } = useFormSubmit();
+
+  useEffect(() => {
+    HttpUtils.get('dealer/intro', (result) => {
+      const text = (result.data as { intro?: unknown } | null)?.intro;
+      if (mounted.current && !typed.current && typeof text === 'string') setIntro(text);
+    }).catch((e: unknown) => console.debug('ShopIntroPage: the introduction could not be read', e));
+  }, [mounted]);
+
+  const submitBtnClicked = () => {
+    if (intro === '') {
+      ToastUtils.showInfo('请输入简介内容');
+      return;
+    }
+    void submit({ path: 'dealer/intro_update', body: { intro }, loading: '更新中...', success: '更新成功', closeAfterMs: 1000 });
+  };
+
+  return (
+    <div className="q-page q-shop-bg">
+      <KPAppBar title="店铺简介" />
+      <div className="q-shop-scroll">
+        <CommonCard className="q-shop-card" padding={15}>
+          <CommonTextView
+            value={intro}
+            onChange={(text) => {
+              typed.current = true;
+              setIntro(text);
+            }}
+            hint="请输入简介内容"
+            ariaLabel="店铺简介"
+          />
+        </CommonCard>
+        <div className="q-shop-action">
+          <CommonActionButton title="确认修改" action={submitBtnClicked} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { useMounted } from '../../shell/useFormSubmit';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { KPNetworkImage } from '../../ui/KPNetworkImage';
+import { PhotoBrowser } from '../../ui/PhotoBrowser';
+import { jsonText, isJsonObject } from './shopJson';
+import './shop.css';
+
+/** "营业资质": the company, its tax number and the business licence photo (read-only). */
+export function ShopLicenseInfoPage() {
+  const mounted = useMounted();
+  const [info, setInfo] = useState({ company: '', dutyNo: '', bl: '' });
+
+  useEffect(() => {
+    HttpUtils.get('dealer/company_info', (result) => {
+      const data = isJsonObject(result.data) ? result.data : {};
+      if (mounted.current) setInfo({ company: jsonText(data, 'company'), dutyNo: jsonText(data, 'dutyNo'), bl: jsonText(data, 'bl') });
+    }).catch((e: unknown) => console.debug('ShopLicenseInfoPage: the licence could not be read', e));
+  }, [mounted]);
+
+  const openLicence = () => {
+    if (info.bl === '') return;
+    void NavigatorUtils.showPage(<PhotoBrowser photos={[info.bl]} index={0} />);
+  };
+
+  return (
+    <div className="q-page q-shop-bg">
+      <KPAppBar title="营业资质" />
+      <div className="q-shop-scroll">
+        <CommonCard className="q-shop-card">
+          <CommonCellWidget title="名称" value={info.company} />
+          <CommonCellWidget title="税号" value={info.dutyNo} />
+          <CommonCellWidget title="营业执照" hideLine />
+          <div className="q-shop-licence">
+            <button type="button" className="q-shop-licence__photo" aria-label="营业执照" onClick={openLicence}>
+              <KPNetworkImage url={info.bl} size={60} radius={6} />
+            </button>
+          </div>
+        </CommonCard>
+      </div>
+    </div>
+  );
+}
