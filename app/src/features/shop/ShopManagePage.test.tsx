@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PhotoModel } from '../../network/PhotoModel';
+import { UploadUtils } from '../../network/UploadUtils';
+import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { SpKeys, SpUtil } from '../../storage/SpUtil';
+import { useDealerApi } from '../../test/dealerApi';
+import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { LOGO_MAX_WIDTH, ShopManagePage } from './ShopManagePage';
+import type { ShopEditPageProps } from './ShopEditPage';
+
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../shell/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
+
+const api = useDealerApi();
+
+const shopDetail = (extra: Record<string, unknown> = {}) => ({
+  logo: '/uploads/seed/logo.jpg',
+  name: '味道餐饮',
+  province: '上海市',
+  city: '上海市',
+  area: '青浦区',
+  addr: '诸光路1588弄',
+  openStart: '07:00',
+  openEnd: '20:30',
+  storePhone: '021-55550000',
+  deliveryFee: '8.00',
+  deliveryType: '1',
+  deliveryTime: '30',
+  ...extra,
+});
+
+const realCreate = URL.createObjectURL;
+const realRevoke = URL.revokeObjectURL;
+beforeAll(async () => {
+  await SpUtil.getInstance();
+  URL.createObjectURL = vi.fn(() => 'blob:logo');
+  URL.revokeObjectURL = vi.fn();
+});
+afterAll(() => {
+  URL.createObjectURL = realCreate;
+  URL.revokeObjectURL = realRevoke;
+});
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+async function open(kind: 1 | 2, detail: unknown = shopDetail()) {
+  SpUtil.putInt(SpKeys.userType, kind);
+  api.answer('dealer/detail', detail);
+  render(<ShopManagePage />);
+  await screen.findByText('店铺名称');
+}
+
+const row = (title: string) => screen.getByText(title, { selector: '.q-cell__title' }).closest('.q-cell') as HTMLElement;
+const value = (title: string) => row(title).querySelector('.q-cell__value')?.textContent;
+const rowTitles = () => Array.from(document.querySelectorAll('.q-cell__title')).map((t) => t.textContent);
+const lastPage = () => vi.mocked(NavigatorUtils.showPage).mock.calls.at(-1)![0] as ReactElement<Record<string, unknown>>;
+
+describe('ShopManagePage', () => {
+  it('shows only the spinner under the title bar until the detail arrives; a failure leaves it', async () => {
+    api.answer('dealer/detail', { fail: '网络连接错误' });
+    render(<ShopManagePage />);
+    expect(screen.getByRole('heading', { name: '门店信息' })).toBeInTheDocument();
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('网络连接错误'));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByText('店铺名称')).toBeNull();
+  });
+
+  it('a catering supplier sees the delivery card, with the values as the server sent them', async () => {
+    await open(2);
+    expect(rowTitles()).toEqual(['店铺LOGO', '店铺名称', '营业时间', '店铺电话', '店铺地址', '配送费', '配送时长', '配送时间设置', '店铺简介', '营业资质']);
+    expect(value('营业时间')).toBe('07:00~20:30');
+    expect(value('店铺电话')).toBe('021-55550000');
+    expect(value('店铺地址')).toBe('上海市上海市青浦区诸光路1588弄');
+    expect(value('配送费')).toBe('￥8.00');
+    expect(value('配送时长')).toBe('30分钟');
+  });
+
+  it('a product supplier sees no delivery card; empty phone and duration read "未填写"', async () => {
+    await open(1, shopDetail({ storePhone: '', deliveryTime: '' }));
+    expect(rowTitles()).toEqual(['店铺LOGO', '店铺名称', '营业时间', '店铺电话', '店铺地址', '店铺简介', '营业资质']);
+    expect(value('店铺电话')).toBe('未填写');
+  });
+
+  it('refuses a detail whose deliveryType is neither text nor null', async () => {
+    api.answer('dealer/detail', shopDetail({ deliveryType: 1 }));
+    render(<ShopManagePage />);
+    await waitFor(() => expect(api.callsTo('dealer/detail')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['店铺电话', { title: '店铺电话', unit: undefined, path: 'dealer/update_phone', paramName: 'storePhone', buttonText: '确认修改' }, 'storePhone', '021-66668888', '021-66668888'],
+    ['配送费', { title: '配送费', unit: '元', path: 'dealer/update_delivery_fee', paramName: 'deliveryFee', buttonText: '确认修改' }, 'deliveryFee', '12.5', '￥12.5'],
+    ['配送时长', { title: '配送时长', unit: '分钟', path: 'dealer/update_delivery_time', paramName: 'deliveryTime', buttonText: '确认修改' }, 'deliveryTime', '45', '45分钟'],
+  ])('"%s" opens the one-field editor and shows what it saved', async (title, props, _field, typed, shown) => {
+    await open(2);
+    fireEvent.click(row(title));
+    const page = lastPage();
+    expect((page.type as { name: string }).name).toBe('ShopEditPage');
+    const { onDone, ...rest } = page.props as unknown as ShopEditPageProps;
+    expect(rest).toEqual(props);
+    act(() => onDone(typed));
+    expect(value(title)).toBe(shown);
+  });
+
+  it('"营业时间" opens the hours editor with the shop hours and shows the new ones', async () => {
+    await open(1);
+    fireEvent.click(row('营业时间'));
+    const page = lastPage();
+    expect((page.type as { name: string }).name).toBe('BusinessHoursPage');
+    expect(page.props).toMatchObject({ openStart: '07:00', openEnd: '20:30' });
+    act(() => (page.props.onChanged as (a: string, b: string) => void)('08:00', '21:05'));
+    expect(value('营业时间')).toBe('08:00~21:05');
+  });
+
+  it('changes the logo: picked at most 300 wide, shown at once, uploaded, then saved with its id', async () => {
+    await open(1);
+    const file = new File(['x'], 'logo.jpg', { type: 'image/jpeg' });
+    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(file);
+    vi.spyOn(UploadUtils, 'uploadPhoto').mockResolvedValue(new PhotoModel('77', '/uploads/77.jpg'));
+    api.answer('dealer/update_logo', null);
+    fireEvent.click(row('店铺LOGO'));
+    await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
+    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: LOGO_MAX_WIDTH });
+    expect(LOGO_MAX_WIDTH).toBe(300);
+    expect(UploadUtils.uploadPhoto).toHaveBeenCalledWith(file);
+    expect(api.sent('dealer/update_logo')).toEqual([{ logo: '77' }]);
+    expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo');
+  });
+
+  it.each([
+    ['the server refuses the upload', () => Promise.resolve(undefined)],
+    ['the picture cannot be read', () => Promise.reject(new Error('unreadable'))],
+  ])('when %s: "图片上传失败", no logo request, the picked photo stays shown', async (_case, upload) => {
+    await open(1);
+    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(new File(['x'], 'logo.jpg', { type: 'image/jpeg' }));
+    vi.spyOn(UploadUtils, 'uploadPhoto').mockImplementation(upload);
+    fireEvent.click(row('店铺LOGO'));
+    await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败'));
+    expect(api.callsTo('dealer/update_logo')).toHaveLength(0);
+    expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo');
+  });
+
+  it('a cancelled pick uploads nothing', async () => {
+    await open(1);
+    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(undefined);
+    const upload = vi.spyOn(UploadUtils, 'uploadPhoto');
+    fireEvent.click(row('店铺LOGO'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(upload).not.toHaveBeenCalled();
+  });
+});
