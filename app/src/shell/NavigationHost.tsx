@@ -5,7 +5,7 @@ import { navigationStack as defaultStack, type NavigationStack, type StackEntry 
 import { rootNavigatorState } from '../navigation/NavigatorUtils';
 import { SpinToastView } from '../ui/SpinToastView';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { ScreenEntryContext } from './useBackResult';
+import { ScreenEntryContext } from '../navigation/useBackResult';
 
 // Screens opened while a dialog is showing are drawn in a layer of their own after it in the
 // document, so they cover the dialog; going back uncovers it again.

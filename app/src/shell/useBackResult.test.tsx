@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handleBack } from './BackHandler';
+import { handleBack } from '../navigation/BackHandler';
 import { NavigationHost } from './NavigationHost';
-import { navigationStack } from './NavigationStack';
-import { NavigatorUtils } from './NavigatorUtils';
-import { useBackResult } from './useBackResult';
+import { navigationStack } from '../navigation/NavigationStack';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { useBackResult } from '../navigation/useBackResult';
 
 /** A form screen whose opener must learn whether something was saved. */
 function Editor() {

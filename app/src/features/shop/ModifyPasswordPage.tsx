@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useFormSubmit } from '../../shell/useFormSubmit';
+import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { KPAppBar } from '../../ui/KPAppBar';

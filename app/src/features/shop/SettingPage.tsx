@@ -1,10 +1,10 @@
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { pushClient } from '../../shell/push/PushClient';
-import { useMounted } from '../../shell/useFormSubmit';
+import { CommonUtils } from '../../ui/CommonUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { pushClient } from '../../navigation/push/PushClient';
+import { useMounted } from '../../ui/useFormSubmit';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';

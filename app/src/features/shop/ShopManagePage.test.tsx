@@ -3,18 +3,18 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { useDealerApi } from '../../test/dealerApi';
+import { dealerApiServer } from '../../test/dealerApi';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { LOGO_MAX_WIDTH, ShopManagePage } from './ShopManagePage';
 import type { ShopEditPageProps } from './ShopEditPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-const api = useDealerApi();
+const api = dealerApiServer();
 
 const shopDetail = (extra: Record<string, unknown> = {}) => ({
   logo: '/uploads/seed/logo.jpg',

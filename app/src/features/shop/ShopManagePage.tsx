@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { UploadUtils } from '../../network/UploadUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { useBackResult } from '../../shell/useBackResult';
-import { useMounted } from '../../shell/useFormSubmit';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { useBackResult } from '../../navigation/useBackResult';
+import { useMounted } from '../../ui/useFormSubmit';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';

@@ -2,16 +2,16 @@ import '../../test/antdReact19';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '../../navigation/ScreenRegistry';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { useDealerApi } from '../../test/dealerApi';
+import { dealerApiServer } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ShopPage } from './ShopPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-const api = useDealerApi();
+const api = dealerApiServer();
 
 function shopIndex(extra: Record<string, unknown> = {}, dealer: Record<string, unknown> = {}) {
   return {

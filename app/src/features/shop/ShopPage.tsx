@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { namedScreen } from '../../navigation/ScreenRegistry';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { useMounted } from '../../shell/useFormSubmit';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { useMounted } from '../../ui/useFormSubmit';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { CommonRefresh } from '../../ui/CommonRefresh';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { useDealerApi } from '../../test/dealerApi';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { dealerApiServer } from '../../test/dealerApi';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { BusinessHoursPage } from './BusinessHoursPage';
@@ -12,9 +12,9 @@ import { ShopIntroPage } from './ShopIntroPage';
 import { formatTimeOfDay } from './twoDigits';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-const api = useDealerApi();
+const api = dealerApiServer();
 
 beforeEach(() => {
   vi.clearAllMocks();
