@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { dealerApiServer } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { ShopInfoModel } from './ShopInfoModel';
 import { ShopPage } from './ShopPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
@@ -69,6 +70,25 @@ async function dialogButton(name: string) {
     return within(dialog).getByRole('button', { name });
   }, { timeout: 3000 });
 }
+
+describe('ShopInfoModel', () => {
+  it.each([
+    ['1', true],
+    [1, true],
+    ['2', false],
+    ['0', false],
+  ])('identity %j is restricted: %s', (identity, restricted) => {
+    expect(ShopInfoModel.fromJson(shopIndex({ identity })).isRestricted).toBe(restricted);
+  });
+
+  it.each([
+    ['no identity', { identity: undefined }],
+    ['an identity that is no integer', { identity: 'boss' }],
+    ['no dealer object', { dealer: 'x' }],
+  ])('refuses an answer with %s', (_case, extra) => {
+    expect(() => ShopInfoModel.fromJson(shopIndex(extra))).toThrow(TypeError);
+  });
+});
 
 describe('ShopPage', () => {
   it('shows a blank header and only the settings icon until the figures arrive, then the shop', async () => {

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handleBack } from '../../navigation/BackHandler';
+import { navigationStack } from '../../navigation/NavigationStack';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { NavigationHost } from '../../shell/NavigationHost';
+import { PhotoModel } from '../../network/PhotoModel';
+import { UploadUtils } from '../../network/UploadUtils';
+import { SpKeys, SpUtil } from '../../storage/SpUtil';
+import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
+import { dealerApiServer } from '../../test/dealerApi';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { NoticeCenterPage } from './NoticeCenterPage';
+import { NoticeModel } from './NoticeModel';
+import { ShopManagePage } from './ShopManagePage';
+
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+
+const api = dealerApiServer();
+
+const notice = (id: string, isRead: unknown, title = `通知${id}`) => ({ id, title, content: `内容${id}`, createTime: '2026-05-03 09:00:00', isRead });
+
+beforeAll(async () => {
+  await SpUtil.getInstance();
+});
+beforeEach(() => {
+  vi.clearAllMocks();
+  navigationStack.reset(<h1>店铺</h1>);
+});
+
+/** Opens a screen on the real stack; resolves with what it closed with. */
+async function openOnStack(page: React.ReactElement) {
+  let result: unknown = 'open';
+  void NavigatorUtils.showPage(page).then((r) => (result = r));
+  await act(async () => {});
+  return () => result;
+}
+
+const card = (title: string) => screen.getByText(title).closest('.q-notice') as HTMLElement;
+const dotOf = (title: string) => card(title).querySelector('.q-notice__dot');
+
+describe('NoticeModel', () => {
+  it.each([
+    [1, true],
+    [0, false],
+    ['1', false],
+    [true, false],
+    [undefined, false],
+  ])('isRead %j reads as %s', (isRead, read) => {
+    expect(NoticeModel.fromJson(notice('1', isRead)).isRead).toBe(read);
+  });
+});
+
+describe('NoticeCenterPage', () => {
+  it('lists the notices in the server order; a read one has no dot and a tap on it sends nothing', async () => {
+    api.answer('dealer/msg_list', { list: [notice('9', 1, '已读通知'), notice('3', 0, '未读通知')], count: 2 });
+    render(<NoticeCenterPage />);
+    await screen.findByText('已读通知');
+    expect(Array.from(document.querySelectorAll('.q-notice__title')).map((t) => t.textContent)).toEqual(['已读通知', '未读通知']);
+    expect(api.sent('dealer/msg_list')).toEqual([{ limit: '10', pageNo: '1' }]);
+    expect(dotOf('已读通知')).toBeNull();
+    expect(dotOf('未读通知')).not.toBeNull();
+    fireEvent.click(card('已读通知').querySelector('.q-notice__card')!);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(api.callsTo('dealer/msg_read')).toHaveLength(0);
+  });
+
+  it('shows the empty view without notices', async () => {
+    api.answer('dealer/msg_list', { list: [], count: 0 });
+    render(<NoticeCenterPage />);
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('a refused read keeps the dot', async () => {
+    api.answer('dealer/msg_list', { list: [notice('3', 0, '未读通知')], count: 1 });
+    api.answer('dealer/msg_read', { fail: '消息不存在' });
+    render(<NoticeCenterPage />);
+    await screen.findByText('未读通知');
+    fireEvent.click(card('未读通知').querySelector('.q-notice__card')!);
+    await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('消息不存在'));
+    expect(dotOf('未读通知')).not.toBeNull();
+  });
+
+  it.each([
+    ['the title bar', () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)],
+    ['the browser or phone back', () => void handleBack(navigationStack)],
+  ])('closes through %s with whether a notice was read', async (_way, back) => {
+    api.answer('dealer/msg_list', { list: [notice('3', 0, '未读通知')], count: 1 });
+    api.answer('dealer/msg_read', null);
+    render(<NavigationHost />);
+
+    const untouched = await openOnStack(<NoticeCenterPage />);
+    await screen.findByText('未读通知');
+    act(back);
+    await act(async () => {});
+    expect(untouched()).toBe(false);
+
+    const read = await openOnStack(<NoticeCenterPage />);
+    await screen.findByText('未读通知');
+    fireEvent.click(card('未读通知').querySelector('.q-notice__card')!);
+    await waitFor(() => expect(dotOf('未读通知')).toBeNull());
+    expect(api.sent('dealer/msg_read')).toEqual([{ msgId: '3' }]);
+    act(back);
+    await act(async () => {});
+    expect(read()).toBe(true);
+  });
+});
+
+describe('ShopManagePage on the stack', () => {
+  it('closes with false when left at once, even before its detail has arrived', async () => {
+    SpUtil.putInt(SpKeys.userType, 1);
+    api.hold('dealer/detail');
+    render(<NavigationHost />);
+    const closed = await openOnStack(<ShopManagePage />);
+    act(() => void handleBack(navigationStack));
+    await act(async () => {});
+    expect(closed()).toBe(false);
+  });
+
+  it('closes with true through the browser or phone back after the logo was changed', async () => {
+    SpUtil.putInt(SpKeys.userType, 1);
+    api.answer('dealer/detail', { logo: '', name: '领航展具租赁', openStart: '08:00', openEnd: '18:00', deliveryType: null });
+    api.answer('dealer/update_logo', null);
+    URL.createObjectURL = vi.fn(() => 'blob:logo');
+    URL.revokeObjectURL = vi.fn();
+    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(new File(['x'], 'logo.jpg', { type: 'image/jpeg' }));
+    vi.spyOn(UploadUtils, 'uploadPhoto').mockResolvedValue(new PhotoModel('77', '/uploads/77.jpg'));
+    render(<NavigationHost />);
+    const closed = await openOnStack(<ShopManagePage />);
+    fireEvent.click(await screen.findByText('店铺LOGO'));
+    await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
+    act(() => void handleBack(navigationStack));
+    await act(async () => {});
+    expect(closed()).toBe(true);
+  });
+});
