@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../navigation/BackHandler';
 import { navigationStack } from '../../navigation/NavigationStack';
-import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { NavigationHost } from '../../shell/NavigationHost';
 import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { dealerApiServer } from '../../test/dealerApi';
+import { openOnStack, renderStack } from '../../test/screenStack';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { NoticeCenterPage } from './NoticeCenterPage';
 import { NoticeModel } from './NoticeModel';
@@ -25,16 +24,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.clearAllMocks();
-  navigationStack.reset(<h1>店铺</h1>);
 });
-
-/** Opens a screen on the real stack; resolves with what it closed with. */
-async function openOnStack(page: React.ReactElement) {
-  let result: unknown = 'open';
-  void NavigatorUtils.showPage(page).then((r) => (result = r));
-  await act(async () => {});
-  return () => result;
-}
 
 const card = (title: string) => screen.getByText(title).closest('.q-notice') as HTMLElement;
 const dotOf = (title: string) => card(title).querySelector('.q-notice__dot');
@@ -87,7 +77,7 @@ describe('NoticeCenterPage', () => {
   ])('closes through %s with whether a notice was read', async (_way, back) => {
     api.answer('dealer/msg_list', { list: [notice('3', 0, '未读通知')], count: 1 });
     api.answer('dealer/msg_read', null);
-    render(<NavigationHost />);
+    renderStack();
 
     const untouched = await openOnStack(<NoticeCenterPage />);
     await screen.findByText('未读通知');
@@ -110,7 +100,7 @@ describe('ShopManagePage on the stack', () => {
   it('closes with false when left at once, even before its detail has arrived', async () => {
     SpUtil.putInt(SpKeys.userType, 1);
     api.hold('dealer/detail');
-    render(<NavigationHost />);
+    renderStack();
     const closed = await openOnStack(<ShopManagePage />);
     act(() => void handleBack(navigationStack));
     await act(async () => {});
@@ -125,7 +115,7 @@ describe('ShopManagePage on the stack', () => {
     URL.revokeObjectURL = vi.fn();
     vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(new File(['x'], 'logo.jpg', { type: 'image/jpeg' }));
     vi.spyOn(UploadUtils, 'uploadPhoto').mockResolvedValue(new PhotoModel('77', '/uploads/77.jpg'));
-    render(<NavigationHost />);
+    renderStack();
     const closed = await openOnStack(<ShopManagePage />);
     fireEvent.click(await screen.findByText('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
