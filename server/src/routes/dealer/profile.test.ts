@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatDate } from '../../envelope.js';
 import { PHONES, sharedShop } from '../../test/api.js';
 import { addUpload } from '../../test/uploads.js';
+import { SEND_TIME_MAX_LENGTH } from './profile.js';
 
 const shop = sharedShop(PHONES.product, PHONES.catering, PHONES.restricted);
 // owner: dealer 1, product supplier; catering: dealer 2; restricted: staff of dealer 1
@@ -98,5 +99,27 @@ describe('delivery slots', () => {
     expect(last.returnCode).not.toBe('0000');
     expect(last.msg).toBe('至少需要保留一条配送时间信息');
     expect((await catering.post('dealer/del_send_time', { time: '没有这个' })).msg).toBe('配送时间不存在');
+  });
+
+  it('keeps a slot exactly as typed, up to the length bound', async () => {
+    const typed = [' 午餐 11:00–12:30 ', '<b>晚餐</b>', '早'.repeat(SEND_TIME_MAX_LENGTH), '🍱'.repeat(SEND_TIME_MAX_LENGTH)];
+    for (const sendTime of typed) expect((await owner.post('dealer/create_send_time', { sendTime })).returnCode).toBe('0000');
+    expect((await owner.get('dealer/send_time')).data.time.slice(-typed.length)).toEqual(typed);
+    expect((await owner.post('dealer/del_send_time', { time: typed[0] })).returnCode).toBe('0000');
+    expect((await owner.get('dealer/send_time')).data.time).not.toContain(typed[0]);
+  });
+
+  it.each([
+    ['', '请输入配送时间'],
+    [' \u3000\t', '请输入配送时间'],
+    ['11:00\n12:00', '配送时间不能包含换行等控制字符'],
+    ['11:00\u0000', '配送时间不能包含换行等控制字符'],
+    ['11:00\u0085', '配送时间不能包含换行等控制字符'],
+    ['早'.repeat(SEND_TIME_MAX_LENGTH + 1), `配送时间最多${SEND_TIME_MAX_LENGTH}个字`],
+  ])('refuses the slot %j and stores nothing', async (sendTime, msg) => {
+    const before = (await owner.get('dealer/send_time')).data.time;
+    const res = await owner.post('dealer/create_send_time', { sendTime });
+    expect([res.returnCode, res.msg]).toEqual(['0002', msg]);
+    expect((await owner.get('dealer/send_time')).data.time).toEqual(before);
   });
 });

@@ -16,6 +16,14 @@ const PHONE_RE = /^[0-9+\-\s]{5,20}$/;
 
 export const MIN_SEND_TIMES_MSG = '至少需要保留一条配送时间信息';
 
+/**
+ * A delivery slot is the text the supplier typed ("11:00-12:00", "午餐时段"): kept exactly as
+ * typed, at most this many characters, never blank and without control characters (which
+ * would break the lists and receipts it is printed on).
+ */
+export const SEND_TIME_MAX_LENGTH = 40;
+const CONTROL_CHAR_RE = /\p{Cc}/u;
+
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
@@ -157,11 +165,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { sendTime: string } }>(
     '/dealer/create_send_time',
-    { schema: { body: objectSchema(['sendTime'], { sendTime: textProp(40) }) } },
+    // The schema only bounds what is read at all; the slot's own rules answer in words.
+    { schema: { body: objectSchema(['sendTime'], { sendTime: textProp(1000) }) } },
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { sendTime } = request.body;
       if (sendTime.trim() === '') throw badRequest('请输入配送时间');
+      if (CONTROL_CHAR_RE.test(sendTime)) throw badRequest('配送时间不能包含换行等控制字符');
+      if ([...sendTime].length > SEND_TIME_MAX_LENGTH) throw badRequest(`配送时间最多${SEND_TIME_MAX_LENGTH}个字`);
       const taken = db.prepare('SELECT 1 FROM shop_send_times WHERE dealer_id = ? AND slot = ?').get(dealerId, sendTime);
       if (taken) throw failed('该配送时间已存在');
       db.prepare('INSERT INTO shop_send_times (dealer_id, slot) VALUES (?, ?)').run(dealerId, sendTime);
@@ -171,7 +182,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { time: string } }>(
     '/dealer/del_send_time',
-    { schema: { body: objectSchema(['time'], { time: textProp(40) }) } },
+    { schema: { body: objectSchema(['time'], { time: textProp(SEND_TIME_MAX_LENGTH) }) } },
     async (request) => {
       const { dealerId } = requireFullRights(request);
       db.transaction(() => {

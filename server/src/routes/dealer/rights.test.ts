@@ -23,6 +23,7 @@ describe('restricted account', () => {
   });
 
   it.each([
+    ['dealer/update_logo', { logo: '1' }],
     ['dealer/update_phone', { storePhone: '021-1234567' }],
     ['dealer/update_delivery_fee', { deliveryFee: '1' }],
     ['dealer/update_delivery_time', { deliveryTime: '1' }],
