@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -155,4 +155,36 @@ export async function shot(page: Page, name: string, testInfo: TestInfo = test.i
   mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
+}
+
+/** A page of its own for a serial flow, with the project's phone settings. */
+export async function newPhonePage(browser: Browser, baseURL: string, use: TestInfo['project']['use']): Promise<Page> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = use;
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent, baseURL });
+  return context.newPage();
+}
+
+/** A screenshot once the toasts of the previous step have gone. */
+export async function calmShot(page: Page, name: string): Promise<string> {
+  await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
+  return shot(page, name);
+}
+
+/** A small JPEG drawn by the page (an orange square with a white centre), to pick as a photo. */
+export async function sampleJpeg(page: Page, width = 640, height = 480): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ({ width, height }) => {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#ff6634';
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = '#ffffff';
+      g.fillRect(width / 4, height / 4, width / 2, height / 2);
+      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    { width, height },
+  );
+  return Buffer.from(b64, 'base64');
 }

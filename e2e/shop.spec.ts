@@ -1,5 +1,5 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
-import { ACCOUNTS, api, apiGet, expect, resetServer, shot, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, api, apiGet, calmShot, expect, newPhonePage, resetServer, sampleJpeg, signIn, test } from './fixtures';
 import { button, field, heading, mainFrame, preferences, toast, topScreen } from './loginHelpers';
 
 // The shop tab against the local dealer API: the open/resting switch, the restricted account,
@@ -12,18 +12,6 @@ const badge = (page: Page) => shopPanel(page).getByRole('button', { name: /^(营
 const menuEntry = (page: Page, title: string) => shopPanel(page).getByRole('button', { name: title, exact: true });
 const row = (page: Page, title: string) => topScreen(page).locator('.q-cell', { hasText: title });
 
-/** A screenshot once the toasts of the previous step have gone. */
-async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
-  await shot(page, name);
-}
-
-async function newPhonePage(browser: Browser, baseURL: string, use: TestInfo['project']['use']): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent, baseURL });
-  return context.newPage();
-}
-
 /** Signs in, opens the app and the shop tab; resolves with the token. */
 async function openShop(page: Page, kind: 'product' | 'catering' | 'restricted'): Promise<string> {
   const { token } = await signIn(page, kind);
@@ -31,21 +19,6 @@ async function openShop(page: Page, kind: 'product' | 'catering' | 'restricted')
   await shopTab(page).click();
   await expect(badge(page)).toBeVisible();
   return token;
-}
-
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ff6634';
-    g.fillRect(0, 0, 600, 600);
-    g.fillStyle = '#ffffff';
-    g.fillRect(150, 150, 300, 300);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 /** Types a value into the one-field editor and saves it; back on the shop information afterwards. */
@@ -132,7 +105,7 @@ test.describe('shop home of the product supplier', () => {
     const chooser = page.waitForEvent('filechooser');
     await row(page, '店铺LOGO').click();
     await page.getByText('我的相册').click();
-    await (await chooser).setFiles({ name: 'logo.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
+    await (await chooser).setFiles({ name: 'logo.jpg', mimeType: 'image/jpeg', buffer: await sampleJpeg(page, 600, 600) });
     await expect(toast(page, '修改成功')).toBeVisible();
     const detail = (await apiGet('dealer/detail', {}, token)).data;
     expect(detail.logo).toMatch(/^\/uploads\/|^https?:\/\//);
