@@ -41,17 +41,20 @@ export function SettingPage({ phone }: SettingPageProps) {
   const [voiceOn, setVoiceOn] = useState(false);
   const voiceRef = useRef(voiceOn);
   voiceRef.current = voiceOn;
+  // Once the supplier has switched, a late answer of the first reading must not switch it back.
+  const switched = useRef(false);
   const [account] = useState(() => SpUtil.getString(SpKeys.phone));
 
   useEffect(() => {
     HttpUtils.get('dealer/voice', (result) => {
       const voice = (result.data as { voice?: unknown } | null)?.voice;
-      if (mounted.current) setVoiceOn(voice === '1');
+      if (mounted.current && !switched.current) setVoiceOn(voice === '1');
     }).catch(ignore('reading the announcement setting'));
   }, [mounted]);
 
   const toggleVoice = () => {
     const wasOn = voiceRef.current;
+    switched.current = true;
     setVoiceOn(!wasOn);
     void HttpUtils.post(
       'dealer/update_voice',
