@@ -114,3 +114,8 @@ export function resetDealerApi(): void {
   for (const waiting of held.values()) for (const go of waiting) go();
   held.clear();
 }
+
+/** What was sent to `path`, call by call: the query of a GET, the body of a POST. */
+export function paramsSentTo(path: string): Array<Record<string, unknown> | undefined> {
+  return callsTo(path).map((c) => c.params);
+}

@@ -6,24 +6,25 @@ import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
-import { dealerApiServer } from '../../test/dealerApi';
+import { answer, callsTo, hold, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { openOnStack, renderStack } from '../../test/screenStack';
+import { spyOnToasts } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { NoticeCenterPage } from './NoticeCenterPage';
 import { NoticeModel } from './NoticeModel';
 import { ShopManagePage } from './ShopManagePage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 
-const api = dealerApiServer();
+serveDealerApi();
 
 const notice = (id: string, isRead: unknown, title = `通知${id}`) => ({ id, title, content: `内容${id}`, createTime: '2026-05-03 09:00:00', isRead });
 
 beforeAll(async () => {
   await SpUtil.getInstance();
 });
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
+  await spyOnToasts();
 });
 
 const card = (title: string) => screen.getByText(title).closest('.q-notice') as HTMLElement;
@@ -43,27 +44,27 @@ describe('NoticeModel', () => {
 
 describe('NoticeCenterPage', () => {
   it('lists the notices in the server order; a read one has no dot and a tap on it sends nothing', async () => {
-    api.answer('dealer/msg_list', { list: [notice('9', 1, '已读通知'), notice('3', 0, '未读通知')], count: 2 });
+    answer('dealer/msg_list', { data: { list: [notice('9', 1, '已读通知'), notice('3', 0, '未读通知')], count: 2 } });
     render(<NoticeCenterPage />);
     await screen.findByText('已读通知');
     expect(Array.from(document.querySelectorAll('.q-notice__title')).map((t) => t.textContent)).toEqual(['已读通知', '未读通知']);
-    expect(api.sent('dealer/msg_list')).toEqual([{ limit: '10', pageNo: '1' }]);
+    expect(paramsSentTo('dealer/msg_list')).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(dotOf('已读通知')).toBeNull();
     expect(dotOf('未读通知')).not.toBeNull();
     fireEvent.click(card('已读通知').querySelector('.q-notice__card')!);
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(api.callsTo('dealer/msg_read')).toHaveLength(0);
+    expect(callsTo('dealer/msg_read')).toHaveLength(0);
   });
 
   it('shows the empty view without notices', async () => {
-    api.answer('dealer/msg_list', { list: [], count: 0 });
+    answer('dealer/msg_list', { data: { list: [], count: 0 } });
     render(<NoticeCenterPage />);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
   it('a refused read keeps the dot', async () => {
-    api.answer('dealer/msg_list', { list: [notice('3', 0, '未读通知')], count: 1 });
-    api.answer('dealer/msg_read', { fail: '消息不存在' });
+    answer('dealer/msg_list', { data: { list: [notice('3', 0, '未读通知')], count: 1 } });
+    answer('dealer/msg_read', { fail: '消息不存在' });
     render(<NoticeCenterPage />);
     await screen.findByText('未读通知');
     fireEvent.click(card('未读通知').querySelector('.q-notice__card')!);
@@ -75,8 +76,8 @@ describe('NoticeCenterPage', () => {
     ['the title bar', () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)],
     ['the browser or phone back', () => void handleBack(navigationStack)],
   ])('closes through %s with whether a notice was read', async (_way, back) => {
-    api.answer('dealer/msg_list', { list: [notice('3', 0, '未读通知')], count: 1 });
-    api.answer('dealer/msg_read', null);
+    answer('dealer/msg_list', { data: { list: [notice('3', 0, '未读通知')], count: 1 } });
+    answer('dealer/msg_read', { data: null });
     renderStack();
 
     const untouched = await openOnStack(<NoticeCenterPage />);
@@ -89,7 +90,7 @@ describe('NoticeCenterPage', () => {
     await screen.findByText('未读通知');
     fireEvent.click(card('未读通知').querySelector('.q-notice__card')!);
     await waitFor(() => expect(dotOf('未读通知')).toBeNull());
-    expect(api.sent('dealer/msg_read')).toEqual([{ msgId: '3' }]);
+    expect(paramsSentTo('dealer/msg_read')).toEqual([{ msgId: '3' }]);
     act(back);
     await act(async () => {});
     expect(read()).toBe(true);
@@ -99,7 +100,7 @@ describe('NoticeCenterPage', () => {
 describe('ShopManagePage on the stack', () => {
   it('closes with false when left at once, even before its detail has arrived', async () => {
     SpUtil.putInt(SpKeys.userType, 1);
-    api.hold('dealer/detail');
+    hold('dealer/detail');
     renderStack();
     const closed = await openOnStack(<ShopManagePage />);
     act(() => void handleBack(navigationStack));
@@ -109,8 +110,8 @@ describe('ShopManagePage on the stack', () => {
 
   it('closes with true through the browser or phone back after the logo was changed', async () => {
     SpUtil.putInt(SpKeys.userType, 1);
-    api.answer('dealer/detail', { logo: '', name: '领航展具租赁', openStart: '08:00', openEnd: '18:00', deliveryType: null });
-    api.answer('dealer/update_logo', null);
+    answer('dealer/detail', { data: { logo: '', name: '领航展具租赁', openStart: '08:00', openEnd: '18:00', deliveryType: null } });
+    answer('dealer/update_logo', { data: null });
     URL.createObjectURL = vi.fn(() => 'blob:logo');
     URL.revokeObjectURL = vi.fn();
     vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(new File(['x'], 'logo.jpg', { type: 'image/jpeg' }));

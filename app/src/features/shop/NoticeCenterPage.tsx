@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useBackResult } from '../../navigation/useBackResult';
-import { useMounted } from '../../ui/useFormSubmit';
+import { useMounted } from '../../ui/useMounted';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
 import { NoticeModel } from './NoticeModel';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { useMounted } from '../../ui/useFormSubmit';
+import { useMounted } from '../../ui/useMounted';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { LocalImage } from '../../ui/LocalImage';

@@ -5,34 +5,35 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { pushClient } from '../../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { dealerApiServer } from '../../test/dealerApi';
+import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { CommonUtils } from '../../ui/CommonUtils';
+import { spyOnToasts } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage, passwordProblem } from './ModifyPasswordPage';
 import { SettingPage } from './SettingPage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-const api = dealerApiServer();
+serveDealerApi();
 
 beforeAll(async () => {
   await SpUtil.getInstance();
 });
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
   SpUtil.putString(SpKeys.phone, '13800000001');
   SpUtil.putBool(SpKeys.loginState, true);
   SpUtil.putString(SpKeys.userToken, 'token-1');
+  await spyOnToasts();
 });
 
 const voiceSwitch = () => screen.getByRole('switch', { name: '订单语音播报' });
 
 async function open(voice: unknown, phone: string | undefined = '400-820-6688') {
-  api.answer('dealer/voice', voice === undefined ? {} : { voice });
+  answer('dealer/voice', { data: voice === undefined ? {} : { voice } });
   render(<SettingPage phone={phone} />);
-  await waitFor(() => expect(api.callsTo('dealer/voice')).toHaveLength(1));
+  await waitFor(() => expect(callsTo('dealer/voice')).toHaveLength(1));
 }
 
 /** The action sheet's entry, once the sheet has finished sliding in. */
@@ -68,7 +69,7 @@ describe('SettingPage', () => {
   });
 
   it('turning it on sends the state before ("0"), turning it off sends "1"', async () => {
-    api.answer('dealer/update_voice', null);
+    answer('dealer/update_voice', { data: null });
     await open('0');
     fireEvent.click(voiceSwitch());
     expect(voiceSwitch()).toHaveAttribute('aria-checked', 'true');
@@ -76,14 +77,14 @@ describe('SettingPage', () => {
     fireEvent.click(voiceSwitch());
     expect(voiceSwitch()).toHaveAttribute('aria-checked', 'false');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('语言播报已关闭'));
-    expect(api.callsTo('dealer/update_voice').map((c) => [c.method, c.body])).toEqual([
-      ['POST', { voice: '0' }],
-      ['POST', { voice: '1' }],
+    expect(callsTo('dealer/update_voice').map((c) => [c.method, c.params])).toEqual([
+      ['post', { voice: '0' }],
+      ['post', { voice: '1' }],
     ]);
   });
 
   it('a refused switch shows the message and goes back to what the server still has', async () => {
-    api.answer('dealer/update_voice', { fail: '设置失败' });
+    answer('dealer/update_voice', { fail: '设置失败' });
     await open('1');
     await waitFor(() => expect(voiceSwitch()).toHaveAttribute('aria-checked', 'true'));
     fireEvent.click(voiceSwitch());
@@ -102,7 +103,7 @@ describe('SettingPage', () => {
     expect(pushClient.binding()).toEqual({ alias: null, tags: [] });
     expect(SpUtil.getBool(SpKeys.loginState)).toBe(false);
     expect([SpUtil.getString(SpKeys.userToken), SpUtil.getString(SpKeys.phone)]).toEqual(['token-1', '13800000001']);
-    expect(api.callsTo('dealer/voice')).toHaveLength(1);
+    expect(callsTo('dealer/voice')).toHaveLength(1);
   });
 
   it('"取消" on the sheet keeps the supplier signed in', async () => {
@@ -127,7 +128,7 @@ describe('ModifyPasswordPage', () => {
   });
 
   it('shows the first problem and sends nothing; then sends both as typed, without a spinner, and closes', async () => {
-    api.answer('dealer/change_password', null);
+    answer('dealer/change_password', { data: null });
     render(<ModifyPasswordPage />);
     const oldField = screen.getByPlaceholderText('请输入旧密码');
     const newField = screen.getByPlaceholderText('请输入新密码');
@@ -141,12 +142,12 @@ describe('ModifyPasswordPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
-    expect(api.sent('dealer/change_password')).toEqual([{ oldPassword: 'quelvo123', newPassword: ' new pass ' }]);
+    expect(paramsSentTo('dealer/change_password')).toEqual([{ oldPassword: 'quelvo123', newPassword: ' new pass ' }]);
     await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 2000 });
   });
 
   it('a refusal keeps the screen', async () => {
-    api.answer('dealer/change_password', { fail: '旧密码错误' });
+    answer('dealer/change_password', { fail: '旧密码错误' });
     render(<ModifyPasswordPage />);
     fireEvent.change(screen.getByPlaceholderText('请输入旧密码'), { target: { value: 'wrong' } });
     fireEvent.change(screen.getByPlaceholderText('请输入新密码'), { target: { value: 'new' } });

@@ -4,7 +4,7 @@ import { HttpUtils } from '../../network/HttpUtils';
 import { CommonUtils } from '../../ui/CommonUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { pushClient } from '../../navigation/push/PushClient';
-import { useMounted } from '../../ui/useFormSubmit';
+import { useMounted } from '../../ui/useMounted';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';

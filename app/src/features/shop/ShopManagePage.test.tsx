@@ -5,16 +5,16 @@ import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { dealerApiServer } from '../../test/dealerApi';
+import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
+import { spyOnToasts } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { LOGO_MAX_WIDTH, ShopManagePage } from './ShopManagePage';
 import type { ShopEditPageProps } from './ShopEditPage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-const api = dealerApiServer();
+serveDealerApi();
 
 const shopDetail = (extra: Record<string, unknown> = {}) => ({
   logo: '/uploads/seed/logo.jpg',
@@ -43,14 +43,15 @@ afterAll(() => {
   URL.createObjectURL = realCreate;
   URL.revokeObjectURL = realRevoke;
 });
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
+  await spyOnToasts();
 });
 
 async function open(kind: 1 | 2, detail: unknown = shopDetail()) {
   SpUtil.putInt(SpKeys.userType, kind);
-  api.answer('dealer/detail', detail);
+  answer('dealer/detail', { data: detail });
   render(<ShopManagePage />);
   await screen.findByText('店铺名称');
 }
@@ -62,7 +63,7 @@ const lastPage = () => vi.mocked(NavigatorUtils.showPage).mock.calls.at(-1)![0] 
 
 describe('ShopManagePage', () => {
   it('shows only the spinner under the title bar until the detail arrives; a failure leaves it', async () => {
-    api.answer('dealer/detail', { fail: '网络连接错误' });
+    answer('dealer/detail', { fail: '网络连接错误' });
     render(<ShopManagePage />);
     expect(screen.getByRole('heading', { name: '门店信息' })).toBeInTheDocument();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
@@ -88,9 +89,9 @@ describe('ShopManagePage', () => {
   });
 
   it('refuses a detail whose deliveryType is neither text nor null', async () => {
-    api.answer('dealer/detail', shopDetail({ deliveryType: 1 }));
+    answer('dealer/detail', { data: shopDetail({ deliveryType: 1 }) });
     render(<ShopManagePage />);
-    await waitFor(() => expect(api.callsTo('dealer/detail')).toHaveLength(1));
+    await waitFor(() => expect(callsTo('dealer/detail')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('加载中...')).toBeInTheDocument();
   });
@@ -125,13 +126,13 @@ describe('ShopManagePage', () => {
     const file = new File(['x'], 'logo.jpg', { type: 'image/jpeg' });
     vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(file);
     vi.spyOn(UploadUtils, 'uploadPhoto').mockResolvedValue(new PhotoModel('77', '/uploads/77.jpg'));
-    api.answer('dealer/update_logo', null);
+    answer('dealer/update_logo', { data: null });
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
     expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: LOGO_MAX_WIDTH });
     expect(LOGO_MAX_WIDTH).toBe(300);
     expect(UploadUtils.uploadPhoto).toHaveBeenCalledWith(file);
-    expect(api.sent('dealer/update_logo')).toEqual([{ logo: '77' }]);
+    expect(paramsSentTo('dealer/update_logo')).toEqual([{ logo: '77' }]);
     expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo');
   });
 
@@ -144,7 +145,7 @@ describe('ShopManagePage', () => {
     vi.spyOn(UploadUtils, 'uploadPhoto').mockImplementation(upload);
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败'));
-    expect(api.callsTo('dealer/update_logo')).toHaveLength(0);
+    expect(callsTo('dealer/update_logo')).toHaveLength(0);
     expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo');
   });
 

@@ -3,7 +3,7 @@ import { HttpUtils } from '../../network/HttpUtils';
 import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useBackResult } from '../../navigation/useBackResult';
-import { useMounted } from '../../ui/useFormSubmit';
+import { useMounted } from '../../ui/useMounted';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';

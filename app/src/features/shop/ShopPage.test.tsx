@@ -4,15 +4,15 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '../../navigation/ScreenRegistry';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { dealerApiServer } from '../../test/dealerApi';
+import { answer, callsTo, hold, paramsSentTo, release, serveDealerApi } from '../../test/dealerApi';
+import { spyOnToasts } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ShopInfoModel } from './ShopInfoModel';
 import { ShopPage } from './ShopPage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-const api = dealerApiServer();
+serveDealerApi();
 
 function shopIndex(extra: Record<string, unknown> = {}, dealer: Record<string, unknown> = {}) {
   return {
@@ -41,9 +41,10 @@ beforeAll(async () => {
   );
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
   SpUtil.putInt(SpKeys.userType, 1);
+  await spyOnToasts();
 });
 
 /** Names of the screens the page opened, in order. */
@@ -53,8 +54,8 @@ const opened = () =>
     return (page.props as { name?: string }).name ?? type.name;
   });
 
-async function openShop(answer: unknown = shopIndex()) {
-  api.answer('dealer/index', answer);
+async function openShop(index: unknown = shopIndex()) {
+  answer('dealer/index', { data: index });
   render(<ShopPage />);
   await screen.findByText('今日订单数');
 }
@@ -92,8 +93,8 @@ describe('ShopInfoModel', () => {
 
 describe('ShopPage', () => {
   it('shows a blank header and only the settings icon until the figures arrive, then the shop', async () => {
-    api.hold('dealer/index');
-    api.answer('dealer/index', shopIndex());
+    hold('dealer/index');
+    answer('dealer/index', { data: shopIndex() });
     const { container } = render(<ShopPage />);
     expect(container.querySelector('.q-shop-home__header--empty')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '消息' })).toBeNull();
@@ -103,7 +104,7 @@ describe('ShopPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
     expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
 
-    api.release('dealer/index');
+    void release('dealer/index');
     expect(await screen.findByText('领航展具租赁')).toBeInTheDocument();
     expect(screen.getByText('7')).toBeInTheDocument();
     expect(screen.getByText('1288.50')).toBeInTheDocument();
@@ -175,17 +176,17 @@ describe('ShopPage', () => {
   ])('"%s" closing with %s loads the figures %i times in all', async (title, result, loads) => {
     await openShop();
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(result);
-    api.answer('dealer/index', shopIndex({ noReadMsg: 0, orderNum: 9 }));
+    answer('dealer/index', { data: shopIndex({ noReadMsg: 0, orderNum: 9 }) });
     fireEvent.click(screen.getByRole('button', { name: title }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    await waitFor(() => expect(api.callsTo('dealer/index')).toHaveLength(loads));
+    await waitFor(() => expect(callsTo('dealer/index')).toHaveLength(loads));
     if (loads === 2) expect(await screen.findByText('9')).toBeInTheDocument();
   });
 
   it('a failed reload keeps the figures shown', async () => {
     await openShop();
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
-    api.answer('dealer/index', { fail: '服务器繁忙' });
+    answer('dealer/index', { fail: '服务器繁忙' });
     fireEvent.click(entry('门店信息'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('服务器繁忙'));
     expect(screen.getByText('领航展具租赁')).toBeInTheDocument();
@@ -194,19 +195,19 @@ describe('ShopPage', () => {
 
   it('switches an open shop to resting after the confirmation, sending the status it had', async () => {
     await openShop();
-    api.answer('dealer/audit', null);
+    answer('dealer/audit', { data: null });
     fireEvent.click(screen.getByRole('button', { name: '营业中' }));
     expect(await screen.findByText('确定要切换为歇业状态吗？')).toBeInTheDocument();
     fireEvent.click(await dialogButton('确定'));
     expect(await screen.findByRole('button', { name: '已休息' })).toBeInTheDocument();
-    expect(api.callsTo('dealer/audit')).toEqual([{ method: 'GET', query: { doBusiness: '1' }, body: undefined }]);
+    expect(callsTo('dealer/audit')).toEqual([{ method: 'get', path: 'dealer/audit', params: { doBusiness: '1' } }]);
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: '已休息' }));
     expect(await screen.findByText('确定切换为营业中吗？')).toBeInTheDocument();
     fireEvent.click(await dialogButton('确定'));
     expect(await screen.findByRole('button', { name: '营业中' })).toBeInTheDocument();
-    expect(api.sent('dealer/audit')).toEqual([{ doBusiness: '1' }, { doBusiness: '0' }]);
+    expect(paramsSentTo('dealer/audit')).toEqual([{ doBusiness: '1' }, { doBusiness: '0' }]);
   });
 
   it('a cancelled or refused switch changes nothing', async () => {
@@ -214,9 +215,9 @@ describe('ShopPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '营业中' }));
     fireEvent.click(await dialogButton('取消'));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-    expect(api.callsTo('dealer/audit')).toHaveLength(0);
+    expect(callsTo('dealer/audit')).toHaveLength(0);
 
-    api.answer('dealer/audit', { fail: '店铺审核中，无法切换' });
+    answer('dealer/audit', { fail: '店铺审核中，无法切换' });
     fireEvent.click(screen.getByRole('button', { name: '营业中' }));
     fireEvent.click(await dialogButton('确定'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('店铺审核中，无法切换'));

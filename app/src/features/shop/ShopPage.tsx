@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { namedScreen } from '../../navigation/ScreenRegistry';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { useMounted } from '../../ui/useFormSubmit';
+import { useMounted } from '../../ui/useMounted';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { CommonRefresh } from '../../ui/CommonRefresh';
