@@ -210,13 +210,14 @@ test.describe('shop home of the product supplier', () => {
     expect(prefs.Login_State).toBeUndefined();
     expect(prefs.User_Token).toBeTruthy();
 
+    // Back leaves the sign-in for the page before the app, never into the shop again.
     await page.goBack();
-    await expect(button(page, '我是产品供应商')).toBeVisible();
+    await page.waitForLoadState();
     await expect(mainFrame(page)).toHaveCount(0);
-    await expect(heading(page, '设置')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
 
     // The next start finds no sign-in either.
-    await page.reload();
+    await page.goto('/');
     await expect(button(page, '我是产品供应商')).toBeVisible();
     await expect(mainFrame(page)).toHaveCount(0);
 
