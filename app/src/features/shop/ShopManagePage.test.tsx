@@ -133,7 +133,7 @@ describe('ShopManagePage', () => {
     expect(LOGO_MAX_WIDTH).toBe(300);
     expect(UploadUtils.uploadPhoto).toHaveBeenCalledWith(file);
     expect(paramsSentTo('dealer/update_logo')).toEqual([{ logo: '77' }]);
-    expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo');
+    await waitFor(() => expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo'));
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('ShopManagePage', () => {
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败'));
     expect(callsTo('dealer/update_logo')).toHaveLength(0);
-    expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo');
+    await waitFor(() => expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo'));
   });
 
   it('a cancelled pick uploads nothing', async () => {
