@@ -7,25 +7,26 @@ import { pushClient } from '../../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { CommonUtils } from '../../ui/CommonUtils';
-import { spyOnToasts } from '../../test/screenDoubles';
+import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage, passwordProblem } from './ModifyPasswordPage';
 import { SettingPage } from './SettingPage';
 
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
+networkToastsToSpies();
 
 beforeAll(async () => {
   await SpUtil.getInstance();
 });
-beforeEach(async () => {
+beforeEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
   SpUtil.putString(SpKeys.phone, '13800000001');
   SpUtil.putBool(SpKeys.loginState, true);
   SpUtil.putString(SpKeys.userToken, 'token-1');
-  await spyOnToasts();
 });
 
 const voiceSwitch = () => screen.getByRole('switch', { name: '订单语音播报' });

@@ -7,14 +7,16 @@ import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
-import { spyOnToasts } from '../../test/screenDoubles';
+import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { LOGO_MAX_WIDTH, ShopManagePage } from './ShopManagePage';
 import type { ShopEditPageProps } from './ShopEditPage';
 
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
+networkToastsToSpies();
 
 const shopDetail = (extra: Record<string, unknown> = {}) => ({
   logo: '/uploads/seed/logo.jpg',
@@ -43,10 +45,9 @@ afterAll(() => {
   URL.createObjectURL = realCreate;
   URL.revokeObjectURL = realRevoke;
 });
-beforeEach(async () => {
+beforeEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
-  await spyOnToasts();
 });
 
 async function open(kind: 1 | 2, detail: unknown = shopDetail()) {

@@ -5,14 +5,16 @@ import { registerScreens } from '../../navigation/ScreenRegistry';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, hold, paramsSentTo, release, serveDealerApi } from '../../test/dealerApi';
-import { spyOnToasts } from '../../test/screenDoubles';
+import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ShopInfoModel } from './ShopInfoModel';
 import { ShopPage } from './ShopPage';
 
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
+networkToastsToSpies();
 
 function shopIndex(extra: Record<string, unknown> = {}, dealer: Record<string, unknown> = {}) {
   return {
@@ -41,10 +43,9 @@ beforeAll(async () => {
   );
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.clearAllMocks();
   SpUtil.putInt(SpKeys.userType, 1);
-  await spyOnToasts();
 });
 
 /** Names of the screens the page opened, in order. */

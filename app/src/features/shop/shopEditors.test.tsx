@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, hold, paramsSentTo, release, serveDealerApi } from '../../test/dealerApi';
 import { PickerUtils } from '../../ui/PickerUtils';
-import { spyOnToasts } from '../../test/screenDoubles';
+import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { BusinessHoursPage } from './BusinessHoursPage';
 import { SendTimePage } from './SendTimePage';
@@ -12,14 +12,15 @@ import { ShopEditPage, type ShopEditPageProps } from './ShopEditPage';
 import { ShopIntroPage } from './ShopIntroPage';
 import { formatTimeOfDay } from './twoDigits';
 
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
+networkToastsToSpies();
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
-  await spyOnToasts();
 });
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
