@@ -1,12 +1,13 @@
 // The dealer API of screen tests: MSW answers every call under the API base with an envelope,
 // so screens talk through the real HttpUtils (interceptors, envelope parsing, error toasts).
 // A test file calls `serveDealerApi()` once; each test scripts the answers with `answer(path, …)`
-// and reads what was sent with `callsTo(path)`. Query values arrive as text, as on the wire;
+// and reads what was sent with `callsTo(path)`; `hold`/`release` keep answers on their way. Query values arrive as text, as on the wire;
 // a JSON body keeps its JSON types.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { API_BASE } from '../network/ApiConfig';
+import { setNetworkFeedback } from '../network/NetworkFeedback';
 
 export interface Call {
   method: 'get' | 'post' | 'upload';
@@ -69,7 +70,17 @@ const server = setupServer(handler);
 
 /** Answers the file's API calls with MSW; every test starts with no answers and no calls. */
 export function serveDealerApi(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+  beforeAll(async () => {
+    // The client's error toasts go to the ToastUtils this test file sees: its spies, or the
+    // module stand-in of a file that replaces ToastUtils.
+    const { ToastUtils } = await import('../ui/ToastUtils');
+    setNetworkFeedback({
+      showError: (msg) => ToastUtils.showError(msg),
+      showLoading: (text) => ToastUtils.showLoading(text),
+      dismissLoading: () => ToastUtils.dismissLoading(),
+    });
+    server.listen({ onUnhandledRequest: 'bypass' });
+  });
   afterEach(() => resetDealerApi());
   afterAll(() => server.close());
 }

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
+import { serveDealerApi } from '../../test/dealerApi';
 import { swipeTo } from '../../test/antdStandIns';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSalePage } from './AfterSalePage';
 
 vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
@@ -19,6 +18,8 @@ vi.mock('./AfterSaleDetailPage', () => ({ AfterSaleDetailPage: function AfterSal
 vi.mock('./OrderRefundPage', () => ({ OrderRefundPage: function OrderRefundPage() {
   return null;
 } }));
+
+serveDealerApi();
 
 beforeEach(() => resetOrderDoubles());
 
@@ -46,7 +47,7 @@ const opened = (n = 0) => vi.mocked(NavigatorUtils.showPage).mock.calls[n][0] as
 describe('AfterSaleListPage', () => {
   it('pages through 25 applications and ends the footer after the third page', async () => {
     answer('order_refund/list', (c) => {
-      const page = c.params!.pageNo as number;
+      const page = Number(c.params!.pageNo);
       return refundPage((page - 1) * 10, page === 3 ? 5 : 10, 25);
     });
     render(<AfterSaleListPage path="order_refund/list" status={1} />);
@@ -59,9 +60,9 @@ describe('AfterSaleListPage', () => {
     expect(rows()).toHaveLength(25);
     expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
     expect(listParams()).toEqual([
-      { limit: 10, pageNo: 1, status: 1 },
-      { limit: 10, pageNo: 2, status: 1 },
-      { limit: 10, pageNo: 3, status: 1 },
+      { limit: '10', pageNo: '1', status: '1' },
+      { limit: '10', pageNo: '2', status: '1' },
+      { limit: '10', pageNo: '3', status: '1' },
     ]);
   });
 
@@ -81,7 +82,7 @@ describe('AfterSaleListPage', () => {
     fireEvent.wheel(screen.getByTestId('pull-to-refresh').parentElement!);
     pullUp();
     await act(flush);
-    expect(listParams().map((p) => p!.pageNo)).toEqual([1, 2, 2]);
+    expect(listParams().map((p) => Number(p!.pageNo))).toEqual([1, 2, 2]);
     expect(rows()).toHaveLength(20);
   });
 
@@ -89,7 +90,7 @@ describe('AfterSaleListPage', () => {
     answer('order_refund/pending_list', refundPage(0, 3, 3));
     render(<AfterSaleListPage path="order_refund/pending_list" />);
     await act(flush);
-    expect(listParams('order_refund/pending_list')).toEqual([{ limit: 10, pageNo: 1 }]);
+    expect(listParams('order_refund/pending_list')).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(rows()).toHaveLength(3);
     expect(screen.queryByTestId('load-more-footer')).not.toBeInTheDocument();
   });
@@ -109,7 +110,7 @@ describe('AfterSaleListPage', () => {
   });
 
   it('shows the empty view when the first answer cannot be read, and loads on the next pull', async () => {
-    vi.mocked(HttpUtils.get).mockRejectedValueOnce(new Error('malformed answer'));
+    answer('order_refund/list', { raw: '<html>maintenance</html>' });
     render(<AfterSaleListPage path="order_refund/list" />);
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
@@ -148,7 +149,7 @@ describe('AfterSaleListPage', () => {
     expect((opened().type as { name: string }).name).toBe('AfterSaleDetailPage');
     expect(opened().props.refundId).toBe('1');
     expect(listParams()).toHaveLength(2);
-    expect(listParams()[1]).toEqual({ limit: 10, pageNo: 1 });
+    expect(listParams()[1]).toEqual({ limit: '10', pageNo: '1' });
     // A refund confirmed after agreeing (in the detail's place) reloads the list once more.
     await act(async () => {
       (opened().props as unknown as { onRefunded: () => void }).onRefunded();
@@ -203,13 +204,13 @@ describe('AfterSalePage', () => {
     act(() => swipeTo(0));
     await act(flush);
     expect(listParams()).toEqual([
-      { limit: 10, pageNo: 1 },
-      { limit: 10, pageNo: 1, status: 1 },
-      { limit: 10, pageNo: 1, status: 2 },
-      { limit: 10, pageNo: 1, status: 4 },
-      { limit: 10, pageNo: 1, status: 3 },
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1 },
+      { limit: '10', pageNo: '1' },
+      { limit: '10', pageNo: '1', status: '1' },
+      { limit: '10', pageNo: '1', status: '2' },
+      { limit: '10', pageNo: '1', status: '4' },
+      { limit: '10', pageNo: '1', status: '3' },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1' },
     ]);
   });
 });

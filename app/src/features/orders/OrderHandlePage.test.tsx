@@ -9,13 +9,15 @@ import { OrderReminderListPage } from './OrderReminderListPage';
 import { swipeTo } from '../../test/antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
+import { serveDealerApi } from '../../test/dealerApi';
 
 vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../ui/DialogHelper', async () => (await import('../../test/orderFixtures')).dialogMock);
 vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
+
+serveDealerApi();
 
 registerScreenStandIns({
   AfterSaleListPage: ({ path, status }) => <div data-testid="refund-list">{`${path}|${status}`}</div>,
@@ -31,7 +33,7 @@ describe('OrderNewPage', () => {
   it('loads new orders and removes an accepted one without reloading', async () => {
     render(<OrderNewPage />);
     await act(flush);
-    expect(callsTo('order/list').map((c) => c.params)).toEqual([{ limit: 10, pageNo: 1, status: -1 }]);
+    expect(callsTo('order/list').map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1', status: '-1' }]);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await act(flush);
@@ -47,7 +49,7 @@ describe('OrderNewPage', () => {
   it('loading more after an accept skips none of the orders that moved up', async () => {
     const server = Array.from({ length: 12 }, (_, i) => ({ id: String(i), status: 0 }));
     answer('order/list', (c) => {
-      const p = c.params!.pageNo as number;
+      const p = Number(c.params!.pageNo);
       return { data: { list: server.slice((p - 1) * 10, p * 10), count: server.length } };
     });
     answer('order/receipt', (c) => {
@@ -112,7 +114,7 @@ describe('OrderReminderListPage', () => {
     answer('order/reminder_list', orderPage(0, 3, 3));
     render(<OrderReminderListPage />);
     await act(flush);
-    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([{ limit: 10, pageNo: 1 }]);
+    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1' }]);
     answer('order/reminder_list', orderPage(1, 2, 2));
     fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]); // while the first is on its way
@@ -121,8 +123,8 @@ describe('OrderReminderListPage', () => {
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('标记成功');
     expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([
-      { limit: 10, pageNo: 1 },
-      { limit: 10, pageNo: 1 },
+      { limit: '10', pageNo: '1' },
+      { limit: '10', pageNo: '1' },
     ]);
     expect(rows()).toHaveLength(2);
   });

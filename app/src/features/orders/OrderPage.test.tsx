@@ -5,9 +5,9 @@ import { overlayBack } from '../../navigation/overlayBack';
 import { OrderPage } from './OrderPage';
 import { datePickerValue, popupStandIn } from '../../test/antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from '../../test/orderFixtures';
+import { serveDealerApi } from '../../test/dealerApi';
 
 vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../storage/UserType', async (importOriginal) => {
@@ -31,6 +31,8 @@ vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: () => null }));
 vi.mock('./OrderSearchPage', () => ({ OrderSearchPage: function OrderSearchPage() {
   return null;
 } }));
+
+serveDealerApi();
 
 beforeEach(() => {
   resetOrderDoubles();
@@ -65,15 +67,15 @@ describe('OrderPage', () => {
     userTypeState.current = 'product';
     render(<OrderPage />);
     await act(flush);
-    expect(listStatuses()).toEqual([{ limit: 10, pageNo: 1, status: 0 }]);
+    expect(listStatuses()).toEqual([{ limit: '10', pageNo: '1', status: '0' }]);
     fireEvent.click(screen.getByRole('tab', { name: '待归还' }));
     await act(flush);
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     fireEvent.click(screen.getByRole('tab', { name: '待归还' }));
     await act(flush);
     expect(listStatuses()).toEqual([
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1, status: 5 },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '5' },
     ]);
   });
 
@@ -94,9 +96,9 @@ describe('OrderPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '配送中' }));
     await act(flush);
     expect(listStatuses()).toEqual([
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1, status: 0, send_time: '10:00-12:00', showId: '6' },
-      { limit: 10, pageNo: 1, status: 2, send_time: '10:00-12:00', showId: '6' },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '0', send_time: '10:00-12:00', showId: '6' },
+      { limit: '10', pageNo: '1', status: '2', send_time: '10:00-12:00', showId: '6' },
     ]);
 
     await openDrawer();
@@ -107,13 +109,13 @@ describe('OrderPage', () => {
     await act(flush);
     expect(screen.getByTestId('order-screen-drawer')).toBeInTheDocument();
     expect(listStatuses().slice(3)).toEqual([
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1, status: 2 },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '2' },
     ]);
     tap('mask');
     fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
     await act(flush);
-    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 3 });
+    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '3' });
   });
 
   it('a filter of only a date sends only send_date; confirming nothing sends an empty filter', async () => {
@@ -130,14 +132,14 @@ describe('OrderPage', () => {
     expect(screen.getByText('2026-01-09')).toBeInTheDocument();
     tap('确认');
     await act(flush);
-    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 0, send_date: '2026-01-09' });
+    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '0', send_date: '2026-01-09' });
 
     await openDrawer();
     expect(screen.getByText('2026-01-09')).toBeInTheDocument();
     tap('重置');
     tap('确认');
     await act(flush);
-    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 0 });
+    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '0' });
   });
 
   it.each([
