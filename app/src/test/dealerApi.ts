@@ -5,7 +5,7 @@
 // a JSON body keeps its JSON types.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { API_BASE } from '../network/ApiConfig';
 import { setNetworkFeedback } from '../network/NetworkFeedback';
 
@@ -21,6 +21,7 @@ export type Answer = Reply | ((call: Call) => Reply | Promise<Reply>);
 
 export const calls: Call[] = [];
 const answers = new Map<string, Answer>();
+let fallback: Answer = { data: null };
 const held = new Map<string, Array<() => void>>();
 let inFlight = 0;
 
@@ -59,7 +60,7 @@ const handler = http.all('*', async ({ request }) => {
       await new Promise<void>((go) => waiting.push(go));
       inFlight += 1;
     }
-    const a = answers.get(path) ?? { data: null };
+    const a = answers.get(path) ?? fallback;
     return HttpResponse.json(envelope(typeof a === 'function' ? await a(call) : a) as never);
   } finally {
     inFlight -= 1;
@@ -90,6 +91,11 @@ export function answer(path: string, a: Answer): void {
   answers.set(path, a);
 }
 
+/** How the API answers every path that has no answer of its own. */
+export function answerOthers(a: Answer): void {
+  fallback = a;
+}
+
 /** Holds the answers of `path` until `release(path)`. */
 export function hold(path: string): void {
   held.set(path, []);
@@ -110,7 +116,8 @@ export function heldCount(path: string): number {
 
 /** Waits until no answer is on its way (held ones aside) and the client has handed it on. */
 export async function flush(): Promise<void> {
-  const tick = () => new Promise((r) => setTimeout(r, 0));
+  // Under fake timers only what is due now runs: the screen's own delays stay where they are.
+  const tick = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)));
   for (let i = 0; i < 200 && inFlight > 0; i++) await tick();
   for (let i = 0; i < 10; i++) await tick();
 }
@@ -122,6 +129,7 @@ export function callsTo(path: string): Call[] {
 export function resetDealerApi(): void {
   calls.length = 0;
   answers.clear();
+  fallback = { data: null };
   for (const waiting of held.values()) for (const go of waiting) go();
   held.clear();
 }
