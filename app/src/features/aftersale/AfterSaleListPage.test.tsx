@@ -4,14 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
 import { serveDealerApi } from '../../test/dealerApi';
-import { swipeTo } from '../../test/antdStandIns';
+import { pause, pullToRefresh, swipe, tapLoadMore } from '../../test/gestures';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSalePage } from './AfterSalePage';
 
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
 vi.mock('./AfterSaleDetailPage', () => ({ AfterSaleDetailPage: function AfterSaleDetailPage() {
   return null;
 } }));
@@ -52,13 +50,13 @@ describe('AfterSaleListPage', () => {
     });
     render(<AfterSaleListPage path="order_refund/list" status={1} />);
     await act(flush);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('上拉加载更多');
-    for (let i = 0; i < 3; i++) {
-      fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    for (let i = 0; i < 2; i++) {
+      tapLoadMore();
       await act(flush);
     }
     expect(rows()).toHaveLength(25);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
+    expect(screen.getByText('拉到底啦，没有啦～')).toBeInTheDocument();
     expect(listParams()).toEqual([
       { limit: '10', pageNo: '1', status: '1' },
       { limit: '10', pageNo: '2', status: '1' },
@@ -67,23 +65,28 @@ describe('AfterSaleListPage', () => {
   });
 
   it('does not ask for a failed page again on its own, only after the supplier scrolls', async () => {
-    answer('order_refund/list', refundPage(0, 10, 25));
-    render(<AfterSaleListPage path="order_refund/list" />);
-    await act(flush);
-    answer('order_refund/list', { fail: '网络连接错误' });
-    const pullUp = () => fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    pullUp();
-    await act(flush);
-    pullUp();
-    await act(flush);
-    expect(listParams()).toHaveLength(2);
-    expect(rows()).toHaveLength(10);
-    answer('order_refund/list', refundPage(10, 10, 25));
-    fireEvent.wheel(screen.getByTestId('pull-to-refresh').parentElement!);
-    pullUp();
-    await act(flush);
-    expect(listParams().map((p) => Number(p!.pageNo))).toEqual([1, 2, 2]);
-    expect(rows()).toHaveLength(20);
+    // a layout, so that the footer counts as in view and the list loads more by itself
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    let pageTwoFails = true;
+    answer('order_refund/list', (c) =>
+      c.params!.pageNo === '1' ? refundPage(0, 10, 20) : pageTwoFails ? { fail: '网络连接错误' } : refundPage(10, 10, 20),
+    );
+    try {
+      render(<AfterSaleListPage path="order_refund/list" />);
+      await act(flush);
+      await act(() => pause(400));
+      await act(flush);
+      expect(listParams()).toHaveLength(2);
+      expect(rows()).toHaveLength(10);
+      pageTwoFails = false;
+      // the supplier scrolls: the end of the list, still in view, loads the page again
+      fireEvent.wheel(document.querySelector('.q-refresh')!);
+      await act(flush);
+      expect(listParams().map((p) => Number(p!.pageNo))).toEqual([1, 2, 2]);
+      expect(rows()).toHaveLength(20);
+    } finally {
+      offsetParent.mockRestore();
+    }
   });
 
   it('offers no load-more when the first page holds every application', async () => {
@@ -92,7 +95,7 @@ describe('AfterSaleListPage', () => {
     await act(flush);
     expect(listParams('order_refund/pending_list')).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(rows()).toHaveLength(3);
-    expect(screen.queryByTestId('load-more-footer')).not.toBeInTheDocument();
+    expect(document.querySelector('.q-refresh__footer')).toBeNull();
   });
 
   it('keeps its rows when a refresh fails, and shows the empty view for an empty answer', async () => {
@@ -100,11 +103,11 @@ describe('AfterSaleListPage', () => {
     render(<AfterSaleListPage path="order_refund/list" />);
     await act(flush);
     answer('order_refund/list', { fail: '网络连接错误' });
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await pullToRefresh();
     await act(flush);
     expect(rows()).toHaveLength(2);
     answer('order_refund/list', { data: { list: [], count: 0 } });
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await pullToRefresh();
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
@@ -115,7 +118,7 @@ describe('AfterSaleListPage', () => {
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     answer('order_refund/list', refundPage(0, 2, 2));
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await pullToRefresh();
     await act(flush);
     expect(rows()).toHaveLength(2);
   });
@@ -201,7 +204,8 @@ describe('AfterSalePage', () => {
       fireEvent.click(screen.getAllByRole('tab')[i]);
       await act(flush);
     }
-    act(() => swipeTo(0));
+    // swiping back to a tab shows it afresh
+    await swipe(screen.getByTestId('after-sale-tab-5'), 'right');
     await act(flush);
     expect(listParams()).toEqual([
       { limit: '10', pageNo: '1' },
@@ -210,7 +214,7 @@ describe('AfterSalePage', () => {
       { limit: '10', pageNo: '1', status: '4' },
       { limit: '10', pageNo: '1', status: '3' },
       { limit: '10', pageNo: '1', status: '0' },
-      { limit: '10', pageNo: '1' },
+      { limit: '10', pageNo: '1', status: '3' },
     ]);
   });
 });

@@ -12,7 +12,6 @@ import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { serveDealerApi } from '../../test/dealerApi';
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));

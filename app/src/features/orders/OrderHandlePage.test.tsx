@@ -6,16 +6,14 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderHandlePage } from './OrderHandlePage';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
-import { swipeTo } from '../../test/antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { serveDealerApi } from '../../test/dealerApi';
+import { swipe, tapLoadMore } from '../../test/gestures';
 
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../ui/DialogHelper', async () => (await import('../../test/orderFixtures')).dialogMock);
-vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
 
 serveDealerApi();
 
@@ -60,9 +58,9 @@ describe('OrderNewPage', () => {
     await act(flush);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     await act(flush);
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    tapLoadMore();
     await act(flush);
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    tapLoadMore();
     await act(flush);
     expect(rows().map((r) => r.querySelector('[data-order-id]')!.getAttribute('data-order-id'))).toEqual(server.map((o) => o.id));
     expect(screen.getByText('拉到底啦，没有啦～')).toBeInTheDocument();
@@ -146,7 +144,7 @@ describe('OrderHandlePage', () => {
     expect(screen.getByTestId('refund-list')).toHaveTextContent('order_refund/pending_list|undefined');
     fireEvent.click(screen.getByRole('button', { name: '售后记录' }));
     expect((vi.mocked(NavigatorUtils.showPage).mock.calls[0][0].type as { name: string }).name).toBe('AfterSalePage');
-    act(() => swipeTo(0));
+    await swipe(screen.getByTestId('hub-tab-refund'), 'right');
     expect(screen.queryByRole('button', { name: '售后记录' })).not.toBeInTheDocument();
   });
 

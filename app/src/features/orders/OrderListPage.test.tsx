@@ -9,9 +9,9 @@ import { useOrderPagedList } from './useOrderPagedList';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { serveDealerApi } from '../../test/dealerApi';
+import { tapLoadMore } from '../../test/gestures';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: function OrderConfirmPage() {
   return null;
@@ -141,12 +141,12 @@ describe('OrderListPage', () => {
     answer('order/list', (c) => orderPage((Number(c.params!.pageNo) - 1) * 10, c.params!.pageNo === '2' ? 2 : 10, 12));
     render(<OrderListPage status={0} />);
     await act(flush);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('上拉加载更多');
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    tapLoadMore();
     await act(flush);
     expect(screen.getAllByTestId('order-row')).toHaveLength(12);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    expect(screen.getByText('拉到底啦，没有啦～')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
     await act(flush);
     expect(listParams()).toHaveLength(2);
   });
@@ -155,7 +155,7 @@ describe('OrderListPage', () => {
     answer('order/list', orderPage(0, 10, 10));
     render(<OrderListPage status={0} />);
     await act(flush);
-    expect(screen.queryByTestId('load-more-footer')).not.toBeInTheDocument();
+    expect(document.querySelector('.q-refresh__footer')).toBeNull();
   });
 
   it('shows the empty view when nothing matches', async () => {
