@@ -1,64 +1,7 @@
-// Plain stand-ins for the antd-mobile pieces the order screens use, so that screen tests drive
-// the screens' own logic (jsdom has no layout, scrolling or gestures for the real ones).
-import { type ReactNode, forwardRef, useImperativeHandle, useState } from 'react';
-
-function PullToRefresh({ children, onRefresh }: { children?: ReactNode; onRefresh?: () => Promise<unknown> }) {
-  return (
-    <div data-testid="pull-to-refresh">
-      <button type="button" onClick={() => void onRefresh?.()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  );
-}
-
-function InfiniteScroll({
-  loadMore,
-  hasMore,
-  children,
-}: {
-  loadMore: () => Promise<void>;
-  hasMore: boolean;
-  children?: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
-}) {
-  return (
-    <div data-testid="load-more-footer">
-      <button type="button" onClick={() => (hasMore ? void loadMore() : undefined)}>
-        上拉加载
-      </button>
-      {children?.(hasMore, false, () => {})}
-    </div>
-  );
-}
-
-const SwiperBase = forwardRef<{ swipeTo: (i: number) => void }, { children?: ReactNode; onIndexChange?: (i: number) => void }>(
-  function Swiper({ children, onIndexChange }, ref) {
-    useImperativeHandle(ref, () => ({ swipeTo: () => {}, swipeNext: () => {}, swipePrev: () => {} }));
-    return (
-      <div data-testid="swiper">
-        {children}
-        <div hidden data-testid="swipe-to" onClick={(e) => onIndexChange?.(Number((e.target as HTMLElement).dataset.index))} />
-      </div>
-    );
-  },
-);
-const Swiper = Object.assign(SwiperBase, { Item: ({ children }: { children?: ReactNode }) => <div>{children}</div> });
-
-/** Set to keep a closed popup's content mounted (hidden), as the real one does while it slides out. */
-export const popupStandIn = { keepsClosedContent: false };
-
-function Popup({ visible, children, onMaskClick }: { visible?: boolean; children?: ReactNode; onMaskClick?: () => void }) {
-  if (!visible && !popupStandIn.keepsClosedContent) return null;
-  return (
-    <div data-testid="popup" hidden={!visible}>
-      <button type="button" onClick={onMaskClick}>
-        mask
-      </button>
-      {children}
-    </div>
-  );
-}
+// What stays a stand-in of antd-mobile in screen tests: the date picker, whose wheels need a
+// layout jsdom does not have. Everything else (refresh frame, footer, swiper, popups, tabs) is
+// the real toolkit, driven by the helpers in gestures.ts.
+import { useState } from 'react';
 
 /** Confirms the date of `datePickerValue.current` when its confirm button is tapped. */
 export const datePickerValue = { current: new Date(2026, 4, 7) };
@@ -85,11 +28,4 @@ function DatePicker({ visible, onConfirm, onClose }: { visible?: boolean; onConf
   );
 }
 
-export const antdMock = { PullToRefresh, InfiniteScroll, Swiper, Popup, DatePicker };
-
-/** Lets a test swipe the stand-in swiper to a page. */
-export function swipeTo(index: number) {
-  const el = document.querySelector('[data-testid="swipe-to"]') as HTMLElement;
-  el.dataset.index = String(index);
-  el.click();
-}
+export const antdMock = { DatePicker };

@@ -36,16 +36,3 @@ export const commonUtilsMock = {
 };
 
 export const userTypeState = { current: 'product' as string | undefined };
-
-/** The tab bar as plain tab buttons: the selected one is `aria-selected`, a click picks it. */
-export const topTabBarMock = {
-  TopTabBar: ({ tabs, activeIndex, onChange }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void }) => (
-    <div role="tablist">
-      {tabs.map((t, i) => (
-        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
-          {t}
-        </button>
-      ))}
-    </div>
-  ),
-};

@@ -1,13 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { overlayBack } from '../../navigation/overlayBack';
 import { OrderPage } from './OrderPage';
-import { datePickerValue, popupStandIn } from '../../test/antdStandIns';
+import { datePickerValue } from '../../test/antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from '../../test/orderFixtures';
 import { serveDealerApi } from '../../test/dealerApi';
 
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
+// The date picker's wheels need a layout jsdom does not have: a stand-in confirms a set date.
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  DatePicker: (await import('../../test/antdStandIns')).antdMock.DatePicker,
+}));
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../storage/UserType', async (importOriginal) => {
@@ -15,17 +19,6 @@ vi.mock('../../storage/UserType', async (importOriginal) => {
   const { userTypeState } = await import('../../test/orderFixtures');
   return { ...real, currentUserType: () => userTypeState.current };
 });
-vi.mock('../../ui/TopTabBar', () => ({
-  TopTabBar: ({ tabs, activeIndex, onChange, isScrollable }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void; isScrollable?: boolean }) => (
-    <div role="tablist" data-scrollable={String(!!isScrollable)}>
-      {tabs.map((t, i) => (
-        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
-          {t}
-        </button>
-      ))}
-    </div>
-  ),
-}));
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: () => null }));
 vi.mock('./OrderSearchPage', () => ({ OrderSearchPage: function OrderSearchPage() {
@@ -45,6 +38,10 @@ const tabTitles = () => within(screen.getByRole('tablist')).getAllByRole('tab').
 const listStatuses = () => callsTo('order/list').map((c) => c.params);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
+/** A tap on the dimmed page beside the drawer. */
+const tapMask = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+const drawerGone = () => waitFor(() => expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument());
+
 async function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: '筛选' }));
   await act(flush);
@@ -60,7 +57,7 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await act(flush);
     expect(tabTitles()).toEqual(titles);
-    expect(screen.getByRole('tablist')).toHaveAttribute('data-scrollable', scrollable);
+    expect(document.querySelector('.q-top-tabs')).toHaveClass(scrollable === 'true' ? 'q-top-tabs--scrollable' : 'q-top-tabs--fixed');
   });
 
   it('creates each tab when first shown, and keeps it', async () => {
@@ -90,7 +87,7 @@ describe('OrderPage', () => {
     tap('10:00-12:00');
     tap('确认');
     await act(flush);
-    expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument();
+    await drawerGone();
     expect(screen.getByRole('button', { name: '筛选' }).querySelector('img')).toHaveAttribute('src', 'assets/images/navigation/navigation_screen_check.png');
 
     fireEvent.click(screen.getByRole('tab', { name: '配送中' }));
@@ -112,7 +109,7 @@ describe('OrderPage', () => {
       { limit: '10', pageNo: '1', status: '0' },
       { limit: '10', pageNo: '1', status: '2' },
     ]);
-    tap('mask');
+    tapMask();
     fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
     await act(flush);
     expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '3' });
@@ -147,20 +144,19 @@ describe('OrderPage', () => {
     ['while it still slides out', true],
   ])('closing the drawer without confirming discards the changed choice, also when it is opened again %s', async (_, sliding) => {
     userTypeState.current = 'product';
-    popupStandIn.keepsClosedContent = sliding;
-    try {
+    {
       render(<OrderPage />);
       await act(flush);
       await openDrawer();
       const fetched = callsTo('order/show_list').length;
       fireEvent.click(screen.getByText('春季展'));
-      tap('mask');
+      tapMask();
+      // reopened at once, the drawer is still sliding out
+      if (!sliding) await drawerGone();
       await openDrawer();
       expect(screen.getByText('春季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'false');
       expect(callsTo('order/show_list')).toHaveLength(fetched + 1);
       expect(listStatuses()).toHaveLength(1);
-    } finally {
-      popupStandIn.keepsClosedContent = false;
     }
   });
 
@@ -173,7 +169,7 @@ describe('OrderPage', () => {
     expect(screen.queryByTestId('date-picker')).not.toBeInTheDocument();
     expect(screen.getByTestId('order-screen-drawer')).toBeInTheDocument();
     act(() => void overlayBack.closeTop());
-    expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument();
+    await drawerGone();
     expect(overlayBack.size).toBe(0);
   });
 
