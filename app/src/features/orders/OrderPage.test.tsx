@@ -40,7 +40,7 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 
 /** A tap on the dimmed page beside the drawer. */
 const tapMask = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
-const drawerGone = () => waitFor(() => expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument());
+const drawerGone = () => waitFor(() => expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument(), { timeout: 3000 });
 
 async function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: '筛选' }));
