@@ -1,5 +1,5 @@
 // Test doubles of the order and after-sale screen tests: the dealer API's answers (MSW, see
-// dealerApi.ts) and spies for toasts, navigation and dialogs.
+// dealerApi.ts) and spies for toasts, navigation and the phone dialler.
 import { vi } from 'vitest';
 import { resetDealerApi } from './dealerApi';
 
@@ -22,14 +22,6 @@ export function orderPage(from: number, n: number, count: number, extra: Record<
 }
 
 export { navigatorMock, toastMock } from './screenDoubles';
-
-export const dialogMock = {
-  DialogHelper: {
-    showAlertDialog: vi.fn((): Promise<void> => Promise.resolve()),
-    showActionSheetDialog: vi.fn(),
-    showCustomDialog: vi.fn(),
-  },
-};
 
 export const commonUtilsMock = {
   CommonUtils: { launchTelUrl: vi.fn(), getImagePath: vi.fn() },

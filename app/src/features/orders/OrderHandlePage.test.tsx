@@ -1,19 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderHandlePage } from './OrderHandlePage';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } from '../../test/orderFixtures';
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { serveDealerApi } from '../../test/dealerApi';
 import { swipe, tapLoadMore } from '../../test/gestures';
+import { closeOverlays, findOpen } from '../../test/overlays';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../../ui/DialogHelper', async () => (await import('../../test/orderFixtures')).dialogMock);
 
 serveDealerApi();
 
@@ -22,6 +21,7 @@ registerScreenStandIns({
 });
 
 beforeEach(() => resetOrderDoubles());
+afterEach(closeOverlays);
 
 const rows = () => screen.queryAllByTestId('order-row');
 
@@ -79,12 +79,14 @@ describe('OrderNewPage', () => {
   it('sends one request for an order however often it is accepted or cancelled meanwhile', async () => {
     render(<OrderNewPage />);
     await act(flush);
+    hold('order/receipt');
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '取消' })[0]);
-    const [confirm] = vi.mocked(DialogHelper.showAlertDialog).mock.calls[0] as unknown as [() => void];
-    act(() => confirm());
+    // the cancellation is confirmed while the acceptance is still on its way
+    fireEvent.click(await findOpen('确定取消'));
     await act(flush);
+    await act(() => release('order/receipt'));
     expect(callsTo('order/receipt')).toHaveLength(1);
     expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
     expect(ToastUtils.showError).not.toHaveBeenCalled();
@@ -95,11 +97,13 @@ describe('OrderNewPage', () => {
     render(<OrderNewPage />);
     await act(flush);
     fireEvent.click(screen.getAllByRole('button', { name: '取消' })[1]);
-    const [confirm, message, title, opts] = vi.mocked(DialogHelper.showAlertDialog).mock.calls[0] as unknown as [() => void, string, string, object];
-    expect([message, title, opts]).toEqual(['确定要取消该订单吗？', '温馨提示', { cancelTitle: '点错啦', confirmTitle: '确定取消' }]);
+    expect(await findOpen('确定要取消该订单吗？')).toBeInTheDocument();
+    expect(await findOpen('温馨提示')).toBeInTheDocument();
+    fireEvent.click(await findOpen('点错啦'));
     await act(flush);
     expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
-    act(() => confirm());
+    fireEvent.click(screen.getAllByRole('button', { name: '取消' })[1]);
+    fireEvent.click(await findOpen('确定取消'));
     await act(flush);
     expect(callsTo('order/refundRefuseOrder').map((c) => c.params)).toEqual([{ id: '1' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('取消成功');
