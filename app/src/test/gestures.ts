@@ -1,7 +1,8 @@
 // Gestures on the real antd-mobile components in jsdom: the pull-down of a refresh frame, the
-// swipe of a swiper, the tap on a list's footer. jsdom has no layout, so the helpers give the
+// swipe of a swiper, the tap on a list's footer, a turn of a picker wheel. jsdom has no layout, so the helpers give the
 // components the sizes they measure.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { LOAD_MORE_TEXTS, REFRESH_TEXTS } from '../ui/CommonRefresh';
 
 // The toolkit walks up to the window when it looks for a scrolling parent and stops at
@@ -59,4 +60,14 @@ export async function swipe(inside: Element, direction: 'left' | 'right', pageWi
   for (const x of xs.slice(1)) touch(inside, 'touchMove', x, 0);
   touch(inside, 'touchEnd', xs[xs.length - 1], 0);
   await act(() => pause(20));
+}
+
+/**
+ * Turns a picker wheel one row towards `label` ("9日") through the wheel's own accessible
+ * controls ("选择上一项：…" / "选择下一项：…"), and waits until the row is under the selection.
+ */
+export async function turnWheelTo(label: string): Promise<void> {
+  const control = screen.queryByLabelText(`选择下一项：${label}`) ?? screen.getByLabelText(`选择上一项：${label}`);
+  fireEvent.click(control);
+  await waitFor(() => expect(screen.getByLabelText(`当前选择的是：${label}`)).toBeInTheDocument());
 }

@@ -3,15 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { overlayBack } from '../../navigation/overlayBack';
 import { OrderPage } from './OrderPage';
-import { datePickerValue } from '../../test/antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from '../../test/orderFixtures';
 import { serveDealerApi } from '../../test/dealerApi';
+import { turnWheelTo } from '../../test/gestures';
+import { findOpen, frameOf, isOpen } from '../../test/overlays';
 
-// The date picker's wheels need a layout jsdom does not have: a stand-in confirms a set date.
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  DatePicker: (await import('../../test/antdStandIns')).antdMock.DatePicker,
-}));
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../storage/UserType', async (importOriginal) => {
@@ -123,16 +119,20 @@ describe('OrderPage', () => {
     expect(screen.queryByText('配送时间')).not.toBeInTheDocument();
     expect(callsTo('order/send_time')).toHaveLength(0);
     expect(screen.getByText('请选择')).toBeInTheDocument();
-    datePickerValue.current = new Date(2026, 0, 9);
+    // the picker opens on today; the wheel moves to the next day (the one before at a month's end)
+    const today = new Date();
+    const day = today.getDate() < 28 ? today.getDate() + 1 : today.getDate() - 1;
+    const chosen = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
     fireEvent.click(screen.getByText('配送日期'));
-    tap('确定');
-    expect(screen.getByText('2026-01-09')).toBeInTheDocument();
+    await turnWheelTo(`${day}日`);
+    fireEvent.click(await findOpen('确定'));
+    expect(await screen.findByText(chosen)).toBeInTheDocument();
     tap('确认');
     await act(flush);
-    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '0', send_date: '2026-01-09' });
+    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '0', send_date: chosen });
 
     await openDrawer();
-    expect(screen.getByText('2026-01-09')).toBeInTheDocument();
+    expect(screen.getByText(chosen)).toBeInTheDocument();
     tap('重置');
     tap('确认');
     await act(flush);
@@ -164,9 +164,9 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await openDrawer();
     fireEvent.click(screen.getByText('配送日期'));
-    expect(screen.getByTestId('date-picker')).toBeInTheDocument();
+    await findOpen('确定');
     act(() => void overlayBack.closeTop());
-    expect(screen.queryByTestId('date-picker')).not.toBeInTheDocument();
+    await waitFor(() => expect(isOpen(frameOf(screen.getByText('确定')))).toBe(false));
     expect(screen.getByTestId('order-screen-drawer')).toBeInTheDocument();
     act(() => void overlayBack.closeTop());
     await drawerGone();
