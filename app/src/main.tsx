@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { setNetworkFeedback } from './network/NetworkFeedback';
 import { SpUtil } from './storage/SpUtil';
 import { Application } from './navigation/Application';
@@ -15,20 +14,11 @@ import { registerNamedScreens } from './shell/namedScreens';
 import { setupCustomErrorPage } from './shell/ScreenErrorBoundary';
 import { appRoutePath, installAppBase } from './navigation/appBase';
 import { capTextZoom } from './shell/textScale';
+import { installAntdRender } from './ui/antdRender';
 import { networkToasts } from './ui/ToastUtils';
 import './ui/theme.css';
 
-// antd-mobile's imperative APIs (Toast, Dialog, pickers) render through React 19 roots.
-unstableSetRender((node, container) => {
-  const host = container as Element & { _qRoot?: Root };
-  host._qRoot ??= createRoot(container);
-  host._qRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._qRoot?.unmount();
-    delete host._qRoot;
-  };
-});
+installAntdRender();
 
 function setAndroidStatusBar(): void {
   if (Capacitor.getPlatform() !== 'android') return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { CommonActionButton } from '../ui/CommonActionButton';
 import { CommonCard } from '../ui/CommonCard';
@@ -22,6 +22,7 @@ import { SpinToastView } from '../ui/SpinToastView';
 import { TitleInputField } from '../ui/TitleInputField';
 import { ToastUtils } from '../ui/ToastUtils';
 import { TopTabBar } from '../ui/TopTabBar';
+import { useMounted } from '../ui/useMounted';
 import './GalleryPage.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -57,7 +58,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function DemoList() {
   const [rows, setRows] = useState<number[]>([]);
   const [firstLoading, setFirstLoading] = useState(true);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const page = (from: number) => Array.from({ length: Math.min(10, DEMO_TOTAL - from) }, (_, i) => from + i + 1);
   const refresh = async () => {
     await wait(300);
@@ -71,11 +72,7 @@ function DemoList() {
     setRows((r) => [...r, ...page(r.length)]);
   };
   useEffect(() => {
-    mounted.current = true;
     void refresh();
-    return () => {
-      mounted.current = false;
-    };
     // the first page, once per mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

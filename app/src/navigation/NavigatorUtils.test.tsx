@@ -2,22 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './Application';
 import { navigationStack } from './NavigationStack';
 import { NavigatorUtils } from './NavigatorUtils';
-import { Router } from './Router';
 import { overlayBack } from './overlayBack';
-
-function Named({ name }: { name: string }) {
-  return <h1>{name}</h1>;
-}
+import { Named, startNamedRoutes } from '../test/namedRoutes';
 
 const stackNames = () => navigationStack.getSnapshot().map((e) => (e.element.props as { name?: string }).name);
 
-beforeEach(() => {
-  const router = new Router();
-  for (const name of ['a', 'b', 'c', 'd']) router.define(`/${name}`, () => <Named name={name} />);
-  router.setNotFoundHandler(() => <Named name="missing" />);
-  Application.router = router;
-  navigationStack.reset(<Named name="home" />);
-});
+beforeEach(() => startNamedRoutes());
 
 describe('NavigatorUtils stack shapes', () => {
   it('pushes, replaces the top, and clears the stack (clearStack wins over replace)', async () => {

@@ -3,6 +3,7 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { pushClient } from '../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { HttpUtils } from './HttpUtils';
+import { ResultData } from './ResultData';
 import { setNetworkFeedback } from './NetworkFeedback';
 import { envelope, json, startTestServer } from '../test/testServer';
 
@@ -231,6 +232,14 @@ describe('token and sign-out interceptors', () => {
     expect(localStorage.getItem('CapacitorStorage.Login_State')).toBeNull();
     expect(pushClient.binding()).toEqual({ alias: null, tags: [] });
     await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledWith('/login', { replace: true }));
+  });
+
+  it('reads the envelope of an answer once, also when the logout interceptor looks at it first', async () => {
+    const read = vi.spyOn(ResultData, 'fromJson');
+    await HttpUtils.get('signed-out');
+    await HttpUtils.get('echo');
+    expect(read).toHaveBeenCalledTimes(2);
+    read.mockRestore();
   });
 
   it('keeps the answer when navigating to the sign-in screen fails', async () => {

@@ -5,7 +5,7 @@ import { TIMEOUT_CODE, createFetchAdapter } from './FetchAdapter';
 import { LogoutInterceptor } from './LogoutInterceptor';
 import { LogsInterceptors } from './LogsInterceptors';
 import { networkFeedback } from './NetworkFeedback';
-import { ResultData, TRANSPORT_FAILURE_CODE } from './ResultData';
+import { ResultData, TRANSPORT_FAILURE_CODE, envelopeOf } from './ResultData';
 import { TokenIntercxeptor } from './TokenIntercxeptor';
 
 export type HttpMethod = 'get' | 'post' | 'upload';
@@ -120,7 +120,7 @@ async function send(
     result = transportFailure(error);
   }
   // A malformed answer throws here: the awaiting caller gets the error, without callback or toast.
-  if (!result) result = ResultData.fromJson(response!.data);
+  if (!result) result = envelopeOf(response!);
 
   if (result.isSuccessful) {
     await onSuccess?.(result);
@@ -136,6 +136,9 @@ async function send(
  * transport failure, becomes a `ResultData`. On "0000" `onSuccess` gets the envelope; otherwise the
  * message is shown as one error toast and `onError` gets it. A malformed answer or an error thrown
  * by a callback rejects the returned promise (and is written to the debug output).
+ *
+ * A caller reads the answer one way: through the callbacks (the promise then only says when the
+ * call is over), or from the `ResultData` the promise resolves with, passing no callbacks.
  */
 export const HttpUtils = {
   get(

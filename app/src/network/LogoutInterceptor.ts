@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { pushClient } from '../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
-import { ResultData, SIGNED_OUT_CODE } from './ResultData';
+import { SIGNED_OUT_CODE, envelopeOf } from './ResultData';
 
 function logError(error: unknown): void {
   console.debug('LogoutInterceptor:', error);
@@ -16,7 +16,7 @@ function logError(error: unknown): void {
 export class LogoutInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     try {
-      const result = ResultData.fromJson(response.data);
+      const result = envelopeOf(response);
       if (result.returnCode === SIGNED_OUT_CODE) {
         pushClient.deleteAlias().catch(logError);
         pushClient.cleanTags().catch(logError);

@@ -65,6 +65,7 @@ export class LogsInterceptors {
     if (!this.enabled) return config;
     this.output.debug('Url: ' + (config.url ?? ''));
     if (config.data !== undefined && config.data !== null && !isMultipart(config)) {
+      // "Prams" is the log's established label, spelling and all.
       this.output.debug('Prams: ' + describe(config.data));
     }
     return config;

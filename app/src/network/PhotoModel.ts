@@ -1,6 +1,4 @@
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isPlainObject } from './isPlainObject';
 
 function readObject(json: unknown, what: string): Record<string, unknown> {
   if (!isPlainObject(json)) throw new TypeError(`${what}: expected an object`);

@@ -5,9 +5,7 @@ export const SIGNED_OUT_CODE = '0014';
 /** Made by the app: the request did not complete at the transport level. */
 export const TRANSPORT_FAILURE_CODE = '0022';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isPlainObject } from './isPlainObject';
 
 function optionalText(json: Record<string, unknown>, key: string): string | null {
   const value = json[key];
@@ -47,4 +45,24 @@ export class ResultData<T = any> {
   get isSuccessful(): boolean {
     return this.returnCode === SUCCESS_CODE;
   }
+}
+
+const envelopes = new WeakMap<object, ResultData | Error>();
+
+/**
+ * The envelope of one answer, read once however many parts of the client look at it (the logout
+ * interceptor, then the client itself). Throws, each time it is asked, when the answer is malformed.
+ */
+export function envelopeOf(response: { data: unknown }): ResultData {
+  let read = envelopes.get(response);
+  if (read === undefined) {
+    try {
+      read = ResultData.fromJson(response.data);
+    } catch (error) {
+      read = error instanceof Error ? error : new TypeError(String(error));
+    }
+    envelopes.set(response, read);
+  }
+  if (read instanceof Error) throw read;
+  return read;
 }

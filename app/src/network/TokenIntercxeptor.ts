@@ -1,11 +1,11 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isPlainObject } from './isPlainObject';
 
 /**
+ * (The class keeps the established spelling "Intercxeptor": other code and its logs know it by that name.)
+ *
  * Sends the stored token in the "authorization" header of every request (empty text before the
  * first sign-in) and keeps the token that sign-in answers carry in `data.token`.
  */

@@ -2,16 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../navigation/Application';
 import { NavigationHost } from './NavigationHost';
 import { navigationStack } from '../navigation/NavigationStack';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { Router } from '../navigation/Router';
 import { SCREEN_ERROR_TEXT } from './ScreenErrorBoundary';
-
-function Named({ name }: { name: string }) {
-  return <h1>{name}</h1>;
-}
+import { Named, startNamedRoutes } from '../test/namedRoutes';
 
 function FormScreen() {
   const [text, setText] = useState('');
@@ -22,13 +17,7 @@ function Broken(): never {
   throw new Error('boom');
 }
 
-beforeEach(() => {
-  const router = new Router();
-  for (const name of ['a', 'b', 'c', 'd']) router.define(`/${name}`, () => <Named name={name} />);
-  router.setNotFoundHandler(() => <Named name="missing" />);
-  Application.router = router;
-  navigationStack.reset(<Named name="home" />);
-});
+beforeEach(() => startNamedRoutes());
 
 describe('the navigation host', () => {
   it('keeps a covered screen mounted with its state, hidden and inert', async () => {

@@ -1,12 +1,13 @@
 // The dealer API of screen tests: MSW answers every call under the API base with an envelope,
 // so screens talk through the real HttpUtils (interceptors, envelope parsing, error toasts).
 // A test file calls `serveDealerApi()` once; each test scripts the answers with `answer(path, …)`
-// and reads what was sent with `callsTo(path)`. Query values arrive as text, as on the wire;
+// and reads what was sent with `callsTo(path)`; `hold`/`release` keep answers on their way. Query values arrive as text, as on the wire;
 // a JSON body keeps its JSON types.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { API_BASE } from '../network/ApiConfig';
+import { setNetworkFeedback } from '../network/NetworkFeedback';
 
 export interface Call {
   method: 'get' | 'post' | 'upload';
@@ -20,6 +21,7 @@ export type Answer = Reply | ((call: Call) => Reply | Promise<Reply>);
 
 export const calls: Call[] = [];
 const answers = new Map<string, Answer>();
+let fallback: Answer = { data: null };
 const held = new Map<string, Array<() => void>>();
 let inFlight = 0;
 
@@ -58,7 +60,7 @@ const handler = http.all('*', async ({ request }) => {
       await new Promise<void>((go) => waiting.push(go));
       inFlight += 1;
     }
-    const a = answers.get(path) ?? { data: null };
+    const a = answers.get(path) ?? fallback;
     return HttpResponse.json(envelope(typeof a === 'function' ? await a(call) : a) as never);
   } finally {
     inFlight -= 1;
@@ -69,7 +71,17 @@ const server = setupServer(handler);
 
 /** Answers the file's API calls with MSW; every test starts with no answers and no calls. */
 export function serveDealerApi(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+  beforeAll(async () => {
+    // The client's error toasts go to the ToastUtils this test file sees: its spies, or the
+    // module stand-in of a file that replaces ToastUtils.
+    const { ToastUtils } = await import('../ui/ToastUtils');
+    setNetworkFeedback({
+      showError: (msg) => ToastUtils.showError(msg),
+      showLoading: (text) => ToastUtils.showLoading(text),
+      dismissLoading: () => ToastUtils.dismissLoading(),
+    });
+    server.listen({ onUnhandledRequest: 'bypass' });
+  });
   afterEach(() => resetDealerApi());
   afterAll(() => server.close());
 }
@@ -77,6 +89,11 @@ export function serveDealerApi(): void {
 /** How the API answers `path` from now on (by default: success with `data` null). */
 export function answer(path: string, a: Answer): void {
   answers.set(path, a);
+}
+
+/** How the API answers every path that has no answer of its own. */
+export function answerOthers(a: Answer): void {
+  fallback = a;
 }
 
 /** Holds the answers of `path` until `release(path)`. */
@@ -99,7 +116,8 @@ export function heldCount(path: string): number {
 
 /** Waits until no answer is on its way (held ones aside) and the client has handed it on. */
 export async function flush(): Promise<void> {
-  const tick = () => new Promise((r) => setTimeout(r, 0));
+  // Under fake timers only what is due now runs: the screen's own delays stay where they are.
+  const tick = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)));
   for (let i = 0; i < 200 && inFlight > 0; i++) await tick();
   for (let i = 0; i < 10; i++) await tick();
 }
@@ -111,6 +129,7 @@ export function callsTo(path: string): Call[] {
 export function resetDealerApi(): void {
   calls.length = 0;
   answers.clear();
+  fallback = { data: null };
   for (const waiting of held.values()) for (const go of waiting) go();
   held.clear();
 }

@@ -1,44 +1,35 @@
-// Test doubles shared by the sign-in screen tests: a scripted dealer API client,
-// an in-memory preference store and spies for toasts, navigation and push.
-import { vi } from 'vitest';
-import { ResultData } from '../network/ResultData';
+// Test doubles shared by the sign-in screen tests: calls held for the test to answer (MSW, see
+// dealerApi.ts), an in-memory preference store and spies for toasts, navigation and push.
+import { beforeEach, vi } from 'vitest';
+import { answerOthers, flush, type Reply } from './dealerApi';
 
 export interface SentRequest {
   path: string;
   body: Record<string, unknown> | undefined;
-  onSuccess?: (result: ResultData) => void;
-  onError?: (msg?: string | null) => void;
+  reply: (r: Reply) => void;
 }
 
+/** Every call of a sign-in test, in order, waiting for the test to answer it. */
 export const sent: SentRequest[] = [];
 
-/** Answers request `i` as the client would on "0000". */
-export function answerOk(i: number, data: unknown = null) {
-  sent[i].onSuccess?.(ResultData.fromJson({ data, msg: '操作成功', returnCode: '0000' }));
+/** Makes every call wait in `sent` for `answerOk` or `answerFail` (a file calls it once, after serveDealerApi). */
+export function holdSignInCalls(): void {
+  beforeEach(() =>
+    answerOthers((call) => new Promise<Reply>((reply) => sent.push({ path: call.path, body: call.params, reply }))),
+  );
 }
 
-/** Answers request `i` as the client would on a failure (after its error toast). */
-export function answerFail(i: number, msg = '密码错误') {
-  sent[i].onError?.(msg);
+/** Answers request `i` with "0000" and `data`, and waits until the screen has taken it in. */
+export async function answerOk(i: number, data: unknown = null): Promise<void> {
+  sent[i].reply({ data });
+  await flush();
 }
 
-export const httpUtilsMock = {
-  HttpUtils: {
-    get: vi.fn(),
-    request: vi.fn(),
-    post: vi.fn(
-      (
-        path: string,
-        onSuccess?: (result: ResultData) => void,
-        body?: Record<string, unknown>,
-        opts?: { onError?: (msg?: string | null) => void },
-      ) => {
-        sent.push({ path, body, onSuccess, onError: opts?.onError });
-        return new Promise<ResultData>(() => {});
-      },
-    ),
-  },
-};
+/** Answers request `i` with a failure (the client shows its error toast) and waits as above. */
+export async function answerFail(i: number, msg = '密码错误'): Promise<void> {
+  sent[i].reply({ fail: msg });
+  await flush();
+}
 
 export const prefs = new Map<string, unknown>();
 

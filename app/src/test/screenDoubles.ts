@@ -1,8 +1,8 @@
 // Spies for the toasts and the navigation of screen tests, shared by the feature test supports.
 // A test file mocks the modules with them, e.g.
 // vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+// With `serveDealerApi()` the API client's error toasts reach these spies too.
 import { vi } from 'vitest';
-import { setNetworkFeedback } from '../network/NetworkFeedback';
 
 export const toastMock = {
   ToastUtils: {
@@ -24,17 +24,3 @@ export const navigatorMock = {
   },
   dismissKeyboard: vi.fn(),
 };
-
-/**
- * Hands the API client's toasts to the toast spies, as start-up hands it the app's toasts: for a
- * file that mocks ToastUtils with `toastMock` (the test setup wired the real ToastUtils before the
- * mock existed). Call it once at the top of the file.
- */
-export function networkToastsToSpies(): void {
-  const spies = toastMock.ToastUtils;
-  setNetworkFeedback({
-    showError: (msg) => spies.showError(msg),
-    showLoading: (text) => spies.showLoading(text),
-    dismissLoading: () => spies.dismissLoading(),
-  });
-}

@@ -1,4 +1,3 @@
-import '../test/antdReact19';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonRefresh } from './CommonRefresh';

@@ -1,4 +1,3 @@
-import '../test/antdReact19';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoPickCancelledError, PhotoPickerUtils, PhotoSource, type PhotoPlatform } from './PhotoPickerUtils';

@@ -1,4 +1,3 @@
-import '../test/antdReact19';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayBack } from '../navigation/overlayBack';

@@ -1,4 +1,3 @@
-import '../test/antdReact19';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from './ToastUtils';

@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
+import { serveDealerApi } from '../../test/dealerApi';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../orders/OrderDetailPage', () => ({ OrderDetailPage: function OrderDetailPage() {
@@ -16,6 +16,8 @@ vi.mock('../orders/OrderDetailPage', () => ({ OrderDetailPage: function OrderDet
 vi.mock('./OrderRefundPage', () => ({ OrderRefundPage: function OrderRefundPage() {
   return null;
 } }));
+
+serveDealerApi();
 
 beforeEach(() => resetOrderDoubles());
 

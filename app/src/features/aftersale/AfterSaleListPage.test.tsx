@@ -1,24 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
-import { swipeTo } from '../../test/antdStandIns';
+import { serveDealerApi } from '../../test/dealerApi';
+import { pause, pullToRefresh, swipe, tapLoadMore } from '../../test/gestures';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSalePage } from './AfterSalePage';
 
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
 vi.mock('./AfterSaleDetailPage', () => ({ AfterSaleDetailPage: function AfterSaleDetailPage() {
   return null;
 } }));
 vi.mock('./OrderRefundPage', () => ({ OrderRefundPage: function OrderRefundPage() {
   return null;
 } }));
+
+serveDealerApi();
 
 beforeEach(() => resetOrderDoubles());
 
@@ -46,52 +45,57 @@ const opened = (n = 0) => vi.mocked(NavigatorUtils.showPage).mock.calls[n][0] as
 describe('AfterSaleListPage', () => {
   it('pages through 25 applications and ends the footer after the third page', async () => {
     answer('order_refund/list', (c) => {
-      const page = c.params!.pageNo as number;
+      const page = Number(c.params!.pageNo);
       return refundPage((page - 1) * 10, page === 3 ? 5 : 10, 25);
     });
     render(<AfterSaleListPage path="order_refund/list" status={1} />);
     await act(flush);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('上拉加载更多');
-    for (let i = 0; i < 3; i++) {
-      fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    for (let i = 0; i < 2; i++) {
+      tapLoadMore();
       await act(flush);
     }
     expect(rows()).toHaveLength(25);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
+    expect(screen.getByText('拉到底啦，没有啦～')).toBeInTheDocument();
     expect(listParams()).toEqual([
-      { limit: 10, pageNo: 1, status: 1 },
-      { limit: 10, pageNo: 2, status: 1 },
-      { limit: 10, pageNo: 3, status: 1 },
+      { limit: '10', pageNo: '1', status: '1' },
+      { limit: '10', pageNo: '2', status: '1' },
+      { limit: '10', pageNo: '3', status: '1' },
     ]);
   });
 
   it('does not ask for a failed page again on its own, only after the supplier scrolls', async () => {
-    answer('order_refund/list', refundPage(0, 10, 25));
-    render(<AfterSaleListPage path="order_refund/list" />);
-    await act(flush);
-    answer('order_refund/list', { fail: '网络连接错误' });
-    const pullUp = () => fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    pullUp();
-    await act(flush);
-    pullUp();
-    await act(flush);
-    expect(listParams()).toHaveLength(2);
-    expect(rows()).toHaveLength(10);
-    answer('order_refund/list', refundPage(10, 10, 25));
-    fireEvent.wheel(screen.getByTestId('pull-to-refresh').parentElement!);
-    pullUp();
-    await act(flush);
-    expect(listParams().map((p) => p!.pageNo)).toEqual([1, 2, 2]);
-    expect(rows()).toHaveLength(20);
+    // a layout, so that the footer counts as in view and the list loads more by itself
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    let pageTwoFails = true;
+    answer('order_refund/list', (c) =>
+      c.params!.pageNo === '1' ? refundPage(0, 10, 20) : pageTwoFails ? { fail: '网络连接错误' } : refundPage(10, 10, 20),
+    );
+    try {
+      render(<AfterSaleListPage path="order_refund/list" />);
+      await act(flush);
+      await act(() => pause(400));
+      await act(flush);
+      expect(listParams()).toHaveLength(2);
+      expect(rows()).toHaveLength(10);
+      pageTwoFails = false;
+      // the supplier scrolls: the end of the list, still in view, loads the page again
+      fireEvent.wheel(document.querySelector('.q-refresh')!);
+      await act(flush);
+      expect(listParams().map((p) => Number(p!.pageNo))).toEqual([1, 2, 2]);
+      expect(rows()).toHaveLength(20);
+    } finally {
+      offsetParent.mockRestore();
+    }
   });
 
   it('offers no load-more when the first page holds every application', async () => {
     answer('order_refund/pending_list', refundPage(0, 3, 3));
     render(<AfterSaleListPage path="order_refund/pending_list" />);
     await act(flush);
-    expect(listParams('order_refund/pending_list')).toEqual([{ limit: 10, pageNo: 1 }]);
+    expect(listParams('order_refund/pending_list')).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(rows()).toHaveLength(3);
-    expect(screen.queryByTestId('load-more-footer')).not.toBeInTheDocument();
+    expect(document.querySelector('.q-refresh__footer')).toBeNull();
   });
 
   it('keeps its rows when a refresh fails, and shows the empty view for an empty answer', async () => {
@@ -99,22 +103,22 @@ describe('AfterSaleListPage', () => {
     render(<AfterSaleListPage path="order_refund/list" />);
     await act(flush);
     answer('order_refund/list', { fail: '网络连接错误' });
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await pullToRefresh();
     await act(flush);
     expect(rows()).toHaveLength(2);
     answer('order_refund/list', { data: { list: [], count: 0 } });
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await pullToRefresh();
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
   it('shows the empty view when the first answer cannot be read, and loads on the next pull', async () => {
-    vi.mocked(HttpUtils.get).mockRejectedValueOnce(new Error('malformed answer'));
+    answer('order_refund/list', { raw: '<html>maintenance</html>' });
     render(<AfterSaleListPage path="order_refund/list" />);
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     answer('order_refund/list', refundPage(0, 2, 2));
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    await pullToRefresh();
     await act(flush);
     expect(rows()).toHaveLength(2);
   });
@@ -148,7 +152,7 @@ describe('AfterSaleListPage', () => {
     expect((opened().type as { name: string }).name).toBe('AfterSaleDetailPage');
     expect(opened().props.refundId).toBe('1');
     expect(listParams()).toHaveLength(2);
-    expect(listParams()[1]).toEqual({ limit: 10, pageNo: 1 });
+    expect(listParams()[1]).toEqual({ limit: '10', pageNo: '1' });
     // A refund confirmed after agreeing (in the detail's place) reloads the list once more.
     await act(async () => {
       (opened().props as unknown as { onRefunded: () => void }).onRefunded();
@@ -200,16 +204,17 @@ describe('AfterSalePage', () => {
       fireEvent.click(screen.getAllByRole('tab')[i]);
       await act(flush);
     }
-    act(() => swipeTo(0));
+    // swiping back to a tab shows it afresh
+    await swipe(screen.getByTestId('after-sale-tab-5'), 'right');
     await act(flush);
     expect(listParams()).toEqual([
-      { limit: 10, pageNo: 1 },
-      { limit: 10, pageNo: 1, status: 1 },
-      { limit: 10, pageNo: 1, status: 2 },
-      { limit: 10, pageNo: 1, status: 4 },
-      { limit: 10, pageNo: 1, status: 3 },
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1 },
+      { limit: '10', pageNo: '1' },
+      { limit: '10', pageNo: '1', status: '1' },
+      { limit: '10', pageNo: '1', status: '2' },
+      { limit: '10', pageNo: '1', status: '4' },
+      { limit: '10', pageNo: '1', status: '3' },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '3' },
     ]);
   });
 });

@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
+import { serveDealerApi } from '../../test/dealerApi';
 import { OrderRefundPage } from './OrderRefundPage';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+
+serveDealerApi();
 
 beforeEach(() => resetOrderDoubles());
 

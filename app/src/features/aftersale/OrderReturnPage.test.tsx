@@ -7,9 +7,9 @@ import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
+import { serveDealerApi } from '../../test/dealerApi';
 import { OrderReturnPage, RETURN_PHOTO_MAX_WIDTH } from './OrderReturnPage';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
@@ -28,6 +28,8 @@ afterAll(() => {
   URL.createObjectURL = realCreate;
   URL.revokeObjectURL = realRevoke;
 });
+serveDealerApi();
+
 beforeEach(() => resetOrderDoubles());
 
 const info = (extra: Record<string, unknown> = {}) => ({

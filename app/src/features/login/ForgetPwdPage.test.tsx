@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType } from '../../storage/UserType';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ForgetPwdPage } from './ForgetPwdPage';
-import { answerFail, answerOk, prefs, resetLoginDoubles, sent } from '../../test/loginFixtures';
+import { calls, flush, serveDealerApi } from '../../test/dealerApi';
+import { answerFail, answerOk, holdSignInCalls, prefs, resetLoginDoubles, sent } from '../../test/loginFixtures';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/loginFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/loginFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/loginFixtures')).navigatorMock);
 vi.mock('../../storage/SpUtil', async (importOriginal) => ({
@@ -23,6 +22,8 @@ const fill = (phone: string, code: string, password: string) => {
 };
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
+serveDealerApi();
+holdSignInCalls();
 beforeEach(() => resetLoginDoubles());
 
 describe('ForgetPwdPage', () => {
@@ -41,39 +42,42 @@ describe('ForgetPwdPage', () => {
     { phone: '1380000000', code: '123456', password: 'new', toast: '请输入11位手机号' },
     { phone: '13800000001', code: '', password: '', toast: '请输入验证码' },
     { phone: '13800000001', code: '123456', password: '', toast: '请输入密码' },
-  ])('phone "$phone", code "$code", password "$password" → "$toast", nothing sent', ({ phone, code, password, toast }) => {
+  ])('phone "$phone", code "$code", password "$password" → "$toast", nothing sent', async ({ phone, code, password, toast }) => {
     render(<ForgetPwdPage userType={UserType.product} />);
     fill(phone, code, password);
     tap('确定');
     expect(ToastUtils.showInfo).toHaveBeenCalledTimes(1);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(toast);
-    expect(HttpUtils.post).not.toHaveBeenCalled();
+    await act(flush);
+    expect(calls).toHaveLength(0);
   });
 
-  it('sends a recovery code (type "1") and re-enables the button when that fails', () => {
+  it('sends a recovery code (type "1") and re-enables the button when that fails', async () => {
     render(<ForgetPwdPage userType={UserType.catering} />);
     type('请输入手机号', '13800000002');
     tap('获取验证码');
+    await act(flush);
     expect(sent.map((r) => [r.path, JSON.stringify(r.body)])).toEqual([
       ['login/send_sms', '{"phone":"13800000002","type":"1"}'],
     ]);
     expect(screen.getByRole('button', { name: '60秒重发' })).toBeInTheDocument();
-    act(() => answerFail(0, '发送过于频繁'));
+    await act(() => answerFail(0, '发送过于频繁'));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
-  it('posts the new password with the supplier kind and goes back on success', () => {
+  it('posts the new password with the supplier kind and goes back on success', async () => {
     render(<ForgetPwdPage userType={UserType.catering} />);
     fill('13800000002', '654321', 'n3w pass');
     tap('确定');
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('修改中...');
+    await act(flush);
     expect(sent).toHaveLength(1);
     expect(sent[0].path).toBe('login/forget_password');
     expect(JSON.stringify(sent[0].body)).toBe(
       '{"dealer_type":2,"phone":"13800000002","smsCode":"654321","password":"n3w pass"}',
     );
     expect(NavigatorUtils.goBack).not.toHaveBeenCalled();
-    act(() => answerOk(0));
+    await act(() => answerOk(0));
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功');
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
   });
@@ -81,22 +85,26 @@ describe('ForgetPwdPage', () => {
   it.each([
     { name: 'the supplier went back before the answer', taps: 1, leaveFirst: true, goBacks: 0 },
     { name: 'two taps, both answered', taps: 2, leaveFirst: false, goBacks: 1 },
-  ])('$name: the sign-in screen below is not closed', ({ taps, leaveFirst, goBacks }) => {
+  ])('$name: the sign-in screen below is not closed', async ({ taps, leaveFirst, goBacks }) => {
     const { unmount } = render(<ForgetPwdPage userType={UserType.product} />);
     fill('13800000001', '123456', 'newpass');
     for (let i = 0; i < taps; i++) tap('确定');
+    await act(flush);
     expect(sent).toHaveLength(taps);
     if (leaveFirst) unmount();
-    act(() => sent.forEach((_, i) => answerOk(i)));
+    await act(async () => {
+      for (let i = 0; i < sent.length; i++) await answerOk(i);
+    });
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功');
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(goBacks);
   });
 
-  it('stays with everything typed when the server refuses', () => {
+  it('stays with everything typed when the server refuses', async () => {
     render(<ForgetPwdPage userType={UserType.product} />);
     fill('13800000001', '000000', 'newpass');
     tap('确定');
-    act(() => answerFail(0, '验证码错误'));
+    await act(flush);
+    await act(() => answerFail(0, '验证码错误'));
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
     expect(NavigatorUtils.goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入验证码')).toHaveValue('000000');

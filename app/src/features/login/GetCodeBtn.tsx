@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { useMounted } from '../../ui/useMounted';
 import './login.css';
 
 /** Seconds a supplier waits before another code may be requested. */
@@ -26,12 +27,12 @@ export function GetCodeBtn({ phoneText, sendAction, width = 90, phone }: GetCode
   const [secondsLeft, setSecondsLeft] = useState(0);
   const secondsRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mountedRef = useRef(true);
+  const mountedRef = useMounted();
 
   const updateSeconds = useCallback((value: number) => {
     secondsRef.current = value;
     if (mountedRef.current) setSecondsLeft(value);
-  }, []);
+  }, [mountedRef]);
 
   const cancelTimer = useCallback(() => {
     if (timerRef.current !== null) {
@@ -57,13 +58,7 @@ export function GetCodeBtn({ phoneText, sendAction, width = 90, phone }: GetCode
     updateSeconds(0);
   }, [cancelTimer, updateSeconds]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      cancelTimer();
-    };
-  }, [cancelTimer]);
+  useEffect(() => cancelTimer, [cancelTimer]);
 
   const onTap = () => {
     // An empty fixed number counts as "no number known" rather than a typing error.

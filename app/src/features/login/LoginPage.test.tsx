@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType } from '../../storage/UserType';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ForgetPwdPage } from './ForgetPwdPage';
 import { LoginPage } from './LoginPage';
+import { calls, flush, serveDealerApi } from '../../test/dealerApi';
 import {
   answerFail,
   answerOk,
+  holdSignInCalls,
   prefs,
   pushClientFake,
   resetLoginDoubles,
@@ -16,7 +17,6 @@ import {
   spUtilFake,
 } from '../../test/loginFixtures';
 
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/loginFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/loginFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/loginFixtures')).navigatorMock);
 vi.mock('../../navigation/push/PushClient', async () => ({
@@ -31,6 +31,8 @@ const type = (hint: string, value: string) => fireEvent.change(screen.getByPlace
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const toPasswordMode = () => tap('账号密码登录');
 
+serveDealerApi();
+holdSignInCalls();
 beforeEach(() => resetLoginDoubles());
 afterEach(() => vi.useRealTimers());
 
@@ -46,11 +48,12 @@ describe('LoginPage form', () => {
     expect(screen.queryByRole('button', { name: '忘记密码' })).not.toBeInTheDocument();
   });
 
-  it('switching modes keeps all three texts and shows a fresh code button', () => {
+  it('switching modes keeps all three texts and shows a fresh code button', async () => {
     render(<LoginPage userType={UserType.product} />);
     type('请输入手机号', '13800000001');
     type('请输入验证码', '1234');
     tap('获取验证码');
+    await act(flush);
     expect(screen.getByRole('button', { name: '60秒重发' })).toBeInTheDocument();
 
     toPasswordMode();
@@ -90,7 +93,7 @@ describe('LoginPage checks', () => {
     { mode: 'password', phone: '1380000000', secret: 'quelvo123', toast: '请输入11位手机号' },
     { mode: 'password', phone: '', secret: '', toast: '请输入11位手机号' },
     { mode: 'password', phone: '13800000001', secret: '', toast: '请输入密码' },
-  ])('$mode mode, phone "$phone", secret "$secret" → "$toast"', ({ mode, phone, secret, toast }) => {
+  ])('$mode mode, phone "$phone", secret "$secret" → "$toast"', async ({ mode, phone, secret, toast }) => {
     render(<LoginPage userType={UserType.product} />);
     if (mode === 'password') toPasswordMode();
     type('请输入手机号', phone);
@@ -99,7 +102,8 @@ describe('LoginPage checks', () => {
     expect(ToastUtils.showInfo).toHaveBeenCalledTimes(1);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(toast);
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
-    expect(HttpUtils.post).not.toHaveBeenCalled();
+    await act(flush);
+    expect(calls).toHaveLength(0);
   });
 });
 
@@ -121,29 +125,31 @@ describe('LoginPage requests', () => {
       path: 'login/index',
       json: '{"dealer_type":2,"phone":"13800000001","password":" quelvo123 "}',
     },
-  ])('$name', ({ userType, mode, secret, path, json }) => {
+  ])('$name', async ({ userType, mode, secret, path, json }) => {
     render(<LoginPage userType={userType} />);
     if (mode === 'password') toPasswordMode();
     type('请输入手机号', '13800000001');
     type(mode === 'code' ? '请输入验证码' : '请输入密码', secret);
     tap('登录');
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('登录中...');
+    await act(flush);
     expect(sent).toHaveLength(1);
     expect(sent[0].path).toBe(path);
     expect(JSON.stringify(sent[0].body)).toBe(json);
   });
 
-  it('the code button sends a sign-in code and is re-enabled when sending fails', () => {
+  it('the code button sends a sign-in code and is re-enabled when sending fails', async () => {
     vi.useFakeTimers();
     render(<LoginPage userType={UserType.product} />);
     type('请输入手机号', '13800000001');
     tap('获取验证码');
+    await act(flush);
     expect(sent.map((r) => [r.path, JSON.stringify(r.body)])).toEqual([
       ['login/send_sms', '{"phone":"13800000001","type":"2"}'],
     ]);
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByRole('button', { name: '57秒重发' })).toBeInTheDocument();
-    act(() => answerFail(0, '网络连接错误'));
+    await act(() => answerFail(0, '网络连接错误'));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 });
@@ -152,7 +158,7 @@ describe('LoginPage success', () => {
   it.each([
     { userType: UserType.product, pref: 1, tag: 'product' },
     { userType: UserType.catering, pref: 2, tag: 'catering' },
-  ])('$tag: toast, preferences, push binding, then the main frame after 2 s', ({ userType, pref, tag }) => {
+  ])('$tag: toast, preferences, push binding, then the main frame after 2 s', async ({ userType, pref, tag }) => {
     vi.useFakeTimers();
     render(<LoginPage userType={userType} />);
     toPasswordMode();
@@ -161,10 +167,12 @@ describe('LoginPage success', () => {
     tap('登录');
     // The number typed while the request runs is not the one that signed in.
     type('请输入手机号', '139');
-    act(() => answerOk(0, { id: '2', token: 'tkn' }));
+    await act(flush);
+    await act(() => answerOk(0, { id: '2', token: 'tkn' }));
 
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('登录成功');
-    expect(Object.fromEntries(prefs)).toEqual({ Phone: '13800000002', Login_State: true, User_Type: pref });
+    // the token interceptor keeps the answer's token; the sign-in stores the rest
+    expect(Object.fromEntries(prefs)).toEqual({ User_Token: 'tkn', Phone: '13800000002', Login_State: true, User_Type: pref });
     expect(pushClientFake.setTags).toHaveBeenCalledWith([tag]);
     expect(pushClientFake.setAlias).toHaveBeenCalledWith('user#2');
 
@@ -175,13 +183,14 @@ describe('LoginPage success', () => {
     expect(NavigatorUtils.push).toHaveBeenCalledWith('/main', { replace: true, clearStack: true });
   });
 
-  it('an answer without an account id signs in without binding an alias', () => {
+  it('an answer without an account id signs in without binding an alias', async () => {
     vi.useFakeTimers();
     render(<LoginPage userType={UserType.product} />);
     type('请输入手机号', '13800000001');
     type('请输入验证码', '123456');
     tap('登录');
-    act(() => answerOk(0, { token: 'tkn' }));
+    await act(flush);
+    await act(() => answerOk(0, { token: 'tkn' }));
     expect(pushClientFake.setAlias).not.toHaveBeenCalled();
     expect(pushClientFake.setTags).toHaveBeenCalledWith(['product']);
     expect(prefs.get('Login_State')).toBe(true);
@@ -189,14 +198,15 @@ describe('LoginPage success', () => {
     expect(NavigatorUtils.push).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused sign-in stores nothing, binds nothing and stays', () => {
+  it('a refused sign-in stores nothing, binds nothing and stays', async () => {
     vi.useFakeTimers();
     render(<LoginPage userType={UserType.product} />);
     toPasswordMode();
     type('请输入手机号', '13800000001');
     type('请输入密码', 'wrong');
     tap('登录');
-    act(() => answerFail(0, '密码错误'));
+    await act(flush);
+    await act(() => answerFail(0, '密码错误'));
     act(() => vi.advanceTimersByTime(5000));
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
     expect(spUtilFake.putBool).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { useOrderActions } from './useOrderActions';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+import { serveDealerApi } from '../../test/dealerApi';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: function OrderProgressPage() {
@@ -61,6 +61,8 @@ const buttonLabels = () =>
   within(document.querySelector('.q-order-actions') as HTMLElement)
     .queryAllByRole('button')
     .map((b) => b.textContent);
+
+serveDealerApi();
 
 registerScreenStandIns();
 

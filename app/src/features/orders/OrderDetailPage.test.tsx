@@ -11,8 +11,7 @@ import { OrderSearchPage } from './OrderSearchPage';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+import { serveDealerApi } from '../../test/dealerApi';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
@@ -20,6 +19,8 @@ vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.
 vi.mock('../../ui/PhotoBrowser', () => ({ PhotoBrowser: function PhotoBrowser() {
   return null;
 } }));
+
+serveDealerApi();
 
 registerScreenStandIns();
 
@@ -212,9 +213,9 @@ describe('OrderSearchPage', () => {
     fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
     await act(flush);
     expect(callsTo('order/list').map((c) => c.params)).toEqual([
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1, status: 0, orderNo: ' Q20 ' },
-      { limit: 10, pageNo: 1, status: 0, orderNo: '' },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '0', orderNo: ' Q20 ' },
+      { limit: '10', pageNo: '1', status: '0', orderNo: '' },
     ]);
   });
 });

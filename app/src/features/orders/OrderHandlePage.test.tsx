@@ -1,27 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderHandlePage } from './OrderHandlePage';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
-import { swipeTo } from '../../test/antdStandIns';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } from '../../test/orderFixtures';
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
+import { serveDealerApi } from '../../test/dealerApi';
+import { swipe, tapLoadMore } from '../../test/gestures';
+import { closeOverlays, findOpen } from '../../test/overlays';
 
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../../ui/DialogHelper', async () => (await import('../../test/orderFixtures')).dialogMock);
-vi.mock('../../ui/TopTabBar', async () => (await import('../../test/orderFixtures')).topTabBarMock);
+
+serveDealerApi();
 
 registerScreenStandIns({
   AfterSaleListPage: ({ path, status }) => <div data-testid="refund-list">{`${path}|${status}`}</div>,
 });
 
 beforeEach(() => resetOrderDoubles());
+afterEach(closeOverlays);
 
 const rows = () => screen.queryAllByTestId('order-row');
 
@@ -31,7 +31,7 @@ describe('OrderNewPage', () => {
   it('loads new orders and removes an accepted one without reloading', async () => {
     render(<OrderNewPage />);
     await act(flush);
-    expect(callsTo('order/list').map((c) => c.params)).toEqual([{ limit: 10, pageNo: 1, status: -1 }]);
+    expect(callsTo('order/list').map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1', status: '-1' }]);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await act(flush);
@@ -47,7 +47,7 @@ describe('OrderNewPage', () => {
   it('loading more after an accept skips none of the orders that moved up', async () => {
     const server = Array.from({ length: 12 }, (_, i) => ({ id: String(i), status: 0 }));
     answer('order/list', (c) => {
-      const p = c.params!.pageNo as number;
+      const p = Number(c.params!.pageNo);
       return { data: { list: server.slice((p - 1) * 10, p * 10), count: server.length } };
     });
     answer('order/receipt', (c) => {
@@ -58,9 +58,9 @@ describe('OrderNewPage', () => {
     await act(flush);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     await act(flush);
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    tapLoadMore();
     await act(flush);
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    tapLoadMore();
     await act(flush);
     expect(rows().map((r) => r.querySelector('[data-order-id]')!.getAttribute('data-order-id'))).toEqual(server.map((o) => o.id));
     expect(screen.getByText('拉到底啦，没有啦～')).toBeInTheDocument();
@@ -79,12 +79,14 @@ describe('OrderNewPage', () => {
   it('sends one request for an order however often it is accepted or cancelled meanwhile', async () => {
     render(<OrderNewPage />);
     await act(flush);
+    hold('order/receipt');
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '取消' })[0]);
-    const [confirm] = vi.mocked(DialogHelper.showAlertDialog).mock.calls[0] as unknown as [() => void];
-    act(() => confirm());
+    // the cancellation is confirmed while the acceptance is still on its way
+    fireEvent.click(await findOpen('确定取消'));
     await act(flush);
+    await act(() => release('order/receipt'));
     expect(callsTo('order/receipt')).toHaveLength(1);
     expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
     expect(ToastUtils.showError).not.toHaveBeenCalled();
@@ -95,11 +97,13 @@ describe('OrderNewPage', () => {
     render(<OrderNewPage />);
     await act(flush);
     fireEvent.click(screen.getAllByRole('button', { name: '取消' })[1]);
-    const [confirm, message, title, opts] = vi.mocked(DialogHelper.showAlertDialog).mock.calls[0] as unknown as [() => void, string, string, object];
-    expect([message, title, opts]).toEqual(['确定要取消该订单吗？', '温馨提示', { cancelTitle: '点错啦', confirmTitle: '确定取消' }]);
+    expect(await findOpen('确定要取消该订单吗？')).toBeInTheDocument();
+    expect(await findOpen('温馨提示')).toBeInTheDocument();
+    fireEvent.click(await findOpen('点错啦'));
     await act(flush);
     expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
-    act(() => confirm());
+    fireEvent.click(screen.getAllByRole('button', { name: '取消' })[1]);
+    fireEvent.click(await findOpen('确定取消'));
     await act(flush);
     expect(callsTo('order/refundRefuseOrder').map((c) => c.params)).toEqual([{ id: '1' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('取消成功');
@@ -112,7 +116,7 @@ describe('OrderReminderListPage', () => {
     answer('order/reminder_list', orderPage(0, 3, 3));
     render(<OrderReminderListPage />);
     await act(flush);
-    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([{ limit: 10, pageNo: 1 }]);
+    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1' }]);
     answer('order/reminder_list', orderPage(1, 2, 2));
     fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]); // while the first is on its way
@@ -121,8 +125,8 @@ describe('OrderReminderListPage', () => {
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('标记成功');
     expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([
-      { limit: 10, pageNo: 1 },
-      { limit: 10, pageNo: 1 },
+      { limit: '10', pageNo: '1' },
+      { limit: '10', pageNo: '1' },
     ]);
     expect(rows()).toHaveLength(2);
   });
@@ -144,7 +148,7 @@ describe('OrderHandlePage', () => {
     expect(screen.getByTestId('refund-list')).toHaveTextContent('order_refund/pending_list|undefined');
     fireEvent.click(screen.getByRole('button', { name: '售后记录' }));
     expect((vi.mocked(NavigatorUtils.showPage).mock.calls[0][0].type as { name: string }).name).toBe('AfterSalePage');
-    act(() => swipeTo(0));
+    await swipe(screen.getByTestId('hub-tab-refund'), 'right');
     expect(screen.queryByRole('button', { name: '售后记录' })).not.toBeInTheDocument();
   });
 

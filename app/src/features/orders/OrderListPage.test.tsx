@@ -8,14 +8,16 @@ import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } f
 import { useOrderPagedList } from './useOrderPagedList';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
+import { serveDealerApi } from '../../test/dealerApi';
+import { tapLoadMore } from '../../test/gestures';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: function OrderConfirmPage() {
   return null;
 } }));
+
+serveDealerApi();
 
 registerScreenStandIns();
 
@@ -27,7 +29,7 @@ describe('order list paging', () => {
   const setup = () => renderHook(() => useOrderPagedList('order/list', () => ({ status: 1 })));
 
   it('pages through 25 orders and ends on the third page', async () => {
-    answer('order/list', (c) => orderPage(((c.params!.pageNo as number) - 1) * 10, c.params!.pageNo === 3 ? 5 : 10, 25));
+    answer('order/list', (c) => orderPage((Number(c.params!.pageNo) - 1) * 10, c.params!.pageNo === '3' ? 5 : 10, 25));
     const { result } = setup();
     await act(() => result.current.refresh());
     expect(result.current.state).toMatchObject({ hasMore: true, noMore: false });
@@ -37,9 +39,9 @@ describe('order list paging', () => {
     expect(result.current.state.noMore).toBe(true);
     await act(() => result.current.loadMore()); // the end: nothing more is asked for
     expect(listParams()).toEqual([
-      { limit: 10, pageNo: 1, status: 1 },
-      { limit: 10, pageNo: 2, status: 1 },
-      { limit: 10, pageNo: 3, status: 1 },
+      { limit: '10', pageNo: '1', status: '1' },
+      { limit: '10', pageNo: '2', status: '1' },
+      { limit: '10', pageNo: '3', status: '1' },
     ]);
   });
 
@@ -61,7 +63,7 @@ describe('order list paging', () => {
     await act(async () => {
       expect(await result.current.loadMore()).toBe(true);
     });
-    expect(listParams().map((p) => p!.pageNo)).toEqual([1, 2, 2, 2]);
+    expect(listParams().map((p) => Number(p!.pageNo))).toEqual([1, 2, 2, 2]);
     expect(result.current.state.rows.map((o) => o.id)).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
   });
 
@@ -74,7 +76,7 @@ describe('order list paging', () => {
     act(() => {
       more = result.current.loadMore();
     });
-    answer('order/list', (c) => (c.params!.pageNo === 1 ? orderPage(100, 3, 3) : orderPage(10, 10, 30)));
+    answer('order/list', (c) => (c.params!.pageNo === '1' ? orderPage(100, 3, 3) : orderPage(10, 10, 30)));
     let again!: Promise<void>;
     act(() => {
       again = result.current.refresh();
@@ -93,7 +95,7 @@ describe('OrderListPage', () => {
     answer('order/list', orderPage(0, 2, 2));
     render(<OrderListPage status={2} initialFilter={{ showId: '3' }} />);
     await act(flush);
-    expect(listParams()).toEqual([{ limit: 10, pageNo: 1, status: 2, showId: '3' }]);
+    expect(listParams()).toEqual([{ limit: '10', pageNo: '1', status: '2', showId: '3' }]);
     expect(screen.getAllByTestId('order-row')).toHaveLength(2);
   });
 
@@ -120,9 +122,9 @@ describe('OrderListPage', () => {
       await flush();
     });
     expect(listParams()).toEqual([
-      { limit: 10, pageNo: 1, status: 1, showId: '3' },
-      { limit: 10, pageNo: 1, status: 1, send_date: '2026-06-01' },
-      { limit: 10, pageNo: 1, status: 1 },
+      { limit: '10', pageNo: '1', status: '1', showId: '3' },
+      { limit: '10', pageNo: '1', status: '1', send_date: '2026-06-01' },
+      { limit: '10', pageNo: '1', status: '1' },
     ]);
   });
 
@@ -136,15 +138,15 @@ describe('OrderListPage', () => {
   });
 
   it('offers load-more only while the first page fell short of the count, and ends the footer', async () => {
-    answer('order/list', (c) => orderPage(((c.params!.pageNo as number) - 1) * 10, c.params!.pageNo === 2 ? 2 : 10, 12));
+    answer('order/list', (c) => orderPage((Number(c.params!.pageNo) - 1) * 10, c.params!.pageNo === '2' ? 2 : 10, 12));
     render(<OrderListPage status={0} />);
     await act(flush);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('上拉加载更多');
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    tapLoadMore();
     await act(flush);
     expect(screen.getAllByTestId('order-row')).toHaveLength(12);
-    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('拉到底啦，没有啦～');
-    fireEvent.click(screen.getByRole('button', { name: /^上拉加载$/ }));
+    expect(screen.getByText('拉到底啦，没有啦～')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
     await act(flush);
     expect(listParams()).toHaveLength(2);
   });
@@ -153,7 +155,7 @@ describe('OrderListPage', () => {
     answer('order/list', orderPage(0, 10, 10));
     render(<OrderListPage status={0} />);
     await act(flush);
-    expect(screen.queryByTestId('load-more-footer')).not.toBeInTheDocument();
+    expect(document.querySelector('.q-refresh__footer')).toBeNull();
   });
 
   it('shows the empty view when nothing matches', async () => {

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { overlayBack } from '../../navigation/overlayBack';
 import { OrderPage } from './OrderPage';
-import { datePickerValue, popupStandIn } from '../../test/antdStandIns';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from '../../test/orderFixtures';
+import { serveDealerApi } from '../../test/dealerApi';
+import { turnWheelTo } from '../../test/gestures';
+import { findOpen, frameOf, isOpen } from '../../test/overlays';
 
-vi.mock('antd-mobile', async () => (await import('../../test/antdStandIns')).antdMock);
-vi.mock('../../network/HttpUtils', async () => (await import('../../test/orderFixtures')).httpUtilsMock);
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../storage/UserType', async (importOriginal) => {
@@ -15,22 +15,13 @@ vi.mock('../../storage/UserType', async (importOriginal) => {
   const { userTypeState } = await import('../../test/orderFixtures');
   return { ...real, currentUserType: () => userTypeState.current };
 });
-vi.mock('../../ui/TopTabBar', () => ({
-  TopTabBar: ({ tabs, activeIndex, onChange, isScrollable }: { tabs: string[]; activeIndex: number; onChange: (i: number) => void; isScrollable?: boolean }) => (
-    <div role="tablist" data-scrollable={String(!!isScrollable)}>
-      {tabs.map((t, i) => (
-        <button key={t} role="tab" aria-selected={i === activeIndex} onClick={() => onChange(i)}>
-          {t}
-        </button>
-      ))}
-    </div>
-  ),
-}));
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: () => null }));
 vi.mock('./OrderSearchPage', () => ({ OrderSearchPage: function OrderSearchPage() {
   return null;
 } }));
+
+serveDealerApi();
 
 beforeEach(() => {
   resetOrderDoubles();
@@ -42,6 +33,10 @@ beforeEach(() => {
 const tabTitles = () => within(screen.getByRole('tablist')).getAllByRole('tab').map((t) => t.textContent);
 const listStatuses = () => callsTo('order/list').map((c) => c.params);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+/** A tap on the dimmed page beside the drawer. */
+const tapMask = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+const drawerGone = () => waitFor(() => expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument(), { timeout: 3000 });
 
 async function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: '筛选' }));
@@ -58,22 +53,22 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await act(flush);
     expect(tabTitles()).toEqual(titles);
-    expect(screen.getByRole('tablist')).toHaveAttribute('data-scrollable', scrollable);
+    expect(document.querySelector('.q-top-tabs')).toHaveClass(scrollable === 'true' ? 'q-top-tabs--scrollable' : 'q-top-tabs--fixed');
   });
 
   it('creates each tab when first shown, and keeps it', async () => {
     userTypeState.current = 'product';
     render(<OrderPage />);
     await act(flush);
-    expect(listStatuses()).toEqual([{ limit: 10, pageNo: 1, status: 0 }]);
+    expect(listStatuses()).toEqual([{ limit: '10', pageNo: '1', status: '0' }]);
     fireEvent.click(screen.getByRole('tab', { name: '待归还' }));
     await act(flush);
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     fireEvent.click(screen.getByRole('tab', { name: '待归还' }));
     await act(flush);
     expect(listStatuses()).toEqual([
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1, status: 5 },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '5' },
     ]);
   });
 
@@ -88,15 +83,15 @@ describe('OrderPage', () => {
     tap('10:00-12:00');
     tap('确认');
     await act(flush);
-    expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument();
+    await drawerGone();
     expect(screen.getByRole('button', { name: '筛选' }).querySelector('img')).toHaveAttribute('src', 'assets/images/navigation/navigation_screen_check.png');
 
     fireEvent.click(screen.getByRole('tab', { name: '配送中' }));
     await act(flush);
     expect(listStatuses()).toEqual([
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1, status: 0, send_time: '10:00-12:00', showId: '6' },
-      { limit: 10, pageNo: 1, status: 2, send_time: '10:00-12:00', showId: '6' },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '0', send_time: '10:00-12:00', showId: '6' },
+      { limit: '10', pageNo: '1', status: '2', send_time: '10:00-12:00', showId: '6' },
     ]);
 
     await openDrawer();
@@ -107,13 +102,13 @@ describe('OrderPage', () => {
     await act(flush);
     expect(screen.getByTestId('order-screen-drawer')).toBeInTheDocument();
     expect(listStatuses().slice(3)).toEqual([
-      { limit: 10, pageNo: 1, status: 0 },
-      { limit: 10, pageNo: 1, status: 2 },
+      { limit: '10', pageNo: '1', status: '0' },
+      { limit: '10', pageNo: '1', status: '2' },
     ]);
-    tap('mask');
+    tapMask();
     fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
     await act(flush);
-    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 3 });
+    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '3' });
   });
 
   it('a filter of only a date sends only send_date; confirming nothing sends an empty filter', async () => {
@@ -124,20 +119,24 @@ describe('OrderPage', () => {
     expect(screen.queryByText('配送时间')).not.toBeInTheDocument();
     expect(callsTo('order/send_time')).toHaveLength(0);
     expect(screen.getByText('请选择')).toBeInTheDocument();
-    datePickerValue.current = new Date(2026, 0, 9);
+    // the picker opens on today; the wheel moves to the next day (the one before at a month's end)
+    const today = new Date();
+    const day = today.getDate() < 28 ? today.getDate() + 1 : today.getDate() - 1;
+    const chosen = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
     fireEvent.click(screen.getByText('配送日期'));
-    tap('确定');
-    expect(screen.getByText('2026-01-09')).toBeInTheDocument();
+    await turnWheelTo(`${day}日`);
+    fireEvent.click(await findOpen('确定'));
+    expect(await screen.findByText(chosen)).toBeInTheDocument();
     tap('确认');
     await act(flush);
-    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 0, send_date: '2026-01-09' });
+    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '0', send_date: chosen });
 
     await openDrawer();
-    expect(screen.getByText('2026-01-09')).toBeInTheDocument();
+    expect(screen.getByText(chosen)).toBeInTheDocument();
     tap('重置');
     tap('确认');
     await act(flush);
-    expect(listStatuses().at(-1)).toEqual({ limit: 10, pageNo: 1, status: 0 });
+    expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '0' });
   });
 
   it.each([
@@ -145,20 +144,19 @@ describe('OrderPage', () => {
     ['while it still slides out', true],
   ])('closing the drawer without confirming discards the changed choice, also when it is opened again %s', async (_, sliding) => {
     userTypeState.current = 'product';
-    popupStandIn.keepsClosedContent = sliding;
-    try {
+    {
       render(<OrderPage />);
       await act(flush);
       await openDrawer();
       const fetched = callsTo('order/show_list').length;
       fireEvent.click(screen.getByText('春季展'));
-      tap('mask');
+      tapMask();
+      // reopened at once, the drawer is still sliding out
+      if (!sliding) await drawerGone();
       await openDrawer();
       expect(screen.getByText('春季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'false');
       expect(callsTo('order/show_list')).toHaveLength(fetched + 1);
       expect(listStatuses()).toHaveLength(1);
-    } finally {
-      popupStandIn.keepsClosedContent = false;
     }
   });
 
@@ -166,12 +164,12 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await openDrawer();
     fireEvent.click(screen.getByText('配送日期'));
-    expect(screen.getByTestId('date-picker')).toBeInTheDocument();
+    await findOpen('确定');
     act(() => void overlayBack.closeTop());
-    expect(screen.queryByTestId('date-picker')).not.toBeInTheDocument();
+    await waitFor(() => expect(isOpen(frameOf(screen.getByText('确定')))).toBe(false));
     expect(screen.getByTestId('order-screen-drawer')).toBeInTheDocument();
     act(() => void overlayBack.closeTop());
-    expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument();
+    await drawerGone();
     expect(overlayBack.size).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
@@ -11,6 +11,7 @@ import { OrderProgressModel } from './OrderProgressModel';
 import { OrderProgressWidget } from './OrderProgressWidget';
 import './orders.css';
 import '../../ui/PhotoTile.css';
+import { useMounted } from '../../ui/useMounted';
 
 export interface OrderProgressPageProps {
   orderId: string;
@@ -19,7 +20,7 @@ export interface OrderProgressPageProps {
 /** "订单进度": the steps of one order and its proof photos. */
 export function OrderProgressPage({ orderId }: OrderProgressPageProps) {
   const [progress, setProgress] = useState<OrderProgressModel>();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadProgressInfo = useCallback(() => {
     void HttpUtils.get(
@@ -31,15 +32,9 @@ export function OrderProgressPage({ orderId }: OrderProgressPageProps) {
       },
       { params: { id: orderId } },
     );
-  }, [orderId]);
+  }, [orderId, mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    loadProgressInfo();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadProgressInfo]);
+  useEffect(() => loadProgressInfo(), [loadProgressInfo]);
 
   const buildProofWidget = (title: string, url: string) => (
     <CommonCard padding={15} margin="12px 16px 0">

@@ -1,9 +1,10 @@
 import { DatePicker } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { UserType, currentUserType } from '../../storage/UserType';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { LocalImage } from '../../ui/LocalImage';
+import { useMounted } from '../../ui/useMounted';
 import { ShowModel } from './OrderModel';
 import { OrderShowCell } from './OrderShowCell';
 import { formatSendDate, parseSendDate } from './orderFilter';
@@ -36,12 +37,11 @@ export function OrderScreenDrawer(props: OrderScreenDrawerProps) {
   const [selectedTime, setSelectedTime] = useState(props.sendTime);
   const [userType] = useState(currentUserType);
   const [pickerVisible, setPickerVisible] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const catering = userType === UserType.catering;
   useBackCloses(pickerVisible, () => setPickerVisible(false));
 
   useEffect(() => {
-    mounted.current = true;
     void HttpUtils.get('order/show_list', (result) => {
       const list = (result.data as { list?: unknown } | null)?.list;
       if (!mounted.current || !Array.isArray(list)) return;
@@ -55,10 +55,7 @@ export function OrderScreenDrawer(props: OrderScreenDrawerProps) {
         setSendTimes((prev) => [...prev, ...data.filter((e): e is string => typeof e === 'string')]);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [catering]);
+  }, [catering, mounted]);
 
   const now = new Date();
   const min = new Date(now.getFullYear() - YEARS_AROUND, 0, 1);

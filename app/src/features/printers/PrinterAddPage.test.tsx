@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { PrinterAddPage } from './PrinterAddPage';
@@ -10,7 +9,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 beforeEach(() => vi.clearAllMocks());
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);

@@ -1,8 +1,6 @@
-import '../../test/antdReact19';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen, tapMask } from '../../test/overlays';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -12,7 +10,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 beforeEach(() => vi.clearAllMocks());
 afterEach(closeOverlays);
 

@@ -1,0 +1,73 @@
+// Gestures on the real antd-mobile components in jsdom: the pull-down of a refresh frame, the
+// swipe of a swiper, the tap on a list's footer, a turn of a picker wheel. jsdom has no layout, so the helpers give the
+// components the sizes they measure.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { LOAD_MORE_TEXTS, REFRESH_TEXTS } from '../ui/CommonRefresh';
+
+// The toolkit walks up to the window when it looks for a scrolling parent and stops at
+// `instanceof Window`; in the test environment the global object is the window but not a
+// Window instance, which would make that walk endless.
+if (typeof Window !== 'undefined' && !(window instanceof Window)) {
+  const isWindow = Function.prototype[Symbol.hasInstance];
+  Object.defineProperty(Window, Symbol.hasInstance, { value: (v: unknown) => v === window || isWindow.call(Window, v) });
+}
+
+type Phase = 'touchStart' | 'touchMove' | 'touchEnd';
+
+function touch(el: Element, phase: Phase, x: number, y: number): void {
+  const point = { identifier: 1, target: el, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y };
+  const active = phase === 'touchEnd' ? [] : [point];
+  fireEvent[phase](el, { touches: active, targetTouches: active, changedTouches: [point] });
+}
+
+/** Pulls the list that holds `inside` (by default the first on screen) down past the refresh threshold and lets go. */
+export async function pullToRefresh(inside: Element | null = document.querySelector('.adm-pull-to-refresh-content')): Promise<void> {
+  if (!inside) throw new Error('pullToRefresh: no list on screen');
+  // While the header still shows the last refresh ("刷新成功" for a moment) a pull does nothing.
+  const head = inside.closest('.adm-pull-to-refresh')?.querySelector('.adm-pull-to-refresh-head');
+  for (let i = 0; i < 40 && head && head.textContent !== REFRESH_TEXTS.pulling; i++) {
+    await act(() => pause(50));
+  }
+  // one event at a time (fireEvent acts on each), so the frame sees its own state between them
+  touch(inside, 'touchStart', 0, 0);
+  for (const y of [10, 40, 80, 120, 160, 200]) touch(inside, 'touchMove', 0, y);
+  touch(inside, 'touchEnd', 0, 200);
+  await act(() => Promise.resolve());
+}
+
+export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Taps the footer of the list now on screen ("上拉加载更多"), as a supplier does at the end of a list. */
+export function tapLoadMore(): void {
+  fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
+}
+
+/**
+ * Swipes the swiper that holds `inside` by one page: `left` shows the next page, `right` the one
+ * before. The swiper only follows a finger that rested for a moment (so that a vertical scroll
+ * is not taken for a swipe), hence the pause.
+ */
+export async function swipe(inside: Element, direction: 'left' | 'right', pageWidth = 375): Promise<void> {
+  const track = inside.closest('.adm-swiper-track') as HTMLElement | null;
+  if (!track) throw new Error('swipe: not inside a swiper');
+  Object.defineProperty(track, 'offsetWidth', { configurable: true, get: () => pageWidth });
+  // a page change the swiper is still animating (after a tab was tapped) settles first
+  await act(() => pause(600));
+  const xs = direction === 'left' ? [300, 280, 250, 200, 150, 100, 50] : [50, 70, 100, 150, 200, 250, 300];
+  touch(inside, 'touchStart', xs[0], 0);
+  await act(() => pause(300));
+  for (const x of xs.slice(1)) touch(inside, 'touchMove', x, 0);
+  touch(inside, 'touchEnd', xs[xs.length - 1], 0);
+  await act(() => pause(20));
+}
+
+/**
+ * Turns a picker wheel one row towards `label` ("9日") through the wheel's own accessible
+ * controls ("选择上一项：…" / "选择下一项：…"), and waits until the row is under the selection.
+ */
+export async function turnWheelTo(label: string): Promise<void> {
+  const control = screen.queryByLabelText(`选择下一项：${label}`) ?? screen.getByLabelText(`选择上一项：${label}`);
+  fireEvent.click(control);
+  await waitFor(() => expect(screen.getByLabelText(`当前选择的是：${label}`)).toBeInTheDocument());
+}
