@@ -8,7 +8,6 @@ import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { answer, callsTo, hold, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { openOnStack, renderStack } from '../../test/screenStack';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { NoticeCenterPage } from './NoticeCenterPage';
 import { NoticeModel } from './NoticeModel';
@@ -18,7 +17,6 @@ import { ShopManagePage } from './ShopManagePage';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 
 serveDealerApi();
-networkToastsToSpies();
 
 const notice = (id: string, isRead: unknown, title = `通知${id}`) => ({ id, title, content: `内容${id}`, createTime: '2026-05-03 09:00:00', isRead });
 

@@ -1,4 +1,3 @@
-import '../../test/antdReact19';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +6,6 @@ import { pushClient } from '../../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { CommonUtils } from '../../ui/CommonUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage, passwordProblem } from './ModifyPasswordPage';
 import { SettingPage } from './SettingPage';
@@ -16,7 +14,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 
 beforeAll(async () => {
   await SpUtil.getInstance();

@@ -7,7 +7,6 @@ import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { LOGO_MAX_WIDTH, ShopManagePage } from './ShopManagePage';
 import type { ShopEditPageProps } from './ShopEditPage';
@@ -16,7 +15,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 
 const shopDetail = (extra: Record<string, unknown> = {}) => ({
   logo: '/uploads/seed/logo.jpg',

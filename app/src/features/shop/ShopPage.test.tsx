@@ -1,11 +1,9 @@
-import '../../test/antdReact19';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '../../navigation/ScreenRegistry';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, hold, paramsSentTo, release, serveDealerApi } from '../../test/dealerApi';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ShopInfoModel } from './ShopInfoModel';
 import { ShopPage } from './ShopPage';
@@ -14,7 +12,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 
 function shopIndex(extra: Record<string, unknown> = {}, dealer: Record<string, unknown> = {}) {
   return {

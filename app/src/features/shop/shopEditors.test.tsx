@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, hold, paramsSentTo, release, serveDealerApi } from '../../test/dealerApi';
 import { PickerUtils } from '../../ui/PickerUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { BusinessHoursPage } from './BusinessHoursPage';
 import { SendTimePage } from './SendTimePage';
@@ -16,7 +15,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 
 beforeEach(() => {
   vi.clearAllMocks();
