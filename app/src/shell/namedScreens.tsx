@@ -11,6 +11,8 @@ const PrinterSettingPage = lazyScreen(() => import('../features/printers/Printer
 
 const StaffManagePage = lazyScreen(() => import('../features/staff/StaffManagePage'), 'StaffManagePage');
 
+const ProductManagePage = lazyScreen(() => import('../features/products/ProductManagePage'), 'ProductManagePage');
+
 // One line per screen that features open by name (see navigation/ScreenRegistry.ts); each screen
 // comes in its own chunk. Keep a blank line between entries.
 
@@ -29,6 +31,8 @@ export function registerNamedScreens(): void {
       PrinterSettingPage: () => <PrinterSettingPage />,
 
       StaffManagePage: () => <StaffManagePage />,
+
+      ProductManagePage: () => <ProductManagePage />,
     },
     () => <NotFoundPage />,
   );

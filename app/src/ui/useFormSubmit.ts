@@ -16,6 +16,8 @@ export interface FormSubmit {
    * `closeAfterMs`, after it) the screen closes with `true`, so its opener knows it was submitted.
    */
   then?: () => void;
+  /** Runs right after the success toast, before a delayed close (the opener's change callback). */
+  onSuccess?: () => void;
   /**
    * Closes only this long after the success toast, so it can be read first. Meanwhile the screen
    * is closing: a second tap must not submit again.
@@ -32,7 +34,7 @@ export function useFormSubmit() {
   const mounted = useMounted();
   const busy = useRef(false);
 
-  const submit = async ({ path, body, loading, success, then, closeAfterMs }: FormSubmit): Promise<void> => {
+  const submit = async ({ path, body, loading, success, onSuccess, then, closeAfterMs }: FormSubmit): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
     if (loading === undefined) ToastUtils.showLoading();
@@ -43,6 +45,7 @@ export function useFormSubmit() {
         path,
         () => {
           ToastUtils.showSuccess(success);
+          onSuccess?.();
           if (closeAfterMs !== undefined) {
             closing = true;
             if (mounted.current) then?.();
