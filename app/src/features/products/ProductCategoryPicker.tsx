@@ -27,9 +27,8 @@ export function ProductCategoryPicker({ categories, onConfirm, onClose }: Produc
   const [first, setFirst] = useState(0);
   const [second, setSecond] = useState(0);
   const children = useMemo(() => categories[first]?.more ?? [], [categories, first]);
-  // the wheel compares values by identity: a new array on every render would never settle
-  const value = useMemo(() => [first, second], [first, second]);
-  const columns = useMemo(() => [rows(categories), rows(children)], [categories, children]);
+  const leftColumn = useMemo(() => [rows(categories)], [categories]);
+  const rightColumn = useMemo(() => [rows(children)], [children]);
 
   const confirm = () => {
     onClose();
@@ -48,24 +47,32 @@ export function ProductCategoryPicker({ categories, onConfirm, onClose }: Produc
           确定
         </button>
       </div>
-      <PickerView
-        className="q-category-picker__wheels"
-        columns={columns}
-        value={value}
-        mouseWheel
-        style={WHEEL_STYLE}
-        onChange={(next) => {
-          const i = Number(next[0] ?? 0);
-          const j = Number(next[1] ?? 0);
-          if (i !== first) {
-            // another category: its sub-categories start from the first one
+      <div className="q-category-picker__wheels">
+        <PickerView
+          className="q-category-picker__wheel"
+          columns={leftColumn}
+          defaultValue={[0]}
+          mouseWheel
+          style={WHEEL_STYLE}
+          onChange={(next) => {
+            const i = Number(next[0] ?? 0);
+            if (i === first) return;
+            // another category: its sub-categories start again from the first one
             setFirst(i);
             setSecond(0);
-          } else if (j !== second) {
-            setSecond(j);
-          }
-        }}
-      />
+          }}
+        />
+        <PickerView
+          // a new wheel for each category, standing on its first entry
+          key={first}
+          className="q-category-picker__wheel"
+          columns={rightColumn}
+          defaultValue={[0]}
+          mouseWheel
+          style={WHEEL_STYLE}
+          onChange={(next) => setSecond(Number(next[0] ?? 0))}
+        />
+      </div>
     </>
   );
 }

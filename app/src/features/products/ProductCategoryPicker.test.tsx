@@ -1,0 +1,81 @@
+import '../../test/antdReact19';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlayBack } from '../../ui/overlayBack';
+import { showProductCategoryPicker } from './ProductCategoryPicker';
+import { CategoryModel } from './ProductModel';
+
+const node = (id: string, more: CategoryModel[] = []) => new CategoryModel(id, `类目${id}`, more);
+const tree = [
+  node('1', [node('11'), node('12')]),
+  node('2', [node('21')]),
+  node('3', [node('31'), node('32'), node('33'), node('34'), node('35'), node('36')]),
+  node('4'),
+];
+
+async function sheetButton(name: '取消' | '确定'): Promise<HTMLElement> {
+  return waitFor(() => {
+    const open = screen
+      .queryAllByText(name, { selector: 'button' })
+      .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
+    expect(open).toHaveLength(1);
+    return open[0];
+  }, { timeout: 3000 });
+}
+
+/** Turns a wheel one row on or back to `name` (the wheel's own accessible controls), until it shows there. */
+async function turnTo(name: string) {
+  const control = await screen.findByLabelText(new RegExp(`^选择[上下]一项：${name}$`));
+  fireEvent.click(control);
+  await screen.findByLabelText(`当前选择的是：${name}`);
+}
+
+afterEach(async () => {
+  while (overlayBack.closeTop());
+  await waitFor(() => expect(document.body.childElementCount).toBe(0), { timeout: 2000 });
+});
+
+describe('ProductCategoryPicker', () => {
+  it('confirming without touching the wheels reports the first child of the first category', async () => {
+    const chosen = vi.fn();
+    const closed = showProductCategoryPicker(tree, chosen);
+    fireEvent.click(await sheetButton('确定'));
+    await closed;
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(chosen.mock.calls[0][0].id).toBe('11');
+  });
+
+  it('turning the left wheel brings the right one back to its first entry', async () => {
+    const chosen = vi.fn();
+    const closed = showProductCategoryPicker(tree, chosen);
+    await sheetButton('确定');
+    await turnTo('类目2');
+    await turnTo('类目3');
+    await waitFor(() => expect(screen.getByText('类目36')).toBeInTheDocument());
+    for (const name of ['类目32', '类目33', '类目34', '类目35']) await turnTo(name);
+    // the fifth sub-category is under the selection; now another category on the left
+    await turnTo('类目4');
+    await turnTo('类目3');
+    expect(await screen.findByLabelText('当前选择的是：类目31')).toBeInTheDocument();
+    fireEvent.click(await sheetButton('确定'));
+    await closed;
+    expect(chosen.mock.calls[0][0].id).toBe('31');
+  });
+
+  it('"取消", a tap outside and back close it without a choice; a category without children offers none', async () => {
+    const chosen = vi.fn();
+    let closed = showProductCategoryPicker(tree, chosen);
+    fireEvent.click(await sheetButton('取消'));
+    await closed;
+
+    closed = showProductCategoryPicker(tree, chosen);
+    await sheetButton('确定');
+    expect(overlayBack.closeTop()).toBe(true);
+    await closed;
+
+    closed = showProductCategoryPicker([node('4')], chosen);
+    fireEvent.click(await sheetButton('确定'));
+    await closed;
+    expect(chosen).not.toHaveBeenCalled();
+  });
+});
