@@ -62,7 +62,7 @@ describe('ProductCategoryPicker', () => {
     expect(chosen.mock.calls[0][0].id).toBe('31');
   });
 
-  it('"取消", a tap outside and back close it without a choice; a category without children offers none', async () => {
+  it('"取消" and back close it without a choice', async () => {
     const chosen = vi.fn();
     let closed = showProductCategoryPicker(tree, chosen);
     fireEvent.click(await sheetButton('取消'));
@@ -72,8 +72,12 @@ describe('ProductCategoryPicker', () => {
     await sheetButton('确定');
     expect(overlayBack.closeTop()).toBe(true);
     await closed;
+    expect(chosen).not.toHaveBeenCalled();
+  });
 
-    closed = showProductCategoryPicker([node('4')], chosen);
+  it('a category without sub-categories offers no choice', async () => {
+    const chosen = vi.fn();
+    const closed = showProductCategoryPicker([node('4')], chosen);
     fireEvent.click(await sheetButton('确定'));
     await closed;
     expect(chosen).not.toHaveBeenCalled();
