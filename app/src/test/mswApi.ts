@@ -1,7 +1,7 @@
 // The dealer API of screen tests: MSW answers the real HttpUtils' requests with envelopes, and
 // every call is recorded with its method, path and parameters (query of a GET, JSON body of a POST).
 //
-//   useApiServer();                                   // once per test file
+//   setupApiServer();                                   // once per test file
 //   answerApi('goods/attribute', { id: '1', ... });   // data of a "0000" envelope
 //   answerApi('goods/update', fail('商品不存在'));       // a refusal: the client shows its toast
 //   apiCalls('goods/update')                          // [{ method: 'POST', params: {...} }]
@@ -68,7 +68,7 @@ const server = setupServer(
 );
 
 /** Starts the stand-in API for the file's tests; answers and calls are cleared after each test. */
-export function useApiServer(): void {
+export function setupApiServer(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
     calls.length = 0;

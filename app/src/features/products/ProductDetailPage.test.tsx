@@ -7,7 +7,7 @@ import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { PhotoPickCancelledError, PhotoPickerUtils, type PickedAsset } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answerApi, fail, sentTo, useApiServer } from '../../test/mswApi';
+import { answerApi, fail, sentTo, setupApiServer } from '../../test/mswApi';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductDetailPage } from './ProductDetailPage';
 
@@ -25,7 +25,7 @@ vi.mock('./ProductCategoryPicker', () => ({
   }),
 }));
 
-useApiServer();
+setupApiServer();
 
 const realCreate = URL.createObjectURL;
 const realRevoke = URL.revokeObjectURL;
