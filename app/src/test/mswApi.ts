@@ -35,7 +35,7 @@ export function envelope(data: unknown, returnCode = '0000', msg = '操作成功
 type Answer = unknown | Refusal | ((params: Record<string, unknown>) => unknown);
 
 const calls: ApiCall[] = [];
-const answers = new Map<string, Answer[]>();
+const answers = new Map<string, { answer: Answer; used: boolean }[]>();
 const held = new Map<string, (() => void)[]>();
 const holding = new Set<string>();
 
@@ -58,9 +58,12 @@ const server = setupServer(
       await new Promise<void>((resolve) => held.set(path, [...(held.get(path) ?? []), resolve]));
     }
     const queue = answers.get(path) ?? [];
-    // the last answer given for a path keeps answering
-    const next = queue.length > 1 ? queue.shift() : queue[0];
-    if (next === undefined) return HttpResponse.json(envelope(null, '0404', `no answer for ${path}`));
+    const entry = queue[0];
+    if (entry === undefined) return HttpResponse.json(envelope(null, '0404', `no answer for ${path}`));
+    // each answer is used once, except the last one given, which keeps answering
+    entry.used = true;
+    if (queue.length > 1) queue.shift();
+    const next = entry.answer;
     const answer = typeof next === 'function' ? (next as (p: Record<string, unknown>) => unknown)(params) : next;
     if (isRefusal(answer)) return HttpResponse.json(envelope(null, answer.code, answer.msg));
     return HttpResponse.json(envelope(answer) as JsonBodyType);
@@ -80,9 +83,13 @@ export function setupApiServer(): void {
   afterAll(() => server.close());
 }
 
-/** Answers the next calls of `path` in turn (data of a successful envelope, or `fail(...)`). */
+/**
+ * Answers the next calls of `path` in turn (data of a successful envelope, `fail(...)`, or a
+ * function of the call's parameters); the last answer keeps answering until another is given.
+ */
 export function answerApi(path: string, ...next: Answer[]): void {
-  answers.set(path, [...(answers.get(path) ?? []), ...next]);
+  const waiting = (answers.get(path) ?? []).filter((e) => !e.used);
+  answers.set(path, [...waiting, ...next.map((answer) => ({ answer, used: false }))]);
 }
 
 /** Keeps the calls of `path` waiting until `releaseApi(path)`. */
