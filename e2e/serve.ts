@@ -5,6 +5,7 @@
 //   QUELVO_APP_DIST, QUELVO_DB (':memory:'), QUELVO_DATA_DIR, HOST (127.0.0.1), PORT (0)
 //   QUELVO_SIGNIN_RATE_LIMIT  sign-ins and SMS codes per minute per phone (10000: flows sign in often;
 //                             the limit itself is covered by the server's own tests)
+//   Saved products wait for their audit until a flow decides it (/__test/goods-audit).
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT } from './server';
@@ -27,6 +28,7 @@ const app = await buildApp({
   testHooks: true,
   logger: false,
   signInRateLimit: Number(process.env.QUELVO_SIGNIN_RATE_LIMIT || 10_000),
+  goodsAuditDelaySeconds: 0,
 });
 await app.listen({ port: Number(process.env.PORT || 0), host });
 const bound = app.server.address() as { port: number };

@@ -18,6 +18,7 @@ import uploadRoutes from './routes/upload.js';
 import orderRoutes from './routes/order.js';
 import orderRefundRoutes from './routes/orderRefund.js';
 import goodsRoutes from './routes/goods.js';
+import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS, registerGoodsAuditHooks } from './routes/goodsAudit.js';
 import reviewsRoutes from './routes/reviews.js';
 import shopProfileRoutes from './routes/dealer/profile.js';
 import settingsRoutes from './routes/dealer/settings.js';
@@ -60,6 +61,8 @@ export interface BuildAppOptions {
   signInRateLimit?: number;
   /** Where the SMS outbox writes its lines (the console by default). */
   smsWriter?: (line: string) => void;
+  /** Seconds after which a product saved in the app is approved by the server (30); 0 = never. */
+  goodsAuditDelaySeconds?: number;
 }
 
 declare module 'fastify' {
@@ -124,6 +127,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   app.decorate('sms', new SmsOutbox(db, opts.smsWriter));
   app.decorate('rateLimitEpoch', 0);
   app.decorate('signInRateLimit', opts.signInRateLimit ?? 20);
+  app.decorate('goodsAuditDelayMs', Math.max(0, opts.goodsAuditDelaySeconds ?? DEFAULT_GOODS_AUDIT_DELAY_SECONDS) * 1000);
 
   await app.register(rateLimit, {
     global: false,
@@ -214,4 +218,5 @@ function registerTestHooks(app: FastifyInstance): void {
       return { ok: true };
     },
   );
+  registerGoodsAuditHooks(app);
 }

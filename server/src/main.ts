@@ -3,10 +3,12 @@ import { join, resolve } from 'node:path';
 import { buildApp } from './app.js';
 import { openDb, reseed, SchemaChangedError } from './db/index.js';
 import { SERVER_ROOT } from './paths.js';
+import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS } from './routes/goodsAudit.js';
 
 // Starts the local dealer API.
 //   PORT (8080; 0 picks a free port), HOST (127.0.0.1), QUELVO_DATA_DIR (server/data),
-//   QUELVO_DB (database path, ':memory:' allowed), QUELVO_TEST_HOOKS=1 (routes under /__test/).
+//   QUELVO_DB (database path, ':memory:' allowed), QUELVO_TEST_HOOKS=1 (routes under /__test/),
+//   QUELVO_GOODS_AUDIT_DELAY (seconds until a saved product is approved, 30; 0 = never).
 //   --reset reseeds before starting, --reset-only reseeds and exits.
 
 
@@ -19,6 +21,10 @@ async function main(): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
 
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  const auditDelay = Number(process.env.QUELVO_GOODS_AUDIT_DELAY || DEFAULT_GOODS_AUDIT_DELAY_SECONDS);
+  if (!Number.isFinite(auditDelay) || auditDelay < 0) {
+    throw new Error(`QUELVO_GOODS_AUDIT_DELAY must be a number of seconds, got "${process.env.QUELVO_GOODS_AUDIT_DELAY}"`);
+  }
 
   if (args.has('--reset') || args.has('--reset-only')) {
     if (dbPath !== ':memory:') {
@@ -38,6 +44,7 @@ async function main(): Promise<void> {
     dbPath,
     dataDir,
     testHooks: process.env.QUELVO_TEST_HOOKS === '1',
+    goodsAuditDelaySeconds: auditDelay,
     logger: false,
   });
   await app.listen({ port, host });

@@ -8,6 +8,7 @@ import { moneyOrFail, parseCount, yuan } from '../http/numbers.js';
 import { pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
 import { resolvePhotos, type PhotoRef } from '../shop/photos.js';
 import { objectSchema, textProp } from '../http/schema.js';
+import { approveDueGoods, auditDueAt } from './goodsAudit.js';
 
 // Products: lists by sale and audit state, on/off sale, the editor's reads and writes, categories.
 
@@ -279,6 +280,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         args.push(likePattern(q.keyWord));
       }
       if (reviewed) where += ' AND EXISTS (SELECT 1 FROM goods_reviews r WHERE r.goods_id = g.id)';
+      approveDueGoods(db, account.dealerId);
       return ok(listGoods(db, account.dealerId, where, args, q));
     },
   );
@@ -292,6 +294,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const account = requireFullRights(request);
+      approveDueGoods(db, account.dealerId);
       return ok(listGoods(db, account.dealerId, AUDIT_FILTER[request.query.check ?? 0] ?? '', [], request.query));
     },
   );
@@ -305,6 +308,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const account = requireFullRights(request);
+      approveDueGoods(db, account.dealerId);
       const goods = ownGoods(db, account.dealerId, request.query.id);
       const onSale = request.query.type;
       if (onSale === 1 && goods.check_state !== 1) throw failed('商品审核通过后才能上架');
@@ -318,6 +322,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: idQuery },
     async (request) => {
       const account = requireFullRights(request);
+      approveDueGoods(db, account.dealerId);
       const g = ownGoods(db, account.dealerId, request.query.id);
       return ok({
         ...listItem(g),
@@ -349,10 +354,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const id = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare(
-          `INSERT INTO goods (dealer_id, ${EDITABLE_COLUMNS.join(', ')}, on_sale, check_state, created_at, updated_at)
-           VALUES (?, ${EDITABLE_COLUMNS.map(() => '?').join(', ')}, 0, 0, ?, ?)`,
+          `INSERT INTO goods (dealer_id, ${EDITABLE_COLUMNS.join(', ')}, on_sale, check_state, audit_due_ms, created_at, updated_at)
+           VALUES (?, ${EDITABLE_COLUMNS.map(() => '?').join(', ')}, 0, 0, ?, ?, ?)`,
         )
-        .run(account.dealerId, ...editableValues(g, description), at, at);
+        .run(account.dealerId, ...editableValues(g, description), auditDueAt(app), at, at);
       saveBanners(db, Number(lastInsertRowid), g.banners);
       return Number(lastInsertRowid);
     })();
@@ -375,9 +380,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         // A changed product goes back to the marketplace's audit and off sale until approved.
         db.prepare(
           `UPDATE goods SET ${EDITABLE_COLUMNS.map((c) => `${c} = ?`).join(', ')},
-                            on_sale = 0, check_state = 0, check_reason = '', updated_at = ?
+                            on_sale = 0, check_state = 0, check_reason = '', audit_due_ms = ?, updated_at = ?
             WHERE id = ? AND dealer_id = ?`,
-        ).run(...editableValues(g, description), formatDateTime(), current.id, account.dealerId);
+        ).run(...editableValues(g, description), auditDueAt(app), formatDateTime(), current.id, account.dealerId);
         saveBanners(db, current.id, g.banners);
       })();
       return ok(null, '保存成功，等待平台审核');

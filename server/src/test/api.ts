@@ -16,8 +16,9 @@ export const PASSWORD = SEED_PASSWORD;
 /** Accounts of dealer 2 (the catering supplier) sign in as catering suppliers. */
 const dealerTypeOf = (phone: string): 1 | 2 => (phone === PHONES.catering || phone.startsWith('1370000200') ? 2 : 1);
 
+/** A seeded app on ':memory:'; saved products wait for their audit unless `opts` say otherwise. */
 export async function makeApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', smsWriter: () => {}, signInRateLimit: 10_000, ...opts });
+  return buildApp({ dbPath: ':memory:', smsWriter: () => {}, signInRateLimit: 10_000, goodsAuditDelaySeconds: 0, ...opts });
 }
 
 export interface CallOptions {
