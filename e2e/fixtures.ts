@@ -188,3 +188,13 @@ export async function sampleJpeg(page: Page, width = 640, height = 480): Promise
   );
   return Buffer.from(b64, 'base64');
 }
+
+/** The marketplace's audit of a product, decided at once: approved (on sale), or failed with a reason. */
+export async function decideGoodsAudit(id: number | string, approve: boolean, reason = ''): Promise<void> {
+  const res = await fetch(`${serverURL()}__test/goods-audit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id: Number(id), approve, reason }),
+  });
+  if (!res.ok) throw new Error(`goods-audit failed: HTTP ${res.status}`);
+}

@@ -1,45 +1,250 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
-import { apiGet, expect, resetServer, shot, signIn, test, type SupplierKind } from './fixtures';
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
+import { apiGet, calmShot, decideGoodsAudit, expect, newPhonePage, resetServer, sampleJpeg, shot, signIn, test, type SupplierKind } from './fixtures';
+
+// Product flows against the local dealer API: a catering supplier's product from creation through
+// audit, price change, off and on sale to deletion; a product supplier's rental switched to
+// purchase; a failed audit's reason in the editor. Each flow checks what the server stored.
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
+const tab = (page: Page, title: string) => page.locator('.adm-tabs-tab:visible', { hasText: new RegExp(`^${title}$`) });
+/**
+ * The product cards of the list shown: covered screens are hidden, and of a screen's tab pages
+ * (kept while swiped away) only the selected one counts.
+ */
+const SHOWN_LIST = '.q-product-tab-page:not([aria-hidden="true"]), .q-product-search__list';
+const cells = (page: Page) => page.locator(SHOWN_LIST).locator('.q-product-cell:visible');
+const cellOf = (page: Page, id: string) => page.locator(SHOWN_LIST).locator(`[data-testid="product-${id}"]:visible`);
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-async function newPhonePage(browser: Browser, baseURL: string, use: TestInfo['project']['use']): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent, baseURL });
-  return context.newPage();
+/** Waits until a swipe to a tab page has ended: the card stands at the list's left margin. */
+async function settled(card: Locator) {
+  await expect(async () => {
+    const box = await card.boundingBox();
+    expect(box && Math.round(box.x)).toBe(16);
+  }).toPass();
 }
 
 async function openManage(page: Page) {
   await page.goto('/dev/screen?name=ProductManagePage');
   await expect(heading(page, '商品管理')).toBeVisible();
+  await expect(cells(page).first()).toBeVisible();
 }
 
-test.describe('products (explore)', () => {
-  test('screens', async ({ browser, dealerApi }, testInfo) => {
+async function signedInPage(browser: Browser, baseURL: string, testInfo: TestInfo, kind: SupplierKind) {
+  const page = await newPhonePage(browser, baseURL, testInfo.project.use);
+  const { token } = await signIn(page, kind);
+  return { page, token };
+}
+
+test.describe('products of a catering supplier', () => {
+  test.describe.configure({ mode: 'serial' });
+  let page: Page;
+  let token: string;
+  let productId: string;
+  const name = '抹茶红豆卷';
+  const detail = async () => (await apiGet('goods/attribute', { id: productId }, token)).data;
+
+  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
     await resetServer();
-    for (const kind of ['product', 'catering'] as SupplierKind[]) {
-      const page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-      const { token } = await signIn(page, kind);
-      await openManage(page);
-      await expect(page.locator('.q-product-cell:visible').first()).toBeVisible();
-      await shot(page, `x-${kind}-manage`);
-      await page.locator('.adm-tabs-tab', { hasText: '已下架' }).click();
-      await page.waitForTimeout(800);
-      await shot(page, `x-${kind}-off`);
-      await page.getByRole('button', { name: '审核管理' }).click();
-      await expect(heading(page, '审核管理')).toBeVisible();
-      await page.waitForTimeout(800);
-      await shot(page, `x-${kind}-audit`);
-      await page.locator('.q-product-cell:visible').first().getByRole('button', { name: '编辑' }).click();
-      await expect(heading(page, '编辑商品')).toBeVisible();
-      await page.waitForTimeout(800);
-      await shot(page, `x-${kind}-edit`);
-      await page.getByText('所属类目').click();
-      await page.waitForTimeout(800);
-      await shot(page, `x-${kind}-category`);
-      void token; void apiGet; void toast;
-      await page.context().close();
-    }
+    ({ page, token } = await signedInPage(browser, dealerApi.baseURL, testInfo, 'catering'));
+    await openManage(page);
+  });
+  test.afterAll(() => page.context().close());
+
+  test('adds a product with a cover and two banners; it waits for the audit', async () => {
+    await calmShot(page, 'products-manage-catering');
+    await page.getByRole('button', { name: '添加商品' }).click();
+    await expect(heading(page, '添加商品')).toBeVisible();
+    await shot(page, 'products-add-empty');
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请输入商品名称')).toBeVisible();
+    await field(page, '商品名称').fill(name);
+
+    await page.getByRole('button', { name: /^所属类目/ }).click();
+    const confirm = page.locator('.q-category-picker__confirm');
+    await expect(confirm).toBeVisible();
+    await shot(page, 'products-category-picker');
+    const categories = (await apiGet('goods/goods_category', {}, token)).data.list as { name: string; more: { id: string; name: string }[] }[];
+    await confirm.click();
+    await expect(page.getByRole('button', { name: /^所属类目/ })).toContainText(categories[0].more[0].name);
+
+    await field(page, '价格（元）').fill('26.5');
+    await field(page, '商品库存').fill('40');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '不需要预警，请填写0')).toBeVisible();
+    await field(page, '库存预警数量').fill('0');
+    await page.getByRole('textbox', { name: '商品描述' }).fill('手工卷制，冷藏配送。');
+
+    const cover = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '商品封面图' }).click();
+    await page.getByText('我的相册').click();
+    await (await cover).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await sampleJpeg(page) });
+    await expect(page.getByRole('button', { name: '商品封面图' }).locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 10_000 });
+
+    const banners = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加轮播图' }).click();
+    await (await banners).setFiles([
+      { name: 'b1.jpg', mimeType: 'image/jpeg', buffer: await sampleJpeg(page) },
+      { name: 'b2.jpg', mimeType: 'image/jpeg', buffer: await sampleJpeg(page) },
+    ]);
+    await expect(page.getByRole('img', { name: /^轮播图\d$/ })).toHaveCount(2);
+    await calmShot(page, 'products-add-filled');
+
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(heading(page, '添加商品')).toHaveCount(0, { timeout: 5000 });
+
+    const waiting = (await apiGet('goods/audit_manage', { check: 1, limit: 100 }, token)).data.list as { id: string; name: string }[];
+    productId = waiting.find((g) => g.name === name)!.id;
+    const stored = await detail();
+    expect(stored).toMatchObject({ name, price: '26.50', stock: '40', stockWarning: '0', check: '0', audit: '0', description: '手工卷制，冷藏配送。', goodsNo: '' });
+    expect(stored.categoryId).toBe(categories[0].more[0].id);
+    expect(stored.photo.url).toMatch(/^\/uploads\//);
+    expect(stored.photo2).toHaveLength(2);
+
+    await page.getByRole('button', { name: '审核管理' }).click();
+    await expect(heading(page, '审核管理')).toBeVisible();
+    await tab(page, '待审核').click();
+    await expect(cellOf(page, productId)).toContainText('待审核');
+    await settled(cellOf(page, productId));
+    await expect(cellOf(page, productId).getByRole('button', { name: '上架' })).toHaveCount(0);
+    await calmShot(page, 'products-audit-waiting');
+    await page.getByRole('button', { name: '返回' }).click();
+  });
+
+  test('once approved it is on sale; its price is changed in the editor', async () => {
+    await decideGoodsAudit(productId, true);
+    await tab(page, '售卖中').click();
+    const cell = cellOf(page, productId);
+    await expect(cell).toContainText('售卖中');
+    await settled(cell);
+    await expect(cell.getByRole('button', { name: '下架' })).toBeVisible();
+
+    await cell.getByRole('button', { name: '编辑' }).click();
+    await expect(heading(page, '编辑商品')).toBeVisible();
+    await expect(field(page, '价格（元）')).toHaveValue('26.50');
+    await expect(page.getByText('等待平台审核')).toHaveCount(0);
+    await calmShot(page, 'products-edit-catering');
+    await field(page, '价格（元）').fill('28');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(heading(page, '编辑商品')).toHaveCount(0, { timeout: 5000 });
+    expect(await detail()).toMatchObject({ price: '28.00', check: '0', audit: '0' });
+    // the list reloaded: a changed product waits for its audit again, off sale
+    await expect(cellOf(page, productId)).toHaveCount(0);
+  });
+
+  test('takes it off sale and puts it back', async () => {
+    await decideGoodsAudit(productId, true);
+    await openManage(page);
+    const cell = cellOf(page, productId);
+    await expect(cell).toContainText('售卖中');
+    await cell.getByRole('button', { name: '下架' }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(cell).toContainText('已下架');
+    expect((await detail()).audit).toBe('0');
+    await calmShot(page, 'products-manage-off-sale');
+
+    await cell.getByRole('button', { name: '上架' }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(cell).toContainText('售卖中');
+    expect((await detail()).audit).toBe('1');
+  });
+
+  test('deletes it', async () => {
+    await cellOf(page, productId).getByRole('button', { name: '编辑' }).click();
+    await expect(heading(page, '编辑商品')).toBeVisible();
+    await page.locator('header').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('确定要删除该商品吗？')).toBeVisible();
+    await shot(page, 'products-delete-sheet');
+    await page.locator('.adm-action-sheet-button-item-name', { hasText: /^删除$/ }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(heading(page, '编辑商品')).toHaveCount(0, { timeout: 5000 });
+    await expect(cellOf(page, productId)).toHaveCount(0);
+    expect((await apiGet('goods/attribute', { id: productId }, token)).returnCode).not.toBe('0000');
+    const all = (await apiGet('goods/goods_list', { type: 0, limit: 100 }, token)).data.list as { id: string }[];
+    expect(all.map((g) => g.id)).not.toContain(productId);
+  });
+});
+
+test.describe('products of a product supplier', () => {
+  test.describe.configure({ mode: 'serial' });
+  let page: Page;
+  let token: string;
+  const detail = async (id: string) => (await apiGet('goods/attribute', { id }, token)).data;
+
+  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
+    await resetServer();
+    ({ page, token } = await signedInPage(browser, dealerApi.baseURL, testInfo, 'product'));
+    await openManage(page);
+  });
+  test.afterAll(() => page.context().close());
+
+  test('edits a rental\'s deposit, then switches it to purchase and saves without a deposit', async () => {
+    await calmShot(page, 'products-manage-product');
+    await expect(page.getByRole('button', { name: '添加商品' })).toHaveCount(0);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(heading(page, '搜索')).toBeVisible();
+    const search = page.getByRole('textbox', { name: '请输入商品名称' });
+    await search.fill('折叠椅');
+    await search.press('Enter');
+    await expect(cells(page)).toHaveCount(1);
+    await calmShot(page, 'products-search');
+
+    const before = await detail('1');
+    expect(before).toMatchObject({ sellType: '2', deposit: '50.00' });
+    await cellOf(page, '1').getByRole('button', { name: '编辑' }).click();
+    await expect(heading(page, '编辑商品')).toBeVisible();
+    await expect(page.getByRole('radio', { name: '租赁' })).toHaveAttribute('aria-checked', 'true');
+    await expect(field(page, '押金（元）')).toHaveValue('50.00');
+    await expect(page.locator('.q-description-card__html img')).toBeVisible();
+    await calmShot(page, 'products-edit-rental');
+    await page.locator('.q-description-card').scrollIntoViewIfNeeded();
+    await shot(page, 'products-edit-description');
+
+    await field(page, '押金（元）').fill('');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请输入押金')).toBeVisible();
+    await field(page, '押金（元）').fill('66');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(heading(page, '编辑商品')).toHaveCount(0, { timeout: 5000 });
+    expect(await detail('1')).toMatchObject({ sellType: '2', deposit: '66.00', check: '0' });
+    // the marketplace's description is sent back as it was
+    expect((await detail('1')).description).toBe(before.description);
+
+    await cellOf(page, '1').getByRole('button', { name: '编辑' }).click();
+    await expect(page.getByText('等待平台审核')).toBeVisible();
+    await page.getByRole('radio', { name: '购买' }).click();
+    await expect(field(page, '押金（元）')).toHaveCount(0);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(heading(page, '编辑商品')).toHaveCount(0, { timeout: 5000 });
+    expect(await detail('1')).toMatchObject({ sellType: '1', deposit: '0.00' });
+  });
+
+  test('a product that failed its audit shows the reason in the editor', async () => {
+    const reason = '请补充展台的尺寸说明';
+    await decideGoodsAudit(13, false, reason);
+    expect(await detail('13')).toMatchObject({ check: '2', checkReason: reason });
+    await openManage(page);
+    await page.getByRole('button', { name: '缺货管理' }).click();
+    await expect(heading(page, '缺货管理')).toBeVisible();
+    await expect(cells(page).first()).toBeVisible();
+    await calmShot(page, 'products-stockout');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '审核管理' }).click();
+    await tab(page, '审核失败').click();
+    const cell = cellOf(page, '13');
+    await expect(cell).toContainText('审核失败');
+    await settled(cell);
+    await calmShot(page, 'products-audit-failed');
+    await cell.getByRole('button', { name: '编辑' }).click();
+    await expect(page.locator('.q-audit-bar')).toHaveText(`平台审核未通过，${reason}`);
+    await calmShot(page, 'products-edit-failed');
   });
 });
