@@ -159,7 +159,7 @@ test.describe('products of a catering supplier', () => {
     await expect(heading(page, '编辑商品')).toBeVisible();
     await page.locator('header').getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('确定要删除该商品吗？')).toBeVisible();
-    await shot(page, 'products-delete-sheet');
+    await calmShot(page, 'products-delete-sheet');
     await page.locator('.adm-action-sheet-button-item-name', { hasText: /^删除$/ }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(heading(page, '编辑商品')).toHaveCount(0, { timeout: 5000 });
