@@ -138,3 +138,9 @@ export function resetDealerApi(): void {
 export function paramsSentTo(path: string): Array<Record<string, unknown> | undefined> {
   return callsTo(path).map((c) => c.params);
 }
+
+/** Answers the calls of `path` with `replies` in turn; the last one keeps answering. */
+export function answerInTurn(path: string, ...replies: Reply[]): void {
+  let next = 0;
+  answer(path, () => replies[Math.min(next++, replies.length - 1)]!);
+}

@@ -1,7 +1,7 @@
 import { PickerView, Popup } from 'antd-mobile';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { showOverlay } from '../../ui/DialogHelper';
-import { overlayBack } from '../../ui/overlayBack';
+import { overlayBack } from '../../navigation/overlayBack';
 import type { CategoryModel } from './ProductModel';
 import './products.css';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ProductDescriptionWidget } from './ProductDescriptionWidget';
 
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
 import { sanitizeProductHtml, webLinkOf } from './productHtml';
 import './products.css';

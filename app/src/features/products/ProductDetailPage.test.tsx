@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { PhotoPickCancelledError, PhotoPickerUtils, type PickedAsset } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answerApi, fail, sentTo, setupApiServer } from '../../test/mswApi';
+import { networkToastsToSpies } from '../../test/screenDoubles';
+import { answer, answerInTurn, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductDetailPage } from './ProductDetailPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
-vi.mock('../../shell/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn(), uploadPhotos: vi.fn() } }));
 vi.mock('../../ui/PhotoPickerUtils', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../ui/PhotoPickerUtils')>();
@@ -25,7 +26,8 @@ vi.mock('./ProductCategoryPicker', () => ({
   }),
 }));
 
-setupApiServer();
+serveDealerApi();
+networkToastsToSpies();
 
 const realCreate = URL.createObjectURL;
 const realRevoke = URL.revokeObjectURL;
@@ -77,7 +79,7 @@ const categoryRow = () => screen.getByRole('button', { name: /^所属类目/ });
 
 async function openEditor(kind: number, extra?: Record<string, unknown>, onChanged = vi.fn()) {
   SpUtil.putInt(SpKeys.userType, kind);
-  answerApi('goods/attribute', record(extra));
+  answer('goods/attribute', { data: record(extra) });
   render(<ProductDetailPage id="13" onChanged={onChanged} />);
   await screen.findByRole('textbox', { name: '商品名称' });
   return onChanged;
@@ -86,18 +88,18 @@ async function openEditor(kind: number, extra?: Record<string, unknown>, onChang
 async function saved(path = 'goods/update') {
   save();
   await act(flush);
-  await waitFor(() => expect(sentTo(path).length + vi.mocked(ToastUtils.showInfo).mock.calls.length).toBeGreaterThan(0));
-  return sentTo(path);
+  await waitFor(() => expect(paramsSentTo(path).length + vi.mocked(ToastUtils.showInfo).mock.calls.length).toBeGreaterThan(0));
+  return paramsSentTo(path);
 }
 
 describe('ProductDetailPage: opening', () => {
   it('shows the spinner, then the product with its rent and deposit', async () => {
     SpUtil.putInt(SpKeys.userType, PRODUCT);
-    answerApi('goods/attribute', record());
+    answer('goods/attribute', { data: record() });
     render(<ProductDetailPage id="13" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(await screen.findByRole('textbox', { name: '商品名称' })).toHaveValue('升降展示台');
-    expect(sentTo('goods/attribute')).toEqual([{ id: '13' }]);
+    expect(paramsSentTo('goods/attribute')).toEqual([{ id: '13' }]);
     expect(screen.getByRole('heading', { name: '编辑商品' })).toBeInTheDocument();
     expect(field('货号')).toHaveValue('LH-ZJ-013');
     expect(field('押金（元）')).toHaveValue('1000.00');
@@ -150,7 +152,7 @@ describe('ProductDetailPage: saving', () => {
     save();
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(toast);
-    expect(sentTo('goods/update')).toEqual([]);
+    expect(paramsSentTo('goods/update')).toEqual([]);
   });
 
   it.each([
@@ -171,7 +173,7 @@ describe('ProductDetailPage: saving', () => {
   ])('a product supplier saves %s with exactly these parameters', async (_label, change, extra) => {
     await openEditor(PRODUCT);
     change();
-    answerApi('goods/update', null);
+    answer('goods/update', { data: null });
     expect(await saved()).toEqual([
       {
         id: '13',
@@ -201,7 +203,7 @@ describe('ProductDetailPage: saving', () => {
     expect(screen.getByRole('heading', { name: '添加商品' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '删除' })).not.toBeInTheDocument();
     type('商品名称', '抹茶蛋糕 ');
-    answerApi('goods/goods_category', categories);
+    answer('goods/goods_category', { data: categories });
     fireEvent.click(categoryRow());
     expect(await screen.findByText('中式快餐')).toBeInTheDocument();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('加载中...');
@@ -218,7 +220,7 @@ describe('ProductDetailPage: saving', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
     await act(flush);
 
-    answerApi('goods/create', { id: '40' });
+    answer('goods/create', { data: { id: '40' } });
     expect(await saved('goods/create')).toEqual([
       { name: '抹茶蛋糕 ', categoryId: '601', inPrice: '22', stock: '30', stockWarning: '0', photo: '77', photo2: '81,82', description: '每日限量' },
     ]);
@@ -232,21 +234,21 @@ describe('ProductDetailPage: saving', () => {
   it('a refused save keeps everything typed, and the same form can be sent again', async () => {
     const onChanged = await openEditor(PRODUCT);
     type('价格（元）', '199.5');
-    answerApi('goods/update', fail('商品不存在'), null);
+    answerInTurn('goods/update', { fail: '商品不存在' }, { data: null });
     await saved();
     expect(ToastUtils.showError).toHaveBeenCalledWith('商品不存在');
     expect(field('价格（元）')).toHaveValue('199.5');
     expect(field('商品名称')).toHaveValue('升降展示台');
     expect(onChanged).not.toHaveBeenCalled();
     save();
-    await waitFor(() => expect(sentTo('goods/update')).toHaveLength(2));
-    expect(sentTo('goods/update')[1]).toMatchObject({ inPrice: '199.5' });
+    await waitFor(() => expect(paramsSentTo('goods/update')).toHaveLength(2));
+    expect(paramsSentTo('goods/update')[1]).toMatchObject({ inPrice: '199.5' });
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
   });
 
   it('a failed category load shows no picker; the next tap loads again', async () => {
     await openEditor(CATERING);
-    answerApi('goods/goods_category', fail('服务器繁忙'), categories);
+    answerInTurn('goods/goods_category', { fail: '服务器繁忙' }, { data: categories });
     fireEvent.click(categoryRow());
     await act(flush);
     expect(ToastUtils.showError).toHaveBeenCalledWith('服务器繁忙');
@@ -257,7 +259,7 @@ describe('ProductDetailPage: saving', () => {
     // loaded once: later taps reuse the categories
     fireEvent.click(categoryRow());
     await act(flush);
-    expect(sentTo('goods/goods_category')).toHaveLength(2);
+    expect(paramsSentTo('goods/goods_category')).toHaveLength(2);
     expect(showProductCategoryPicker).toHaveBeenCalledTimes(2);
   });
 });
@@ -281,9 +283,9 @@ describe('ProductDetailPage: photos', () => {
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('轮播图不建议多于10张');
     expect(PhotoPickerUtils.pickMultiPhotos).not.toHaveBeenCalled();
-    answerApi('goods/update', null);
+    answer('goods/update', { data: null });
     const [body] = await saved();
-    expect(body.photo2).toBe(Array.from({ length: 12 }, (_, i) => `b${i + 1}`).join(','));
+    expect(body?.photo2).toBe(Array.from({ length: 12 }, (_, i) => `b${i + 1}`).join(','));
   });
 
   it('a failed banner upload adds nothing', async () => {
@@ -306,15 +308,15 @@ describe('ProductDetailPage: photos', () => {
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(ToastUtils.showError).toHaveBeenCalledWith('上传失败');
     expect(screen.getByRole('button', { name: '商品封面图' }).querySelector('img')).toHaveAttribute('src', 'blob:picked');
-    answerApi('goods/update', fail('稍后再试'), null);
-    expect((await saved())[0].photo).toBe('c1');
+    answerInTurn('goods/update', { fail: '稍后再试' }, { data: null });
+    expect((await saved())[0]?.photo).toBe('c1');
 
     vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(new PhotoModel('c9', 'http://x/c9.jpg'));
     fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
     await act(flush);
     save();
-    await waitFor(() => expect(sentTo('goods/update')).toHaveLength(2));
-    expect(sentTo('goods/update')[1].photo).toBe('c9');
+    await waitFor(() => expect(paramsSentTo('goods/update')).toHaveLength(2));
+    expect(paramsSentTo('goods/update')[1]?.photo).toBe('c9');
   });
 
   it('a banner photo itself does nothing when tapped; a removed cover shows the add image and still picks', async () => {
@@ -339,14 +341,14 @@ describe('ProductDetailPage: deleting', () => {
     fireEvent.click(appBarDelete());
     await act(flush);
     expect(sheet).toHaveBeenCalledWith([{ title: '删除', isDestructive: true, value: 1 }], '确定要删除该商品吗？');
-    expect(sentTo('goods/del')).toEqual([]);
+    expect(paramsSentTo('goods/del')).toEqual([]);
 
     sheet.mockResolvedValueOnce(1);
-    answerApi('goods/del', null);
+    answer('goods/del', { data: null });
     fireEvent.click(appBarDelete());
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('删除成功'));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('删除中...');
-    expect(sentTo('goods/del')).toEqual([{ id: '13' }]);
+    expect(paramsSentTo('goods/del')).toEqual([{ id: '13' }]);
     expect(onChanged).toHaveBeenCalledTimes(1);
     await act(() => new Promise((r) => setTimeout(r, 1050)));
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { useFormSubmit } from '../../shell/useFormSubmit';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { useFormSubmit } from '../../ui/useFormSubmit';
 import { UserType, currentUserType } from '../../storage/UserType';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';

@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ActionBtnType, NormalActionBtn } from '../../ui/NormalActionBtn';
 import './products.css';
 

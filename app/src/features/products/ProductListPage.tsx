@@ -1,7 +1,7 @@
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
-import { useMounted } from '../../shell/useFormSubmit';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { useMounted } from '../../ui/useMounted';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ProductDetailPage } from './ProductDetailPage';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { NavigatorUtils } from '../../shell/NavigatorUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType, currentUserType } from '../../storage/UserType';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { LocalImage } from '../../ui/LocalImage';

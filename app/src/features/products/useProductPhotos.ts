@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { PhotoInfo } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
-import { dismissKeyboard } from '../../shell/NavigatorUtils';
+import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { PhotoPickCancelledError, PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 
