@@ -1,31 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayBack } from '../navigation/overlayBack';
+import { closeOverlays, sheetButton } from '../test/sheets';
 import { PickerUtils } from './PickerUtils';
 
 const printers = ['前台打印机', '后厨打印机', '仓库打印机'];
-
-/** The sheet's bar button, once the sheet has finished sliding in. */
-async function sheetButton(name: '取消' | '确定'): Promise<HTMLElement> {
-  return waitFor(() => {
-    // by text: role queries are slow over the wheels' many rows
-    const open = screen
-      .queryAllByText(name, { selector: 'button' })
-      .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
-    expect(open).toHaveLength(1);
-    return open[0];
-  }, { timeout: 3000 });
-}
 
 function tapMask() {
   const masks = Array.from(document.querySelectorAll<HTMLElement>('.adm-mask')).filter((m) => m.style.display !== 'none');
   fireEvent.click(masks[masks.length - 1]);
 }
 
-afterEach(async () => {
-  while (overlayBack.closeTop());
-  await waitFor(() => expect(document.body.childElementCount).toBe(0), { timeout: 2000 });
-});
+afterEach(closeOverlays);
 
 describe('PickerUtils.showPicker', () => {
   it('"确定" without moving the wheel reports the initial row', async () => {

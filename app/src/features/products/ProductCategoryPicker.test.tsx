@@ -2,6 +2,7 @@ import '../../test/antdReact19';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayBack } from '../../navigation/overlayBack';
+import { closeOverlays, sheetButton } from '../../test/sheets';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { CategoryModel } from './ProductModel';
 
@@ -13,16 +14,6 @@ const tree = [
   node('4'),
 ];
 
-async function sheetButton(name: '取消' | '确定'): Promise<HTMLElement> {
-  return waitFor(() => {
-    const open = screen
-      .queryAllByText(name, { selector: 'button' })
-      .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
-    expect(open).toHaveLength(1);
-    return open[0];
-  }, { timeout: 3000 });
-}
-
 /** Turns a wheel one row on or back to `name` (the wheel's own accessible controls), until it shows there. */
 async function turnTo(name: string) {
   const control = await screen.findByLabelText(new RegExp(`^选择[上下]一项：${name}$`));
@@ -30,10 +21,7 @@ async function turnTo(name: string) {
   await screen.findByLabelText(`当前选择的是：${name}`);
 }
 
-afterEach(async () => {
-  while (overlayBack.closeTop());
-  await waitFor(() => expect(document.body.childElementCount).toBe(0), { timeout: 2000 });
-});
+afterEach(closeOverlays);
 
 describe('ProductCategoryPicker', () => {
   it('confirming without touching the wheels reports the first child of the first category', async () => {
