@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
+import { mainFrame } from './loginHelpers';
 import { apiGet, calmShot, decideGoodsAudit, expect, newPhonePage, resetServer, sampleJpeg, shot, signIn, test, type SupplierKind } from './fixtures';
 
 // Product flows against the local dealer API: a catering supplier's product from creation through
@@ -27,6 +28,15 @@ async function settled(card: Locator) {
 
 async function openManage(page: Page) {
   await page.goto('/dev/screen?name=ProductManagePage');
+  await expect(heading(page, '商品管理')).toBeVisible();
+  await expect(cells(page).first()).toBeVisible();
+}
+
+/** The way a supplier comes: the shop tab's menu entry "商品管理". */
+async function openManageFromShop(page: Page) {
+  await page.goto('/');
+  await mainFrame(page).getByRole('tab', { name: '店铺' }).click();
+  await page.getByRole('tabpanel', { name: '店铺' }).getByRole('button', { name: '商品管理', exact: true }).click();
   await expect(heading(page, '商品管理')).toBeVisible();
   await expect(cells(page).first()).toBeVisible();
 }
@@ -179,7 +189,7 @@ test.describe('products of a product supplier', () => {
   test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
     await resetServer();
     ({ page, token } = await signedInPage(browser, dealerApi.baseURL, testInfo, 'product'));
-    await openManage(page);
+    await openManageFromShop(page);
   });
   test.afterAll(() => page.context().close());
 
