@@ -40,3 +40,15 @@ export async function closeOverlays(): Promise<void> {
   while (overlayBack.closeTop());
   await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull(), { timeout: 2000 });
 }
+
+/** A picker sheet's bar button ("取消", "确定"), once the sheet has finished sliding in. */
+export async function sheetButton(name: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    // by text: role queries are slow over the wheels' many rows
+    const open = screen
+      .queryAllByText(name, { selector: 'button' })
+      .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
+    expect(open).toHaveLength(1);
+    return open[0];
+  }, { timeout: 3000 });
+}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayBack } from '../navigation/overlayBack';
-import { closeOverlays, sheetButton } from '../test/sheets';
+import { closeOverlays, sheetButton } from '../test/overlays';
 import { PickerUtils } from './PickerUtils';
 
 const printers = ['前台打印机', '后厨打印机', '仓库打印机'];

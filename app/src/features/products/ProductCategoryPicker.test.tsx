@@ -1,8 +1,7 @@
-import '../../test/antdReact19';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayBack } from '../../navigation/overlayBack';
-import { closeOverlays, sheetButton } from '../../test/sheets';
+import { closeOverlays, sheetButton } from '../../test/overlays';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { CategoryModel } from './ProductModel';
 

@@ -7,7 +7,6 @@ import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { PhotoPickCancelledError, PhotoPickerUtils, type PickedAsset } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, answerInTurn, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductDetailPage } from './ProductDetailPage';
@@ -27,7 +26,6 @@ vi.mock('./ProductCategoryPicker', () => ({
 }));
 
 serveDealerApi();
-networkToastsToSpies();
 
 const realCreate = URL.createObjectURL;
 const realRevoke = URL.revokeObjectURL;

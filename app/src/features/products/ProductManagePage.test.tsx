@@ -1,11 +1,9 @@
-import '../../test/antdReact19';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { ProductAuditPage } from './ProductAuditPage';
 import { ProductDetailPage } from './ProductDetailPage';
@@ -16,7 +14,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 beforeAll(async () => {
   await SpUtil.getInstance();
 });
