@@ -3,8 +3,9 @@
 // test-only routes. Prints the same listening line.
 //
 //   QUELVO_APP_DIST, QUELVO_DB (':memory:'), QUELVO_DATA_DIR, HOST (127.0.0.1), PORT (0)
-//   QUELVO_SIGNIN_RATE_LIMIT  sign-ins and SMS codes per minute per phone (10000: flows sign in often;
-//                             the limit itself is covered by the server's own tests)
+//   the limits of server/src/limits.ts (QUELVO_SIGNIN_PER_PHONE, QUELVO_SIGNIN_PER_ADDRESS, ...): the flows
+//   sign in, ask for codes and upload many times from one address, so the sign-in, SMS, address and
+//   upload-rate limits default to 10000 here; the limits themselves are covered by the server's own tests
 //   Saved products wait for their audit until a flow decides it (/__test/goods-audit).
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -19,6 +20,11 @@ interface Listening {
 const { buildApp } = (await import(pathToFileURL(join(REPO_ROOT, 'server', 'src', 'app.ts')).href)) as {
   buildApp(opts: Record<string, unknown>): Promise<Listening>;
 };
+const { DEFAULT_LIMITS, limitsFromEnv } = (await import(pathToFileURL(join(REPO_ROOT, 'server', 'src', 'limits.ts')).href)) as {
+  DEFAULT_LIMITS: Record<string, number>;
+  limitsFromEnv(env: Record<string, string | undefined>, base: Record<string, number>): Record<string, number>;
+};
+const roomy = { signInPerPhone: 10_000, smsPerPhone: 10_000, signInPerAddress: 10_000, uploadsPerMinute: 10_000 };
 
 const host = process.env.HOST || '127.0.0.1';
 const app = await buildApp({
@@ -27,7 +33,7 @@ const app = await buildApp({
   appDist: process.env.QUELVO_APP_DIST || undefined,
   testHooks: true,
   logger: false,
-  signInRateLimit: Number(process.env.QUELVO_SIGNIN_RATE_LIMIT || 10_000),
+  limits: limitsFromEnv(process.env, { ...DEFAULT_LIMITS, ...roomy }),
   goodsAuditDelaySeconds: 0,
 });
 await app.listen({ port: Number(process.env.PORT || 0), host });

@@ -1,6 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,10 @@ import { authenticate, revokeTokens } from './auth.js';
 import { SmsOutbox } from './sms.js';
 import { API_PREFIX, DEFAULT_APP_DIST, HTML_PREFIX, SEED_UPLOADS_PREFIX, STATIC_DIR, UPLOADS_PREFIX } from './paths.js';
 import { validationMessage } from './validation.js';
+import { DEFAULT_LIMITS, type Limits } from './limits.js';
+import { Counters } from './http/counters.js';
+import { nonFiniteField } from './http/finite.js';
+import { isOutside } from './http/paths.js';
 import { objectSchema } from './http/schema.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
@@ -57,8 +60,8 @@ export interface BuildAppOptions {
   /** Enables the routes under /__test/. */
   testHooks?: boolean;
   logger?: boolean;
-  /** Requests per minute per IP and phone on the sign-in and SMS routes. */
-  signInRateLimit?: number;
+  /** Upload, storage, sign-in and withdrawal limits, over the defaults of limits.ts. */
+  limits?: Partial<Limits>;
   /** Where the SMS outbox writes its lines (the console by default). */
   smsWriter?: (line: string) => void;
   /** Seconds after which a product saved in the app is approved by the server (30); 0 = never. */
@@ -70,9 +73,9 @@ declare module 'fastify' {
     db: Database.Database;
     sms: SmsOutbox;
     uploadsDir: string;
-    /** Changes on every test reset so rate-limit buckets start afresh. */
-    rateLimitEpoch: number;
-    signInRateLimit: number;
+    limits: Limits;
+    /** The request counters behind the limits (a test reset clears them). */
+    counters: Counters;
   }
 }
 
@@ -88,13 +91,6 @@ function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyR
       return fail(Codes.badRequest, '不支持的请求类型');
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return fail(Codes.badRequest, '请求数据过大');
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return fail(Codes.badRequest, '文件过大，单张图片不能超过10MB');
-    case 'FST_FILES_LIMIT':
-    case 'FST_PARTS_LIMIT':
-      return fail(Codes.badRequest, '图片数量过多，最多上传9张');
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return fail(Codes.badRequest, '请以表单方式上传图片');
   }
   if (fe.statusCode === 429) return fail(Codes.tooMany, '操作过于频繁，请稍后再试');
   if (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500) return fail(Codes.badRequest, '请求参数错误');
@@ -103,10 +99,19 @@ function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyR
   return fail(Codes.server, '服务器繁忙，请稍后再试');
 }
 
+const isApiPath = (url: string): boolean => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+
+const notFoundPage = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+
 export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // An address that is not valid percent-encoding: the API's envelope, or a plain 404 elsewhere.
+    frameworkErrors: (_err, request, reply) => {
+      if (isApiPath(request.url)) void (reply as FastifyReply).code(200).send(fail(Codes.badRequest, '请求地址格式错误'));
+      else void notFoundPage(reply as FastifyReply);
+    },
     // The app sends JSON bodies and query strings; ids may be numbers or text.
     ajv: {
       customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false, allowUnionTypes: true },
@@ -125,14 +130,13 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   mkdirSync(uploadsDir, { recursive: true });
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('sms', new SmsOutbox(db, opts.smsWriter));
-  app.decorate('rateLimitEpoch', 0);
-  app.decorate('signInRateLimit', opts.signInRateLimit ?? 20);
   app.decorate('goodsAuditDelayMs', Math.max(0, opts.goodsAuditDelaySeconds ?? DEFAULT_GOODS_AUDIT_DELAY_SECONDS) * 1000);
+  app.decorate('limits', { ...DEFAULT_LIMITS, ...opts.limits });
+  app.decorate('counters', new Counters());
 
-  await app.register(rateLimit, {
-    global: false,
-    hook: 'preHandler',
-    errorResponseBuilder: () => new ApiError(Codes.tooMany, '操作过于频繁，请稍后再试'),
+  // Whatever is served, the browser takes it as the type it is sent as.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
@@ -145,6 +149,11 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
       // Checked before the body is read or validated: a request without a valid sign-in gets "0014",
       // whatever else is wrong with it, and its upload is never parsed.
       api.addHook('onRequest', authenticate(db));
+      // The schemas let ±Infinity through (a "1e400" or "Infinity" coerced to a number).
+      api.addHook('preHandler', async (request) => {
+        const field = nonFiniteField(request.query) ?? nonFiniteField(request.body);
+        if (field !== undefined) throw new ApiError(Codes.badRequest, `参数${field}格式错误`);
+      });
       for (const routes of apiRoutes) await api.register(routes);
     },
     { prefix: API_PREFIX },
@@ -175,15 +184,15 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
-      return reply.code(200).send(fail(Codes.noSuchApi, '接口不存在'));
-    }
+    // A path that climbs out of the folder it names (".." or "%2e%2e") is nobody's.
+    if (isOutside(path)) return notFoundPage(reply);
+    if (isApiPath(path)) return reply.code(200).send(fail(Codes.noSuchApi, '接口不存在'));
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     const reserved = path.startsWith(HTML_PREFIX) || path.startsWith(UPLOADS_PREFIX) || path.startsWith('/__test/');
     if (hasApp && appDist && isPage && !reserved && !/\.[a-z0-9]+$/i.test(path)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return notFoundPage(reply);
   });
 
   if (opts.testHooks) registerTestHooks(app);
@@ -194,7 +203,7 @@ function registerTestHooks(app: FastifyInstance): void {
   app.post('/__test/reset', async () => {
     reseed(app.db);
     app.sms.clear();
-    app.rateLimitEpoch += 1;
+    app.counters.clear();
     return { ok: true };
   });
   app.get<{ Querystring: { phone: string; type: number } }>(

@@ -4,11 +4,13 @@ import { buildApp } from './app.js';
 import { openDb, reseed, SchemaChangedError } from './db/index.js';
 import { SERVER_ROOT } from './paths.js';
 import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS } from './routes/goodsAudit.js';
+import { limitsFromEnv } from './limits.js';
 
 // Starts the local dealer API.
 //   PORT (8080; 0 picks a free port), HOST (127.0.0.1), QUELVO_DATA_DIR (server/data),
 //   QUELVO_DB (database path, ':memory:' allowed), QUELVO_TEST_HOOKS=1 (routes under /__test/),
-//   QUELVO_GOODS_AUDIT_DELAY (seconds until a saved product is approved, 30; 0 = never).
+//   QUELVO_GOODS_AUDIT_DELAY (seconds until a saved product is approved, 30; 0 = never),
+//   the limits of limits.ts (QUELVO_UPLOAD_REQUEST_MB, QUELVO_SIGNIN_PER_ADDRESS, ...).
 //   --reset reseeds before starting, --reset-only reseeds and exits.
 
 
@@ -40,9 +42,11 @@ async function main(): Promise<void> {
     }
   }
 
+  const limits = limitsFromEnv(process.env);
   const app = await buildApp({
     dbPath,
     dataDir,
+    limits,
     testHooks: process.env.QUELVO_TEST_HOOKS === '1',
     goodsAuditDelaySeconds: auditDelay,
     logger: false,

@@ -23,7 +23,12 @@ export class SmsOutbox {
     private write: (line: string) => void = (line) => console.log(line),
   ) {}
 
-  send(phone: string, type: SmsType, now = Date.now()): void {
+  /**
+   * Makes a new code for the phone and writes it to the outbox. With `deliver` false (a number
+   * without an account) the code is made and timed the same way but written nowhere, so the
+   * answer cannot tell whether the number has an account.
+   */
+  send(phone: string, type: SmsType, now = Date.now(), deliver = true): void {
     const last = prepare(this.db, 'SELECT created_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1')
       .get(phone, type) as { created_at: number } | undefined;
     if (last && now - last.created_at < SMS_RESEND_MS) {
@@ -33,24 +38,40 @@ export class SmsOutbox {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     prepare(this.db, 'INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(phone, type, sha256(`${phone}:${code}`), now, now + SMS_CODE_LIFETIME_MS);
+    if (!deliver) return;
     this.latest.set(`${phone}#${type}`, code);
     this.write(`[sms] ${phone} type ${type} code ${code}`);
   }
 
   /** Checks and uses up a code: the newest unused, unexpired code of that phone and type. */
   consume(phone: string, type: SmsType, code: string, now = Date.now()): boolean {
+    const id = this.check(phone, type, code, now);
+    if (id === undefined) return false;
+    this.use(id);
+    return true;
+  }
+
+  /**
+   * Checks a code without using it up: the id of the newest unused, unexpired code of that phone
+   * and type when it matches. A wrong code counts as one of the code's tries.
+   */
+  check(phone: string, type: SmsType, code: string, now = Date.now()): number | undefined {
     const row = prepare(this.db,
         'SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1',
       )
       .get(phone, type) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!row || row.expires_at <= now) return false;
+    if (!row || row.expires_at <= now) return undefined;
     if (row.code_hash !== sha256(`${phone}:${code}`)) {
       prepare(this.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
         .run(SMS_MAX_ATTEMPTS, row.id);
-      return false;
+      return undefined;
     }
-    prepare(this.db, 'UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-    return true;
+    return row.id;
+  }
+
+  /** Uses up a code that `check` accepted. */
+  use(id: number): void {
+    prepare(this.db, 'UPDATE sms_codes SET used = 1 WHERE id = ?').run(id);
   }
 
   /** Test hook: the newest code sent to that phone for that type. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../password.js';
 import { reseed } from '../db/index.js';
+import type { Envelope } from '../envelope.js';
 import { call, makeApp, PASSWORD, PHONES, signIn } from '../test/api.js';
 
 const login = (app: FastifyInstance, body: Record<string, unknown>) => call(app, 'POST', 'login/index', { body });
@@ -116,7 +117,6 @@ describe('SMS codes, code sign-in and password recovery', () => {
 
   it.each([
     [{ phone: '1380000000', type: '2' }, '请输入11位有效的手机号'],
-    [{ phone: '13912345678', type: '2' }, '该手机号未注册'],
     [{ phone: PHONES.product, type: '4' }, '参数type格式错误'],
   ])('does not send a code for %o', async (body, msg) => {
     const res = await call(app, 'POST', 'login/send_sms', { body });
@@ -146,13 +146,71 @@ describe('SMS codes, code sign-in and password recovery', () => {
   });
 });
 
-describe('rate limits of sign-in', () => {
-  it('refuses the attempts over the limit per phone, leaving other phones alone', async () => {
-    const app = await makeApp({ signInRateLimit: 3 });
-    const attempt = (phone: string) => login(app, { dealer_type: 1, phone, password: 'wrong' });
-    for (let i = 0; i < 3; i++) expect((await attempt(PHONES.product)).msg).toBe('手机号或密码错误');
-    expect(await attempt(PHONES.product)).toMatchObject({ returnCode: '0029', msg: '操作过于频繁，请稍后再试' });
-    expect((await attempt(PHONES.restricted)).msg).toBe('手机号或密码错误');
+describe('a number without an account', () => {
+  let app: FastifyInstance;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    app = await makeApp({ smsWriter: (line) => lines.push(line) });
+  });
+  afterAll(() => app.close());
+
+  it('is answered like a number with one, and no code is sent to it', async () => {
+    const send = (phone: string) => call(app, 'POST', 'login/send_sms', { body: { phone, type: '2' } });
+    const strip = ({ returnTime: _t, ...rest }: Envelope) => rest;
+    const [known, unknown] = [await send(PHONES.catering), await send('13912345678')];
+    expect(strip(unknown)).toEqual(strip(known));
+    expect(lines).toHaveLength(1);
+    // The wait before the next code is the same as well.
+    const [knownAgain, unknownAgain] = [await send(PHONES.catering), await send('13912345678')];
+    expect([knownAgain.returnCode, unknownAgain.returnCode]).toEqual(['0029', '0029']);
+    expect(unknownAgain.msg).toMatch(/^验证码已发送，请(59|60)秒后再试$/);
+    expect(lines).toHaveLength(1);
+  });
+
+  it.each([
+    ['code sign-in', 'login/sms_login', { dealer_type: 1, phone: '13912345679', smsCode: '123456' }],
+    ['password recovery', 'login/forget_password', { dealer_type: 1, phone: '13912345679', smsCode: '123456', password: 'x' }],
+  ])('gets the wrong-code answer from %s', async (_what, path, body) => {
+    expect(await call(app, 'POST', path, { body })).toMatchObject({ returnCode: '0001', msg: '验证码错误或已过期' });
+  });
+
+  it('is told the supplier kind only with the right code, which then stays usable', async () => {
+    await call(app, 'POST', 'login/send_sms', { body: { phone: PHONES.product, type: '2' } });
+    const code = app.sms.latestCode(PHONES.product, 2)!;
+    const signInAs = (dealer_type: number, smsCode: string) =>
+      call(app, 'POST', 'login/sms_login', { body: { dealer_type, phone: PHONES.product, smsCode } });
+    expect((await signInAs(2, code === '000000' ? '111111' : '000000')).msg).toBe('验证码错误或已过期');
+    expect((await signInAs(2, code)).msg).toBe('该账号不是餐饮供应商，请返回选择正确的供应商类型');
+    expect((await signInAs(1, code)).returnCode).toBe('0000');
+  });
+});
+
+describe('limits of sign-in', () => {
+  const attempts = (app: FastifyInstance, phone: string) => [
+    () => login(app, { dealer_type: 1, phone, password: 'wrong' }),
+    () => call(app, 'POST', 'login/sms_login', { body: { dealer_type: 1, phone, smsCode: '000000' } }),
+    () => call(app, 'POST', 'login/forget_password', { body: { dealer_type: 1, phone, smsCode: '000000', password: 'x' } }),
+  ];
+
+  it('counts the guesses for a phone over the three sign-in routes in one bucket', async () => {
+    const app = await makeApp({ limits: { signInPerPhone: 20 } });
+    const routes = attempts(app, PHONES.product);
+    for (let i = 0; i < 20; i++) expect((await routes[i % 3]!()).returnCode, `guess ${i + 1}`).toBe('0001');
+    for (const guess of routes) expect(await guess()).toMatchObject({ returnCode: '0029', msg: '操作过于频繁，请稍后再试' });
+    // Other phones, and the phone's own SMS codes, have buckets of their own.
+    expect((await attempts(app, PHONES.restricted)[0]!()).returnCode).toBe('0001');
+    expect((await call(app, 'POST', 'login/send_sms', { body: { phone: PHONES.product, type: '2' } })).returnCode).toBe('0000');
+    await app.close();
+  });
+
+  it('caps the requests from one address over all phones, and a test reset starts the buckets afresh', async () => {
+    const app = await makeApp({ testHooks: true, limits: { signInPerAddress: 5 } });
+    const phone = (i: number) => `139000000${String(i).padStart(2, '0')}`;
+    for (let i = 0; i < 5; i++) expect((await attempts(app, phone(i))[i % 3]!()).returnCode).toBe('0001');
+    expect((await attempts(app, phone(5))[0]!()).returnCode).toBe('0029');
+    expect((await call(app, 'POST', 'login/send_sms', { body: { phone: phone(6), type: '2' } })).returnCode).toBe('0029');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await attempts(app, phone(7))[0]!()).returnCode).toBe('0001');
     await app.close();
   });
 });

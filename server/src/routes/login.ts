@@ -1,12 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { issueToken, revokeTokens } from '../auth.js';
 import { hashPassword, verifyPassword } from '../password.js';
-import { failed, ok } from '../envelope.js';
+import { ApiError, Codes, failed, ok } from '../envelope.js';
+import type { WindowCounter } from '../http/counters.js';
 import type { SmsType } from '../sms.js';
 import { objectSchema } from '../http/schema.js';
 
 // Sign-in by password or SMS code, SMS codes and password recovery. No token needed.
+// Guesses are limited per phone over the three routes that take a password or a code, SMS codes
+// per phone, and all four routes per client address; a number without an account is answered as
+// one with an account would be.
 
 interface AccountRow {
   id: number;
@@ -21,19 +25,27 @@ const phone = { type: 'string', minLength: 1, maxLength: 20 } as const;
 const dealerType = { type: 'integer', enum: [1, 2] } as const;
 const text = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
+export const TOO_MANY_MSG = '操作过于频繁，请稍后再试';
+/** The answer to a code that is wrong, used up or was never sent (also to a number without an account). */
+export const BAD_CODE_MSG = '验证码错误或已过期';
+
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
-  // Per IP and phone number, so one busy number does not lock out others behind the same address.
-  const rateLimit = {
-    max: app.signInRateLimit,
-    timeWindow: '1 minute',
-    keyGenerator: (request: FastifyRequest) => {
+  const { counters, limits } = app;
+  const perAddress = counters.perWindow(() => limits.signInPerAddress, 60_000);
+  const guessesPerPhone = counters.perWindow(() => limits.signInPerPhone, 60_000);
+  const codesPerPhone = counters.perWindow(() => limits.smsPerPhone, 60_000);
+
+  /** Counts the request for its address, then for its phone in `perPhone`; refuses it past either limit. */
+  const limited = (perPhone: WindowCounter): preHandlerAsyncHookHandler =>
+    async function limited(request: FastifyRequest) {
+      if (!perAddress.hit(request.ip)) throw new ApiError(Codes.tooMany, TOO_MANY_MSG);
       const body = request.body as { phone?: unknown } | undefined;
       const p = typeof body?.phone === 'string' ? body.phone : '';
-      return `${app.rateLimitEpoch}|${request.ip}|${p}`;
-    },
-  };
-  const config = { public: true, rateLimit };
+      if (!perPhone.hit(p)) throw new ApiError(Codes.tooMany, TOO_MANY_MSG);
+    };
+  const guess = { config: { public: true }, preHandler: limited(guessesPerPhone) };
+  const codeRequest = { config: { public: true }, preHandler: limited(codesPerPhone) };
   let dummyHash: string | undefined;
 
   const findAccount = (p: string): AccountRow | undefined =>
@@ -44,12 +56,23 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       )
       .get(p) as AccountRow | undefined;
 
-  /** The account of that phone, checked to be active and of the chosen supplier kind. */
-  const checkAccount = (p: string, type: number): AccountRow => {
-    const account = findAccount(p);
-    if (!account) throw failed('该手机号未注册');
+  /** Checks that the account is active and of the chosen supplier kind. */
+  const checkAccount = (account: AccountRow, type: number): AccountRow => {
     if (account.dealer_type !== type) throw failed(`该账号不是${DEALER_KIND[type]}，请返回选择正确的供应商类型`);
     if (account.status !== 1) throw failed('该账号已停用，请联系店铺管理员');
+    return account;
+  };
+
+  /**
+   * The account of a phone that sent the right code, checked as above; the code is used up only
+   * then, so that a supplier who chose the wrong kind can go back and use it.
+   */
+  const accountByCode = (p: string, type: 1 | 2, code: string, dealerType: number): AccountRow => {
+    const account = findAccount(p);
+    const codeId = app.sms.check(p, type, code);
+    if (!account || codeId === undefined) throw failed(BAD_CODE_MSG);
+    checkAccount(account, dealerType);
+    app.sms.use(codeId);
     return account;
   };
 
@@ -61,7 +84,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { dealer_type: number; phone: string; password: string } }>(
     '/login/index',
     {
-      config,
+      ...guess,
       schema: {
         body: objectSchema(['dealer_type', 'phone', 'password'], {
           dealer_type: dealerType,
@@ -77,7 +100,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       dummyHash ??= await hashPassword(randomBytes(16).toString('hex'));
       const matches = await verifyPassword(password, account?.password_hash ?? dummyHash);
       if (!account || !matches) throw failed('手机号或密码错误');
-      checkAccount(p, dealer_type);
+      checkAccount(account, dealer_type);
       return signedIn(account.id);
     },
   );
@@ -85,23 +108,21 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { dealer_type: number; phone: string; smsCode: string } }>(
     '/login/sms_login',
     {
-      config,
+      ...guess,
       schema: {
         body: objectSchema(['dealer_type', 'phone', 'smsCode'], { dealer_type: dealerType, phone, smsCode: text }),
       },
     },
     async (request) => {
       const { dealer_type, phone: p, smsCode } = request.body;
-      const account = checkAccount(p, dealer_type);
-      if (!app.sms.consume(p, 2, smsCode)) throw failed('验证码错误或已过期');
-      return signedIn(account.id);
+      return signedIn(accountByCode(p, 2, smsCode, dealer_type).id);
     },
   );
 
   app.post<{ Body: { phone: string; type: number } }>(
     '/login/send_sms',
     {
-      config,
+      ...codeRequest,
       schema: {
         body: objectSchema(['phone', 'type'], { phone, type: { type: 'integer', enum: [1, 2, 3] } }),
       },
@@ -110,9 +131,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const { phone: p, type } = request.body;
       if (!/^1\d{10}$/.test(p)) throw failed('请输入11位有效的手机号');
       const account = findAccount(p);
-      if (!account) throw failed('该手机号未注册');
-      if (account.status !== 1) throw failed('该账号已停用，请联系店铺管理员');
-      app.sms.send(p, type as SmsType);
+      if (account && account.status !== 1) throw failed('该账号已停用，请联系店铺管理员');
+      // A number without an account gets the same answer, and the same wait before the next code, but no code.
+      app.sms.send(p, type as SmsType, Date.now(), account !== undefined);
       return ok(null, '验证码已发送');
     },
   );
@@ -120,7 +141,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { dealer_type: number; phone: string; smsCode: string; password: string } }>(
     '/login/forget_password',
     {
-      config,
+      ...guess,
       schema: {
         body: {
           type: 'object',
@@ -136,8 +157,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { dealer_type, phone: p, smsCode, password } = request.body;
-      const account = checkAccount(p, dealer_type);
-      if (!app.sms.consume(p, 1, smsCode)) throw failed('验证码错误或已过期');
+      const account = accountByCode(p, 1, smsCode, dealer_type);
       const hash = await hashPassword(password);
       db.transaction(() => {
         db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, signedInApp } from '../test/api.js';
-import { multipartBody, tinyPng, upload } from '../test/uploads.js';
+import { multipartBody, tinyJpeg, tinyPng, upload } from '../test/uploads.js';
 import { MAX_PHOTO_BYTES } from './upload.js';
 
 let app: FastifyInstance;
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const jpeg = (size = 64) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size)]);
+const jpeg = (size = 64) => tinyJpeg(4, 4, size);
 const send = async (path: string, files: Parameters<typeof multipartBody>[0], auth = token) => {
   const { payload, headers } = multipartBody(files);
   const res = await app.inject({ method: 'POST', url: API + path, payload, headers: { ...headers, authorization: auth } });
@@ -69,7 +69,7 @@ describe('picupload/photos', () => {
     const photos = res.data.photos as { photoId: string; photoUrl: string }[];
     expect(photos.map((p) => p.photoUrl.split('.').pop())).toEqual(['jpg', 'png', 'jpg']);
     const sizes = photos.map((p) => (app.db.prepare('SELECT size FROM uploads WHERE id = ?').get(Number(p.photoId)) as { size: number }).size);
-    expect(sizes).toEqual([14, tinyPng().length, 16]);
+    expect(sizes).toEqual([jpeg(10).length, tinyPng().length, jpeg(12).length]);
     for (const p of photos) expect(existsSync(`${app.uploadsDir}/${p.photoUrl.split('/').pop()}`)).toBe(true);
   });
 

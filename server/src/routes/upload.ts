@@ -1,26 +1,30 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { rename } from 'node:fs/promises';
 import { join } from 'node:path';
+import { prepare } from '../db/index.js';
 import { requireAccount, type Account } from '../auth.js';
-import { badRequest, formatDateTime, ok } from '../envelope.js';
+import { ApiError, badRequest, Codes, failed, formatDateTime, ok } from '../envelope.js';
+import { RunningCounter, WindowCounter } from '../http/counters.js';
 import { UPLOADS_PREFIX } from '../paths.js';
+import { IMAGE_KINDS } from '../uploads/imageHeader.js';
+import { isMultipart, receiveFiles, removeFiles, UPLOAD_MESSAGES, type ReceivedFile } from '../uploads/receive.js';
 
-// Photo uploads: JPEG or PNG only (told by their first bytes), at most 10 MB each and 9 at once.
-// Files are stored under random names; the client's file name is never used.
+// Photo uploads: JPEG or PNG only (told by their header, with their width and height), at most
+// 10 MB each and 9 at once. Photos stream to files as they arrive; a request is refused when it is
+// larger than the request cap, when its account uploads too often or too much at once, or when its
+// dealer's stored photos would pass the dealer's storage quota. Files are stored under random
+// names; the client's file name is never used.
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const MAX_PHOTOS = 9;
 
-const KINDS = [
-  { mime: 'image/jpeg', ext: 'jpg', magic: [0xff, 0xd8, 0xff] },
-  { mime: 'image/png', ext: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-] as const;
-
-export function detectImage(buf: Buffer): (typeof KINDS)[number] | undefined {
-  return KINDS.find((k) => buf.length > k.magic.length && k.magic.every((b, i) => buf[i] === b));
-}
+export const UPLOAD_LIMIT_MESSAGES = {
+  tooOften: '上传过于频繁，请稍后再试',
+  tooManyAtOnce: '图片正在上传中，请稍后再试',
+  storageFull: (mb: number) => `店铺图片存储空间已用完（${mb}MB），请联系平台客服`,
+} as const;
 
 interface Photo {
   photoId: string;
@@ -28,69 +32,135 @@ interface Photo {
 }
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db, uploadsDir } = app;
-  await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_PHOTOS, fields: 20, parts: MAX_PHOTOS + 20 },
-  });
+  const { db, uploadsDir, limits } = app;
+  // Files being received live beside the served folder, never in it.
+  const incomingDir = join(uploadsDir, '..', 'incoming');
+  mkdirSync(incomingDir, { recursive: true });
+  for (const name of readdirSync(incomingDir)) rmSync(join(incomingDir, name), { force: true });
 
-  /** Reads the file parts of the request: [part name, bytes], in the order sent. */
-  async function readFiles(request: FastifyRequest): Promise<[string, Buffer][]> {
-    if (!request.isMultipart()) throw badRequest('请以表单方式上传图片');
-    const files: [string, Buffer][] = [];
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      files.push([part.fieldname, await part.toBuffer()]);
-    }
-    return files;
-  }
+  // The body of a form is read by the route itself, as it streams.
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null, undefined));
 
-  /** Checks every picture first, then stores them all. */
-  async function store(account: Account, buffers: Buffer[]): Promise<Photo[]> {
-    const kinds = buffers.map((b) => {
-      const kind = detectImage(b);
-      if (!kind) throw badRequest('仅支持上传JPG或PNG格式的图片');
-      return kind;
-    });
-    const insert = db.prepare(
-      'INSERT INTO uploads (dealer_id, account_id, file_name, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    const photos: Photo[] = [];
-    for (const [i, buf] of buffers.entries()) {
-      const kind = kinds[i]!;
-      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      await writeFile(join(uploadsDir, name), buf, { flag: 'wx' });
-      const url = `${UPLOADS_PREFIX}${name}`;
-      const { lastInsertRowid } = insert.run(account.dealerId, account.accountId, name, url, kind.mime, buf.length, formatDateTime());
-      photos.push({ photoId: String(lastInsertRowid), photoUrl: url });
-    }
-    return photos;
-  }
+  const perMinute = new WindowCounter(() => limits.uploadsPerMinute, 60_000);
+  const running = new RunningCounter(() => limits.uploadsAtOnce);
+  /** Bytes of each dealer's uploads being received now. */
+  const receiving = new Map<number, number>();
+  app.addHook('onClose', async () => rmSync(incomingDir, { recursive: true, force: true }));
 
-  app.post('/picupload/photo', async (request) => {
+  const storedBytes = (dealerId: number): number =>
+    (prepare(db, 'SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE dealer_id = ?').get(dealerId) as { n: number }).n;
+  const storageFull = (): ApiError =>
+    failed(UPLOAD_LIMIT_MESSAGES.storageFull(Math.round(limits.dealerStorageBytes / (1024 * 1024))));
+
+  /**
+   * Checks the request against the limits, then receives its photos. `use` picks the photos to
+   * keep (and throws to refuse the request); the others are removed.
+   */
+  async function handleUpload(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    use: (files: ReceivedFile[]) => ReceivedFile[],
+  ): Promise<Photo[]> {
     const account = requireAccount(request);
-    const files = await readFiles(request);
-    const file = files.find(([name]) => name === 'upload_file');
-    if (!file) throw badRequest('请选择要上传的图片');
-    if (files.length > 1) throw badRequest('一次只能上传一张图片');
-    const [photo] = await store(account, [file[1]]);
+    const raw = request.raw;
+    if (!isMultipart(raw)) throw badRequest(UPLOAD_MESSAGES.notForm);
+    const declared = Number(raw.headers['content-length']);
+    if (declared > limits.uploadRequestBytes) {
+      reply.header('connection', 'close');
+      throw badRequest(UPLOAD_MESSAGES.requestTooLarge(Math.round((limits.uploadRequestBytes / (1024 * 1024)) * 10) / 10));
+    }
+    const key = String(account.accountId);
+    if (!perMinute.hit(key)) throw new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooOften);
+    if (!running.enter(key)) throw new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooManyAtOnce);
+    const { dealerId } = account;
+    let mine = 0;
+    try {
+      const stored = storedBytes(dealerId);
+      if (stored >= limits.dealerStorageBytes) throw storageFull();
+      let files: ReceivedFile[];
+      try {
+        files = await receiveFiles(raw, {
+          dir: incomingDir,
+          maxFiles: MAX_PHOTOS,
+          maxFileBytes: MAX_PHOTO_BYTES,
+          maxRequestBytes: limits.uploadRequestBytes,
+          onBytes: (n) => {
+            if (stored + (receiving.get(dealerId) ?? 0) + n > limits.dealerStorageBytes) throw storageFull();
+            mine += n;
+            receiving.set(dealerId, (receiving.get(dealerId) ?? 0) + n);
+          },
+        });
+      } catch (err) {
+        // The rest of the request is not read: the connection ends with the answer.
+        reply.header('connection', 'close');
+        throw err;
+      }
+      let kept: ReceivedFile[] = [];
+      try {
+        kept = use(files);
+        return await store(account, kept);
+      } finally {
+        await removeFiles(files.filter((f) => !kept.includes(f)));
+      }
+    } finally {
+      running.leave(key);
+      const left = (receiving.get(dealerId) ?? 0) - mine;
+      if (left > 0) receiving.set(dealerId, left);
+      else receiving.delete(dealerId);
+    }
+  }
+
+  /** Moves the photos into the served folder and records them, within the dealer's quota. */
+  async function store(account: Account, files: ReceivedFile[]): Promise<Photo[]> {
+    const named = files.map((f) => ({ ...f, name: `${randomBytes(16).toString('hex')}.${IMAGE_KINDS[f.kind].ext}` }));
+    const size = files.reduce((n, f) => n + f.size, 0);
+    const moved: string[] = [];
+    try {
+      const insert = prepare(
+        db,
+        'INSERT INTO uploads (dealer_id, account_id, file_name, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      );
+      // Checked again where it counts: uploads of the dealer that finished meanwhile are stored now.
+      if (storedBytes(account.dealerId) + size > limits.dealerStorageBytes) throw storageFull();
+      for (const f of named) {
+        await rename(f.path, join(uploadsDir, f.name));
+        moved.push(f.name);
+      }
+      const at = formatDateTime();
+      return db.transaction(() =>
+        named.map((f) => {
+          const url = `${UPLOADS_PREFIX}${f.name}`;
+          const { lastInsertRowid } = insert.run(account.dealerId, account.accountId, f.name, url, IMAGE_KINDS[f.kind].mime, f.size, at);
+          return { photoId: String(lastInsertRowid), photoUrl: url };
+        }),
+      )();
+    } catch (err) {
+      for (const name of moved) rmSync(join(uploadsDir, name), { force: true });
+      throw err;
+    }
+  }
+
+  app.post('/picupload/photo', async (request, reply) => {
+    const [photo] = await handleUpload(request, reply, (files) => {
+      const file = files.find((f) => f.field === 'upload_file');
+      if (!file) throw badRequest('请选择要上传的图片');
+      if (files.length > 1) throw badRequest('一次只能上传一张图片');
+      return [file];
+    });
     return ok(photo, '上传成功');
   });
 
-  app.post('/picupload/photos', async (request) => {
-    const account = requireAccount(request);
-    const files = await readFiles(request);
-    const indexed = files.map(([name, buf]) => {
-      const m = /^upload_file\[(\d{1,2})\]$/.exec(name);
-      if (!m) throw badRequest('图片字段名称不正确');
-      return [Number(m[1]), buf] as const;
+  app.post('/picupload/photos', async (request, reply) => {
+    const photos = await handleUpload(request, reply, (files) => {
+      const indexed = files.map((f) => {
+        const m = /^upload_file\[(\d{1,2})\]$/.exec(f.field);
+        if (!m) throw badRequest('图片字段名称不正确');
+        return [Number(m[1]), f] as const;
+      });
+      if (indexed.length === 0) throw badRequest('请选择要上传的图片');
+      if (new Set(indexed.map(([i]) => i)).size !== indexed.length) throw badRequest('图片字段名称重复');
+      return indexed.sort((a, b) => a[0] - b[0]).map(([, f]) => f);
     });
-    if (indexed.length === 0) throw badRequest('请选择要上传的图片');
-    if (new Set(indexed.map(([i]) => i)).size !== indexed.length) throw badRequest('图片字段名称重复');
-    indexed.sort((a, b) => a[0] - b[0]);
-    const photos = await store(
-      account,
-      indexed.map(([, buf]) => buf),
-    );
     return ok({ photos }, '上传成功');
   });
 }

@@ -4,6 +4,7 @@ import { buildApp, type BuildAppOptions } from '../app.js';
 import { reseed } from '../db/index.js';
 import { SEED_PASSWORD } from '../db/seed/core.js';
 import type { Envelope } from '../envelope.js';
+import type { Limits } from '../limits.js';
 
 // The server tests' way in: an app on ':memory:' with the demo data, sign-ins, and calls to the
 // API, either as functions (`call`, `signIn`) or as a signed-in client (`openShop`, `clientFor`).
@@ -16,9 +17,18 @@ export const PASSWORD = SEED_PASSWORD;
 /** Accounts of dealer 2 (the catering supplier) sign in as catering suppliers. */
 const dealerTypeOf = (phone: string): 1 | 2 => (phone === PHONES.catering || phone.startsWith('1370000200') ? 2 : 1);
 
+/** Limits out of the way of tests that sign in, upload and withdraw often; a test of a limit sets its own. */
+const ROOMY_LIMITS: Partial<Limits> = {
+  signInPerPhone: 10_000,
+  smsPerPhone: 10_000,
+  signInPerAddress: 10_000,
+  uploadsPerMinute: 10_000,
+  withdrawalsPerHour: 10_000,
+};
+
 /** A seeded app on ':memory:'; saved products wait for their audit unless `opts` say otherwise. */
 export async function makeApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', smsWriter: () => {}, signInRateLimit: 10_000, goodsAuditDelaySeconds: 0, ...opts });
+  return buildApp({ dbPath: ':memory:', smsWriter: () => {}, goodsAuditDelaySeconds: 0, ...opts, limits: { ...ROOMY_LIMITS, ...opts.limits } });
 }
 
 export interface CallOptions {

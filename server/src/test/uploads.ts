@@ -9,6 +9,16 @@ import { API } from './api.js';
 /** A small valid PNG. */
 export const tinyPng = (): Buffer => encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]);
 
+/**
+ * The start of a baseline JPEG of that size, as the upload reads it: the JFIF segment and the
+ * frame header, then `body` bytes of data and the end marker. Its pixels are never decoded.
+ */
+export function tinyJpeg(width = 4, height = 4, body = 16): Buffer {
+  const jfif = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00];
+  const frame = [0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01];
+  return Buffer.concat([Buffer.from([0xff, 0xd8, ...jfif, ...frame]), Buffer.alloc(body, 0x55), Buffer.from([0xff, 0xd9])]);
+}
+
 /** A multipart body with the given file parts. */
 export function multipartBody(files: { field: string; filename: string; type: string; data: Buffer }[]): {
   payload: Buffer;
