@@ -140,7 +140,14 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
-    reply.code(200).send(toEnvelopeError(err, request));
+    if (isApiPath(request.url)) return reply.code(200).send(toEnvelopeError(err, request));
+    // Pages and photos answer plainly. A path the static files refuse (one that climbs out of its
+    // folder) is nobody's file.
+    const status = err.statusCode ?? 500;
+    if (status === 403 || status === 404) return notFoundPage(reply);
+    if (status >= 400 && status < 500) return reply.code(status).type('text/plain; charset=utf-8').send('Bad Request');
+    console.error(`[error] ${request.method} ${request.url.split('?')[0]}`, err);
+    return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
   });
 
   // The dealer API.

@@ -1,5 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { PHONES, sharedShop } from '../test/api.js';
+import { PHONES, makeApp, sharedShop, signInClient, type Client } from '../test/api.js';
 
 const shop = sharedShop(PHONES.product, PHONES.catering, PHONES.restricted);
 const [owner, catering, restricted] = shop.clients;
@@ -10,6 +11,11 @@ function code(phone: string, type: 1 | 2 | 3 = 3): string {
   clock += 61_000;
   shop.app.sms.send(phone, type, clock);
   return shop.app.sms.latestCode(phone, type)!;
+}
+
+async function openShopWithLimits(): Promise<[FastifyInstance, Client]> {
+  const limited = await makeApp({ limits: { withdrawalsPerHour: 3 } });
+  return [limited, await signInClient(limited, PHONES.product)];
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100);
@@ -69,6 +75,14 @@ describe('withdrawal', () => {
 
   it('answers a wrong body type with a failure envelope', async () => {
     expect((await owner.post('withdraw/create', { amount: { v: 1 }, smsCode: '1' })).returnCode).toBe('0002');
+  });
+
+  it('takes a number of withdrawal requests per dealer and hour, then refuses them', async () => {
+    const [limited, first] = await openShopWithLimits();
+    const attempt = () => first.post('withdraw/create', { amount: '1.00', smsCode: '000000' });
+    for (let i = 0; i < 3; i++) expect((await attempt()).msg).toBe('验证码错误或已过期');
+    expect(await attempt()).toMatchObject({ returnCode: '0029', msg: '提现操作过于频繁，请稍后再试' });
+    await limited.close();
   });
 
   it('is refused to restricted accounts', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireFullRights } from '../auth.js';
-import { badRequest, failed, formatDateTime, ok } from '../envelope.js';
+import { ApiError, badRequest, Codes, failed, formatDateTime, ok } from '../envelope.js';
 import { parseYuan } from '../http/numbers.js';
 import { ensureProfile } from '../shop/profile.js';
 import { objectSchema, textProp } from '../http/schema.js';
@@ -10,6 +10,7 @@ import { objectSchema, textProp } from '../http/schema.js';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
+  const perHour = app.counters.perWindow(() => app.limits.withdrawalsPerHour, 3600_000);
 
   app.post<{ Body: { amount: string; smsCode: string } }>(
     '/withdraw/create',
@@ -20,6 +21,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { dealerId, accountId } = requireFullRights(request);
+      if (!perHour.hit(String(dealerId))) throw new ApiError(Codes.tooMany, '提现操作过于频繁，请稍后再试');
       const { amount, smsCode } = request.body;
       const cents = parseYuan(amount);
       if (cents === undefined || cents <= 0) throw badRequest('请输入正确的金额（大于0）');

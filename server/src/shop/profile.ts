@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { prepare } from '../db/index.js';
 
 // The shop's own fields, one row per dealer; a dealer without one gets the defaults.
 
@@ -24,9 +25,13 @@ export interface ProfileRow {
   balance_cents: number;
 }
 
+/** The dealer's profile; only a dealer that has none yet gets its row of defaults written. */
 export function ensureProfile(db: Database.Database, dealerId: number): ProfileRow {
-  db.prepare('INSERT OR IGNORE INTO shop_profiles (dealer_id) VALUES (?)').run(dealerId);
-  return db.prepare('SELECT * FROM shop_profiles WHERE dealer_id = ?').get(dealerId) as ProfileRow;
+  const read = () => prepare(db, 'SELECT * FROM shop_profiles WHERE dealer_id = ?').get(dealerId) as ProfileRow | undefined;
+  const row = read();
+  if (row) return row;
+  prepare(db, 'INSERT OR IGNORE INTO shop_profiles (dealer_id) VALUES (?)').run(dealerId);
+  return read()!;
 }
 
 /** Writes fields of the dealer's profile, creating the profile first if it has none. */

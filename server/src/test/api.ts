@@ -67,8 +67,8 @@ export async function signIn(app: FastifyInstance, phone: string = PHONES.produc
 }
 
 /** An app on ':memory:' and dealer 1's owner's token. */
-export async function signedInApp(): Promise<{ app: FastifyInstance; token: string }> {
-  const app = await makeApp();
+export async function signedInApp(opts: BuildAppOptions = {}): Promise<{ app: FastifyInstance; token: string }> {
+  const app = await makeApp(opts);
   return { app, token: await signIn(app) };
 }
 

@@ -118,11 +118,12 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
             stops.delete(stop);
             stream.resume();
             out.destroy();
-            done();
           };
           stops.add(stop);
           out.on('error', failed);
-          out.on('finish', () => done());
+          // Settled once the file is closed: a file still being opened when the upload is refused
+          // exists only then, and is removed after.
+          out.on('close', () => done());
           stream.on('error', failed);
           stream.on('data', (chunk: Buffer) => {
             if (failure) return;

@@ -15,6 +15,18 @@ describe('settings', () => {
     expect((await owner.get('dealer/voice')).data.voice).toBe('1');
   });
 
+  it('reads the shop without writing to it', async () => {
+    // Any statement that would write (an ignored insert too) fails while the database is read-only.
+    app.db.pragma('query_only = ON');
+    try {
+      for (const path of ['dealer/voice', 'dealer/index', 'dealer/detail', 'dealer/withdraw_info', 'order/list']) {
+        expect((await owner.get(path)).returnCode, path).toBe('0000');
+      }
+    } finally {
+      app.db.pragma('query_only = OFF');
+    }
+  });
+
   it('changes the password after checking the old one, keeping this sign-in only', async () => {
     const staff = await signInClient(shop.app, '13700001001');
     const elsewhere = await signInClient(shop.app, '13700001001');

@@ -38,6 +38,16 @@ describe('staff', () => {
     expect((await owner.post('dealer/create_staff', body)).msg).toBe(msg);
   });
 
+  it('adds one account when the same phone is sent many times at once', async () => {
+    const body = { name: '并发', phone: '13755556666', password: 'pw123456', printerId: '1' };
+    const answers = await Promise.all(Array.from({ length: 20 }, () => owner.post('dealer/create_staff', body)));
+    expect(answers.filter((a) => a.returnCode === '0000')).toHaveLength(1);
+    expect(answers.filter((a) => a.returnCode !== '0000').map((a) => [a.returnCode, a.msg])).toEqual(
+      Array.from({ length: 19 }, () => ['0001', '该手机号已被注册']),
+    );
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE phone = '13755556666'").get()).toEqual({ n: 1 });
+  });
+
   it('marks a staff member as left, which signs them out', async () => {
     const { id } = (await owner.post('dealer/create_staff', { name: '临时工', phone: '13733334444', password: 'pw', printerId: '2' })).data;
     const staff = await signInClient(shop.app, '13733334444', 'pw');

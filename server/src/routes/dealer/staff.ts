@@ -12,6 +12,7 @@ import { printerItem } from './printers.js';
 // The shop's staff: restricted accounts (identity 1) of the dealer, each with a printer.
 
 const MOBILE_RE = /^[0-9]{11}$/;
+const PHONE_TAKEN_MSG = '该手机号已被注册';
 
 interface StaffRow {
   id: number;
@@ -104,8 +105,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (password === '') throw badRequest('请输入密码');
       if (printerId === '') throw badRequest('请选择打印机');
       const printer = staffPrinter(db, dealerId, printerId);
-      if (db.prepare('SELECT 1 FROM accounts WHERE phone = ?').get(phone)) throw failed('该手机号已被注册');
+      const taken = () => db.prepare('SELECT 1 FROM accounts WHERE phone = ?').get(phone) !== undefined;
+      if (taken()) throw failed(PHONE_TAKEN_MSG);
       const hash = await hashPassword(password);
+      // Looked at again after the hashing, which lets other requests run: the same phone may have
+      // been added meanwhile. From here to the insert nothing else runs.
+      if (taken()) throw failed(PHONE_TAKEN_MSG);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO accounts (dealer_id, phone, password_hash, name, identity, status, printer_id, created_at)
@@ -136,7 +141,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (b.printerId === '') throw badRequest('请选择打印机');
       const printer = staffPrinter(db, dealerId, b.printerId);
       if (db.prepare('SELECT 1 FROM accounts WHERE phone = ? AND id <> ?').get(b.phone, staff.id)) {
-        throw failed('该手机号已被注册');
+        throw failed(PHONE_TAKEN_MSG);
       }
       const status = b.status === '1' ? 1 : 0;
       db.transaction(() => {
