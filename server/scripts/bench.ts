@@ -1,9 +1,17 @@
 import { createRequire } from 'node:module';
+import Fastify from 'fastify';
 import { buildApp } from '../src/app.js';
 import { SEED_PASSWORD } from '../src/db/seed/core.js';
 
-// Load test of the busiest read, order/list, on loopback: 10 connections for 10 seconds
-// against a freshly seeded in-memory database. Run with `npx tsx server/scripts/bench.ts`.
+// Load test of the busiest reads on loopback, beside a bare Fastify route that answers a small
+// JSON object, measured one after the other in the same run: the ratio of each read's requests
+// per second to the bare route's says how much the API itself costs, whatever the machine.
+//
+//   npm run bench                       every read, 100 connections, 5 s each
+//   BENCH_CONNECTIONS=10 BENCH_SECONDS=10 BENCH_ONLY=order/list npm run bench
+//
+// The server runs in this process on a freshly seeded in-memory database; the load comes from
+// autocannon's worker thread, so it does not compete with the server's thread.
 
 interface Histogram {
   average: number;
@@ -15,40 +23,67 @@ interface Result {
   requests: Histogram & { total: number };
   latency: Histogram;
   errors: number;
+  timeouts: number;
   non2xx: number;
 }
 type Autocannon = (opts: Record<string, unknown>) => Promise<Result>;
 
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
-const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {} });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const base = `http://127.0.0.1:${port}/dapi/index.php/`;
+const duration = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
+const only = process.env.BENCH_ONLY;
 
-const signIn = await fetch(`${base}login/index`, {
+/** The reads the app makes most: the order tabs, the handling hub, the shop home, the products. */
+const READS = [
+  'order/list?limit=10&pageNo=1&status=0',
+  'order/list?limit=10&pageNo=1&status=-1',
+  'order/reminder_list?limit=10&pageNo=1',
+  'order_refund/pending_list?limit=10&pageNo=1',
+  'order/order_detail?id=1',
+  'dealer/index',
+  'goods/goods_list?limit=10&pageNo=1&status=1',
+];
+
+async function listen(app: { listen(o: { port: number; host: string }): Promise<string> }): Promise<string> {
+  return app.listen({ port: 0, host: '127.0.0.1' });
+}
+
+const bare = Fastify({ logger: false });
+bare.get('/bare', async () => ({ data: { hello: 'world' }, msg: '操作成功', returnCode: '0000', returnTime: '2026-01-01 00:00:00' }));
+const bareBase = await listen(bare);
+
+const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {} });
+const apiBase = `${await listen(app)}/dapi/index.php/`;
+const signIn = await fetch(`${apiBase}login/index`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify({ dealer_type: 1, phone: '13800000001', password: SEED_PASSWORD }),
 });
 const { data } = (await signIn.json()) as { data: { token: string } };
+const headers = { authorization: data.token, platform: '1' };
 
-const duration = Number(process.env.BENCH_SECONDS ?? 10);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const result = await autocannon({
-  url: `${base}order/list?limit=10&pageNo=1&status=0`,
-  headers: { authorization: data.token, platform: '1' },
-  connections,
-  duration,
-  // The load is generated in a worker thread, so it does not compete with the server's thread.
-  workers: 1,
-});
+async function measure(url: string): Promise<Result> {
+  // A short warm-up, so that the figures are the steady state's.
+  await autocannon({ url, headers, connections, duration: 1, workers: 1 });
+  return autocannon({ url, headers, connections, duration, workers: 1 });
+}
 
-console.log(`order/list, ${connections} connections, ${duration} s on loopback`);
-console.log(`  requests/s: average ${result.requests.average.toFixed(0)}, total ${result.requests.total}`);
-console.log(
-  `  latency ms: average ${result.latency.average.toFixed(2)}, p50 ${result.latency.p50}, p99 ${result.latency.p99}, max ${result.latency.max}`,
-);
-console.log(`  errors ${result.errors}, non-2xx ${result.non2xx}`);
+const line = (name: string, r: Result, ratio?: number) =>
+  `${name.padEnd(46)} ${r.requests.average.toFixed(0).padStart(7)} req/s  p50 ${String(r.latency.p50).padStart(3)} ms  p99 ${String(
+    r.latency.p99,
+  ).padStart(3)} ms  errors ${r.errors + r.timeouts + r.non2xx}${ratio === undefined ? '' : `  ${ratio.toFixed(2)}× bare`}`;
+
+console.log(`${connections} connections, ${duration} s each, on loopback (node ${process.version})`);
+const bareResult = await measure(`${bareBase}/bare`);
+console.log(line('bare Fastify JSON route', bareResult));
+let failedAny = false;
+for (const read of READS.filter((r) => !only || r.startsWith(only))) {
+  const r = await measure(apiBase + read);
+  const ratio = r.requests.average / bareResult.requests.average;
+  console.log(line(read, r, ratio));
+  if (r.errors + r.timeouts + r.non2xx > 0) failedAny = true;
+}
 await app.close();
+await bare.close();
+if (failedAny) process.exitCode = 1;

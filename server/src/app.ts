@@ -140,7 +140,8 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
-    if (isApiPath(request.url)) return reply.code(200).send(toEnvelopeError(err, request));
+    // A failure is written as it is, not by the route's schema of its successful answer.
+    if (isApiPath(request.url)) return reply.code(200).serializer(JSON.stringify).send(toEnvelopeError(err, request));
     // Pages and photos answer plainly. A path the static files refuse (one that climbs out of its
     // folder) is nobody's file.
     const status = err.statusCode ?? 500;

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 // The dealer API answers every call with HTTP 200 and this envelope.
 
 export interface Envelope<T = unknown> {
@@ -30,6 +32,15 @@ export function formatDateTime(d: Date = new Date()): string {
 /** Local date as "YYYY-MM-DD". */
 export function formatDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * The success envelope around `data` already written as JSON text (an answer put together from
+ * kept text); sets the answer's type.
+ */
+export function okJsonText(reply: FastifyReply, dataJson: string, msg = '操作成功'): string {
+  reply.type('application/json; charset=utf-8');
+  return `{"data":${dataJson},"msg":${JSON.stringify(msg)},"returnCode":"${Codes.ok}","returnTime":"${formatDateTime()}"}`;
 }
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {

@@ -3,6 +3,7 @@ import { prepare } from './db/index.js';
 import { ApiError, Codes, formatDateTime, notFound } from './envelope.js';
 import { yuan } from './http/numbers.js';
 import { findUpload } from './shop/photos.js';
+import { ReadCache } from './db/readCache.js';
 
 // Reading orders as the app shows them, and moving them between states.
 
@@ -159,6 +160,27 @@ export function toOrderJson(db: Database.Database, rows: OrderRow[]): OrderJson[
       })),
     };
   });
+}
+
+const cards = new WeakMap<Database.Database, ReadCache<string>>();
+
+/**
+ * The JSON text of the app's records of these orders, as an array in the order of the ids: the
+ * lists read the ids of a page, then its cards, each kept as text until the database changes.
+ * (Writing the text once beats any serialiser: an order is mostly Chinese text, which
+ * JSON.stringify writes faster than a schema-compiled serialiser.)
+ */
+export function orderCardsJson(db: Database.Database, ids: number[]): string {
+  let cache = cards.get(db);
+  if (!cache) {
+    cache = new ReadCache(db);
+    cards.set(db, cache);
+  }
+  const texts = cache.getMany(ids, (missing) => {
+    const rows = prepare(db, `${ORDER_SELECT} WHERE o.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(missing)) as OrderRow[];
+    return new Map(toOrderJson(db, rows).map((card, i) => [rows[i]!.id, JSON.stringify(card)]));
+  });
+  return `[${texts.join(',')}]`;
 }
 
 /** The dealer's order with that id; another dealer's order is "not found" like a missing one. */

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { prepare } from '../db/index.js';
 
 // The list protocol: `limit` and `pageNo` (from 1) in, `{ list, count }` out.
 
@@ -49,8 +50,8 @@ export function selectPage<R>(
   paging: Partial<PageQuery>,
   defaultLimit?: number,
 ): { rows: R[]; count: number } {
-  const { count } = db.prepare(countSql).get(...args) as { count: number };
+  const { count } = prepare(db, countSql).get(...args) as { count: number };
   const { limit, offset } = pageWindow(paging, defaultLimit);
-  const rows = db.prepare(`${rowsSql} LIMIT ? OFFSET ?`).all(...args, limit, offset) as R[];
+  const rows = prepare(db, `${rowsSql} LIMIT ? OFFSET ?`).all(...args, limit, offset) as R[];
   return { rows, count };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, dealerSession, PHONES, signIn } from '../test/api.js';
 import { upload } from '../test/uploads.js';
+import { ORDER_SELECT, toOrderJson, type OrderRow } from '../orders.js';
 
 // Dealer 1's seed: 1-13 completed (odd ids 1-9 rented), 14-21 after-sale, 22-23 cancelled,
 // 24-27 returns to confirm, 28-31 waiting for return, 32-36 delivering (36 delivered by the
@@ -14,6 +15,23 @@ const detail = async (id: number) => (await get('order/order_detail', { id })).d
 const steps = async (id: number) => (await get('order/schedule', { id })).data.schedule.map((s: { title: string }) => s.title);
 
 describe('order/list', () => {
+  it('answers each card whole, and the cards kept between reads follow every write', async () => {
+    const { app } = session;
+    const direct = (ids: string[]) => {
+      const rows = app.db.prepare(`${ORDER_SELECT} WHERE o.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids.map(Number))) as OrderRow[];
+      const byId = new Map(toOrderJson(app.db, rows).map((o) => [o.id, o]));
+      return ids.map((id) => byId.get(id));
+    };
+    const read = async () => (await list({ status: 0 })).data.list as { id: string; hallTitle: string; status: number }[];
+    const before = await read();
+    expect(before).toEqual(direct(before.map((o) => o.id)));
+    // A write by a route, and one straight to the database, both show in the next read.
+    expect((await get('order/begin_send', { id: 37 })).returnCode).toBe('0000');
+    expect((await read()).find((o) => o.id === '37')?.status).toBe(2);
+    app.db.prepare("UPDATE halls SET title = '新馆' WHERE id = (SELECT hall_id FROM orders WHERE id = 1)").run();
+    expect((await read()).find((o) => o.id === '1')?.hallTitle).toBe('新馆');
+  });
+
   it('pages through the orders newest first with a count over all pages', async () => {
     const first = await get('order/list', { limit: 10, pageNo: 1, status: 0 });
     const second = await get('order/list', { limit: 10, pageNo: 2, status: 0 });

@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { prepare } from '../db/index.js';
 import { requireAccount } from '../auth.js';
-import { badRequest, failed, formatDate, formatDateTime, ok } from '../envelope.js';
+import { badRequest, failed, formatDate, formatDateTime, ok, okJsonText } from '../envelope.js';
 import {
-  ORDER_SELECT,
   OrderStatus,
   addStep,
   changeStatus,
   findOrder,
+  orderCardsJson,
   requireUpload,
   toOrderJson,
   uploadUrl,
-  type OrderRow,
 } from '../orders.js';
 import { idProp, idQuery, optionalIdProp } from '../http/ids.js';
 import { likePattern } from '../http/like.js';
@@ -49,7 +48,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { dealerId } = requireAccount(request);
       const q = request.query;
       const where = ['o.dealer_id = @dealerId'];
@@ -78,10 +77,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }
       const clause = where.join(' AND ');
       const { limit, offset } = pageWindow(q);
-      const rows = prepare(db, `${ORDER_SELECT} WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-        .all({ ...params, limit, offset }) as OrderRow[];
+      const ids = prepare(db, `SELECT o.id FROM orders o WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+        .pluck()
+        .all({ ...params, limit, offset }) as number[];
       const { n } = prepare(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${clause}`).get(params) as { n: number };
-      return ok({ list: toOrderJson(db, rows), count: n });
+      return okJsonText(reply, `{"list":${orderCardsJson(db, ids)},"count":${n}}`);
     },
   );
 
@@ -235,23 +235,24 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Partial<PageQuery> }>(
     '/order/reminder_list',
     { schema: pagingQuery },
-    async (request) => {
+    async (request, reply) => {
       const { dealerId } = requireAccount(request);
       const { limit, offset } = pageWindow(request.query);
-      const rows = prepare(db,
-          `${ORDER_SELECT}
+      const ids = prepare(db,
+          `SELECT o.id FROM orders o
             JOIN (SELECT order_id, MAX(created_at) AS reminded_at FROM reminders WHERE handled = 0 GROUP BY order_id) m
               ON m.order_id = o.id
            WHERE o.dealer_id = ?
            ORDER BY m.reminded_at DESC, o.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(dealerId, limit, offset) as OrderRow[];
+        .pluck()
+        .all(dealerId, limit, offset) as number[];
       const { n } = prepare(db,
           `SELECT COUNT(DISTINCT r.order_id) AS n FROM reminders r JOIN orders o ON o.id = r.order_id
             WHERE r.handled = 0 AND o.dealer_id = ?`,
         )
         .get(dealerId) as { n: number };
-      return ok({ list: toOrderJson(db, rows), count: n });
+      return okJsonText(reply, `{"list":${orderCardsJson(db, ids)},"count":${n}}`);
     },
   );
 

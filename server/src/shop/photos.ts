@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { badRequest } from '../envelope.js';
 import { isId } from '../http/ids.js';
+import { prepare } from '../db/index.js';
 
 // Photos that a product may use: the dealer's own uploads, or photos the product already has.
 
@@ -17,7 +18,7 @@ interface UploadRow {
 /** The dealer's upload with that id, or undefined. */
 export function findUpload(db: Database.Database, dealerId: number, id: string): PhotoRef | undefined {
   if (!isId(id)) return undefined;
-  const row = db.prepare('SELECT id, url FROM uploads WHERE id = ? AND dealer_id = ?').get(Number(id), dealerId) as
+  const row = prepare(db, 'SELECT id, url FROM uploads WHERE id = ? AND dealer_id = ?').get(Number(id), dealerId) as
     | UploadRow
     | undefined;
   return row ? { id: String(row.id), url: row.url } : undefined;

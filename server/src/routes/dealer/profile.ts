@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { prepare } from '../../db/index.js';
 import { requireAccount, requireFullRights } from '../../auth.js';
 import { badRequest, failed, notFound, ok } from '../../envelope.js';
 import { idProp } from '../../http/ids.js';
@@ -32,9 +33,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/dealer/index', async (request) => {
     const account = requireAccount(request);
     const profile = ensureProfile(db, account.dealerId);
-    const dealer = db.prepare('SELECT name FROM dealers WHERE id = ?').get(account.dealerId) as { name: string };
-    const { count: noReadMsg } = db
-      .prepare('SELECT COUNT(*) AS count FROM notices WHERE dealer_id = ? AND is_read = 0')
+    const dealer = prepare(db, 'SELECT name FROM dealers WHERE id = ?').get(account.dealerId) as { name: string };
+    const { count: noReadMsg } = prepare(db, 'SELECT COUNT(*) AS count FROM notices WHERE dealer_id = ? AND is_read = 0')
       .get(account.dealerId) as { count: number };
     const figures = todayFigures(db, account.dealerId);
     return ok({
@@ -65,7 +65,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/dealer/detail', async (request) => {
     const { dealerId } = requireFullRights(request);
     const p = ensureProfile(db, dealerId);
-    const dealer = db.prepare('SELECT name FROM dealers WHERE id = ?').get(dealerId) as { name: string };
+    const dealer = prepare(db, 'SELECT name FROM dealers WHERE id = ?').get(dealerId) as { name: string };
     return ok({
       logo: p.logo_url,
       name: dealer.name,
