@@ -9,7 +9,7 @@ import { ApiError, badRequest, Codes, failed, formatDateTime, ok } from '../enve
 import { RunningCounter, WindowCounter } from '../http/counters.js';
 import { UPLOADS_PREFIX } from '../paths.js';
 import { IMAGE_KINDS } from '../uploads/imageHeader.js';
-import { isMultipart, receiveFiles, removeFiles, UPLOAD_MESSAGES, type ReceivedFile } from '../uploads/receive.js';
+import { drainRequest, isMultipart, receiveFiles, removeFiles, UPLOAD_MESSAGES, type ReceivedFile } from '../uploads/receive.js';
 
 // Photo uploads: JPEG or PNG only (told by their header, with their width and height), at most
 // 10 MB each and 9 at once. Photos stream to files as they arrive; a request is refused when it is
@@ -63,44 +63,43 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   ): Promise<Photo[]> {
     const account = requireAccount(request);
     const raw = request.raw;
-    if (!isMultipart(raw)) throw badRequest(UPLOAD_MESSAGES.notForm);
     const declared = Number(raw.headers['content-length']);
     if (declared > limits.uploadRequestBytes) {
+      // Larger than any photo the app sends: not worth reading. The connection ends with the answer.
       reply.header('connection', 'close');
       throw badRequest(UPLOAD_MESSAGES.requestTooLarge(Math.round((limits.uploadRequestBytes / (1024 * 1024)) * 10) / 10));
     }
+    // A request refused before its photos are read is still read to its end (and dropped), so
+    // that the app, which may still be sending, gets to show the answer.
+    const refuse = (err: ApiError): ApiError => {
+      drainRequest(raw, limits.uploadRequestBytes);
+      return err;
+    };
+    if (!isMultipart(raw)) throw refuse(badRequest(UPLOAD_MESSAGES.notForm));
     const key = String(account.accountId);
-    if (!perMinute.hit(key)) throw new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooOften);
-    if (!running.enter(key)) throw new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooManyAtOnce);
+    if (!perMinute.hit(key)) throw refuse(new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooOften));
+    if (!running.enter(key)) throw refuse(new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooManyAtOnce));
     const { dealerId } = account;
     let mine = 0;
     try {
       const stored = storedBytes(dealerId);
-      if (stored >= limits.dealerStorageBytes) throw storageFull();
-      let files: ReceivedFile[];
+      if (stored >= limits.dealerStorageBytes) throw refuse(storageFull());
+      const files = await receiveFiles(raw, {
+        dir: incomingDir,
+        maxFiles: MAX_PHOTOS,
+        maxFileBytes: MAX_PHOTO_BYTES,
+        maxRequestBytes: limits.uploadRequestBytes,
+        onBytes: (n) => {
+          if (stored + (receiving.get(dealerId) ?? 0) + n > limits.dealerStorageBytes) throw storageFull();
+          mine += n;
+          receiving.set(dealerId, (receiving.get(dealerId) ?? 0) + n);
+        },
+      });
       try {
-        files = await receiveFiles(raw, {
-          dir: incomingDir,
-          maxFiles: MAX_PHOTOS,
-          maxFileBytes: MAX_PHOTO_BYTES,
-          maxRequestBytes: limits.uploadRequestBytes,
-          onBytes: (n) => {
-            if (stored + (receiving.get(dealerId) ?? 0) + n > limits.dealerStorageBytes) throw storageFull();
-            mine += n;
-            receiving.set(dealerId, (receiving.get(dealerId) ?? 0) + n);
-          },
-        });
-      } catch (err) {
-        // The rest of the request is not read: the connection ends with the answer.
-        reply.header('connection', 'close');
-        throw err;
-      }
-      let kept: ReceivedFile[] = [];
-      try {
-        kept = use(files);
-        return await store(account, kept);
+        return await store(account, use(files));
       } finally {
-        await removeFiles(files.filter((f) => !kept.includes(f)));
+        // The kept photos have moved into the served folder by now; whatever is left goes.
+        await removeFiles(files);
       }
     } finally {
       running.leave(key);

@@ -82,8 +82,7 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
       failure = err instanceof ApiError ? err : badRequest(UPLOAD_MESSAGES.malformed);
       raw.unpipe(parser);
       for (const stop of stops) stop();
-      // The rest of the body is read and dropped, so that the answer can still reach the client.
-      raw.resume();
+      drainRequest(raw, opts.maxRequestBytes - total);
       void Promise.allSettled(writes)
         .then(() => Promise.all(paths.map((p) => rm(p, { force: true }))))
         .finally(() => reject(failure));
@@ -182,6 +181,20 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
     });
     raw.pipe(parser);
   });
+}
+
+/**
+ * Reads and drops the rest of a refused request, so that its client, still sending, gets to read
+ * the answer; a client that sends more than `limit` bytes more is cut off.
+ */
+export function drainRequest(raw: IncomingMessage, limit: number): void {
+  if (raw.complete || raw.destroyed) return;
+  let left = limit;
+  raw.on('data', (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) raw.destroy();
+  });
+  raw.resume();
 }
 
 /** Removes files that were received but not kept. */
