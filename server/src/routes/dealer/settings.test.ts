@@ -17,13 +17,13 @@ describe('settings', () => {
 
   it('reads the shop without writing to it', async () => {
     // Any statement that would write (an ignored insert too) fails while the database is read-only.
-    app.db.pragma('query_only = ON');
+    shop.app.db.pragma('query_only = ON');
     try {
       for (const path of ['dealer/voice', 'dealer/index', 'dealer/detail', 'dealer/withdraw_info', 'order/list']) {
         expect((await owner.get(path)).returnCode, path).toBe('0000');
       }
     } finally {
-      app.db.pragma('query_only = OFF');
+      shop.app.db.pragma('query_only = OFF');
     }
   });
 

@@ -45,7 +45,7 @@ describe('staff', () => {
     expect(answers.filter((a) => a.returnCode !== '0000').map((a) => [a.returnCode, a.msg])).toEqual(
       Array.from({ length: 19 }, () => ['0001', '该手机号已被注册']),
     );
-    expect(app.db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE phone = '13755556666'").get()).toEqual({ n: 1 });
+    expect(shop.app.db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE phone = '13755556666'").get()).toEqual({ n: 1 });
   });
 
   it('marks a staff member as left, which signs them out', async () => {
