@@ -54,12 +54,18 @@ test('code sign-in with the code from the SMS outbox, then the number is remembe
   await expect(heading(page, '手机验证登录')).toBeVisible();
   await shot(page, 'login-code');
 
-  // A number the server does not know: its message, and the button can be used again at once.
+  // A number without an account is answered like one with an account: the countdown runs, no
+  // code comes, and a guessed code is refused.
   await field(page, '请输入手机号').fill('13900000099');
   await button(page, '获取验证码').click();
-  await expect(toast(page, '该手机号未注册')).toBeVisible();
-  await expect(button(page, '获取验证码')).toBeVisible();
+  await expect(button(page, /^\d+秒重发$/)).toBeVisible();
+  await field(page, '请输入验证码').fill('123456');
+  await button(page, '登录').click();
+  await expect(toast(page, '验证码错误或已过期')).toBeVisible();
 
+  // Leaving code mode and coming back gives a fresh code button.
+  await button(page, '账号密码登录').click();
+  await button(page, '验证码登录').click();
   await field(page, '请输入手机号').fill(phone);
   await button(page, '获取验证码').click();
   await expect(button(page, /^\d+秒重发$/)).toBeVisible();

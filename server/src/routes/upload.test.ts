@@ -180,7 +180,8 @@ describe('limits of uploads', () => {
     expect(await sendOver()).toMatchObject({ returnCode: '0029', msg: '上传过于频繁，请稍后再试' });
     expect(nothingKept(small)).toEqual([0, 0]);
     await small.close();
-  });
+    // Real sockets and megabytes: more time than a test in memory needs.
+  }, 20_000);
 
   it('limits an account to a number of uploads a minute and at once', async () => {
     const { app: busy, token: t } = await signedInApp({ limits: { uploadsPerMinute: 3, uploadsAtOnce: 1 } });
