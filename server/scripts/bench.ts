@@ -49,10 +49,6 @@ async function listen(app: { listen(o: { port: number; host: string }): Promise<
   return app.listen({ port: 0, host: '127.0.0.1' });
 }
 
-const bare = Fastify({ logger: false });
-bare.get('/bare', async () => ({ data: { hello: 'world' }, msg: '操作成功', returnCode: '0000', returnTime: '2026-01-01 00:00:00' }));
-const bareBase = await listen(bare);
-
 const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {} });
 const apiBase = `${await listen(app)}/dapi/index.php/`;
 const signIn = await fetch(`${apiBase}login/index`, {
@@ -62,6 +58,14 @@ const signIn = await fetch(`${apiBase}login/index`, {
 });
 const { data } = (await signIn.json()) as { data: { token: string } };
 const headers = { authorization: data.token, platform: '1' };
+
+// The bare route, and the same route answering order/list's first page (10 orders, about 6 KB):
+// the most any server could do with an answer of that size.
+const listAnswer: unknown = await (await fetch(apiBase + READS[0]!, { headers })).json();
+const bare = Fastify({ logger: false });
+bare.get('/bare', async () => ({ data: { hello: 'world' }, msg: '操作成功', returnCode: '0000', returnTime: '2026-01-01 00:00:00' }));
+bare.get('/bare-list', async () => listAnswer);
+const bareBase = await listen(bare);
 
 async function measure(url: string): Promise<Result> {
   // A short warm-up, so that the figures are the steady state's.
@@ -77,6 +81,10 @@ const line = (name: string, r: Result, ratio?: number) =>
 console.log(`${connections} connections, ${duration} s each, on loopback (node ${process.version})`);
 const bareResult = await measure(`${bareBase}/bare`);
 console.log(line('bare Fastify JSON route', bareResult));
+if (!only) {
+  const sized = await measure(`${bareBase}/bare-list`);
+  console.log(line("bare route with order/list's answer", sized, sized.requests.average / bareResult.requests.average));
+}
 let failedAny = false;
 for (const read of READS.filter((r) => !only || r.startsWith(only))) {
   const r = await measure(apiBase + read);

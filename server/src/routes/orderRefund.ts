@@ -36,8 +36,10 @@ interface RefundRow {
 }
 
 const SELECT = 'SELECT r.*, o.order_no FROM refunds r JOIN orders o ON o.id = r.order_id';
+/** What a list shows of an application: half the time of the whole row. */
+const LIST_SELECT = 'SELECT r.id, r.refund_no, r.status, r.reason, r.created_at FROM refunds r';
 
-const listJson = (r: RefundRow) => ({
+const listJson = (r: Pick<RefundRow, 'id' | 'refund_no' | 'status' | 'reason' | 'created_at'>) => ({
   id: String(r.id),
   refundNo: r.refund_no,
   status: String(r.status),
@@ -53,7 +55,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const where = statuses ? `r.dealer_id = ? AND r.status IN (${statuses.map(() => '?').join(', ')})` : 'r.dealer_id = ?';
     const params = [dealerId, ...(statuses ?? [])];
     const { limit, offset } = pageWindow(q);
-    const rows = prepare(db, `${SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
+    const rows = prepare(db, `${LIST_SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
       .all(...params, limit, offset) as RefundRow[];
     const { n } = prepare(db, `SELECT COUNT(*) AS n FROM refunds r WHERE ${where}`).get(...params) as { n: number };
     return ok({ list: rows.map(listJson), count: n });
