@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +16,6 @@ import { SERVER_ROOT } from '../src/paths.js';
 
 interface Result {
   requests: { total: number; average: number };
-  throughput: { average: number };
   errors: number;
   timeouts: number;
   non2xx: number;
@@ -106,7 +105,8 @@ clearInterval(sampler);
 const after = memory();
 
 console.log(`${connections} connections of 10 MB uploads for ${seconds} s, ${open ? 'limits raised' : 'default limits'} (node ${process.version})`);
-console.log(`  requests ${result.requests.total}, ${(result.throughput.average / 1024 / 1024).toFixed(0)} MB/s sent`);
+const stored = existsSync(join(dataDir, 'uploads')) ? readdirSync(join(dataDir, 'uploads')).length : 0;
+console.log(`  requests ${result.requests.total} (${((result.requests.total * body.length) / seconds / 1024 / 1024).toFixed(0)} MB/s sent), photos stored ${stored}`);
 console.log(`  answers by code: ${[...codes].map(([c, n]) => `${c} × ${n}`).join(', ') || 'none read'}`);
 console.log(`  transport errors ${result.errors}, timeouts ${result.timeouts}`);
 console.log(`  server memory: ${before.rss.toFixed(0)} MB before, peak ${Math.max(after.peak, sampled).toFixed(0)} MB`);

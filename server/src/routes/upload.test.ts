@@ -173,11 +173,11 @@ describe('limits of uploads', () => {
   it('lets a client that is still sending a large photo read the refusal', async () => {
     const { app: small, token: t } = await signedInApp({ limits: { dealerStorageBytes: 1024 * 1024, uploadsPerMinute: 1 } });
     const base = await small.listen({ port: 0, host: '127.0.0.1' });
-    const { payload, headers } = multipartBody([photoPart(tinyJpeg(4, 4, 5 * 1024 * 1024))]);
-    const sendOver = async () => (await fetch(`${base}${API}picupload/photo`, { method: 'POST', body: payload, headers: { ...headers, authorization: t } })).json();
+    const { payload, headers } = multipartBody([photoPart(tinyJpeg(4, 4, 3 * 1024 * 1024))]);
+    const sendLarge = async () => (await fetch(`${base}${API}picupload/photo`, { method: 'POST', body: payload, headers: { ...headers, authorization: t } })).json();
     // Refused while the photo arrives (the quota), then before it is read (the rate).
-    expect(await sendOver()).toMatchObject({ returnCode: '0001', msg: '店铺图片存储空间已用完（1MB），请联系平台客服' });
-    expect(await sendOver()).toMatchObject({ returnCode: '0029', msg: '上传过于频繁，请稍后再试' });
+    expect(await sendLarge()).toMatchObject({ returnCode: '0001', msg: '店铺图片存储空间已用完（1MB），请联系平台客服' });
+    expect(await sendLarge()).toMatchObject({ returnCode: '0029', msg: '上传过于频繁，请稍后再试' });
     expect(nothingKept(small)).toEqual([0, 0]);
     await small.close();
     // Real sockets and megabytes: more time than a test in memory needs.

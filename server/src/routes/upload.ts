@@ -69,10 +69,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       reply.header('connection', 'close');
       throw badRequest(UPLOAD_MESSAGES.requestTooLarge(Math.round((limits.uploadRequestBytes / (1024 * 1024)) * 10) / 10));
     }
-    // A request refused before its photos are read is still read to its end (and dropped), so
-    // that the app, which may still be sending, gets to show the answer.
+    // A request refused before its photos are read is still read (up to DRAIN_BYTES) and dropped,
+    // so that the app, which may still be sending, gets to show the answer.
     const refuse = (err: ApiError): ApiError => {
-      drainRequest(raw, limits.uploadRequestBytes);
+      drainRequest(raw, reply.raw);
       return err;
     };
     if (!isMultipart(raw)) throw refuse(badRequest(UPLOAD_MESSAGES.notForm));
@@ -85,6 +85,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const stored = storedBytes(dealerId);
       if (stored >= limits.dealerStorageBytes) throw refuse(storageFull());
       const files = await receiveFiles(raw, {
+        response: reply.raw,
         dir: incomingDir,
         maxFiles: MAX_PHOTOS,
         maxFileBytes: MAX_PHOTO_BYTES,

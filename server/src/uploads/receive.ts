@@ -2,7 +2,7 @@ import Busboy, { type BusboyHeaders, type BusboyInstance } from '@fastify/busboy
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { ApiError, badRequest } from '../envelope.js';
 import { HEADER_SCAN_BYTES, readImageHeader, type HeaderResult, type ImageKind } from './imageHeader.js';
@@ -37,6 +37,8 @@ export interface ReceivedFile {
 }
 
 export interface ReceiveOptions {
+  /** The answer to the request, which a refusal sends before the request has all come. */
+  response: ServerResponse;
   /** Folder for the files as they arrive; not a served one. */
   dir: string;
   maxFiles: number;
@@ -82,7 +84,7 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
       failure = err instanceof ApiError ? err : badRequest(UPLOAD_MESSAGES.malformed);
       raw.unpipe(parser);
       for (const stop of stops) stop();
-      drainRequest(raw, opts.maxRequestBytes - total);
+      drainRequest(raw, opts.response);
       void Promise.allSettled(writes)
         .then(() => Promise.all(paths.map((p) => rm(p, { force: true }))))
         .finally(() => reject(failure));
@@ -95,7 +97,8 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
       }
       const path = join(opts.dir, `${randomBytes(16).toString('hex')}.part`);
       paths.push(path);
-      const out = createWriteStream(path, { flags: 'wx' });
+      // A deep write buffer: the photo keeps arriving while the disk catches up, instead of pausing on every chunk.
+      const out = createWriteStream(path, { flags: 'wx', highWaterMark: 512 * 1024 });
       let size = 0;
       let head: Buffer = Buffer.alloc(0);
       let header: HeaderResult = { status: 'more' };
@@ -184,15 +187,28 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
 }
 
 /**
- * Reads and drops the rest of a refused request, so that its client, still sending, gets to read
- * the answer; a client that sends more than `limit` bytes more is cut off.
+ * Bytes of a refused request read and dropped at most: more than any photo the app sends in one
+ * request, so the app gets to show the answer; a flood of larger requests is cut off instead of
+ * being read in full.
  */
-export function drainRequest(raw: IncomingMessage, limit: number): void {
+export const DRAIN_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Reads and drops the rest of a refused request, so that its client, still sending, gets to read
+ * the answer; a client that sends more than `limit` bytes more is cut off. Once all of it has come
+ * and the answer has gone, the connection ends (it could not serve another request cleanly).
+ */
+export function drainRequest(raw: IncomingMessage, res: ServerResponse, limit = DRAIN_BYTES): void {
   if (raw.complete || raw.destroyed) return;
   let left = limit;
   raw.on('data', (chunk: Buffer) => {
     left -= chunk.length;
     if (left < 0) raw.destroy();
+  });
+  raw.once('end', () => {
+    const end = () => raw.socket?.end();
+    if (res.writableFinished) end();
+    else res.once('finish', end);
   });
   raw.resume();
 }
