@@ -14,9 +14,9 @@ export function dataVersion(db: Database.Database): string {
   return `${c}:${v}`;
 }
 
-export class ReadCache<V> {
+export class ReadCache<V, K = number> {
   private version = '';
-  private entries = new Map<number, V>();
+  private entries = new Map<K, V>();
 
   constructor(
     private readonly db: Database.Database,
@@ -25,14 +25,30 @@ export class ReadCache<V> {
   ) {}
 
   /** The records of these ids, in their order: kept ones as they are, the others from `load` (which may skip ids). */
-  getMany(ids: number[], load: (missing: number[]) => Map<number, V>): V[] {
+  getMany(ids: K[], load: (missing: K[]) => Map<K, V>): V[] {
+    this.freshen();
+    const missing = ids.filter((id) => !this.entries.has(id));
+    if (missing.length > 0) for (const [id, v] of load(missing)) this.entries.set(id, v);
+    return ids.flatMap((id) => (this.entries.has(id) ? [this.entries.get(id)!] : []));
+  }
+
+  /** The record of one key, from `load` unless kept. */
+  get(key: K, load: () => V): V {
+    this.freshen();
+    let v = this.entries.get(key);
+    if (v === undefined) {
+      v = load();
+      this.entries.set(key, v);
+    }
+    return v;
+  }
+
+  /** Starts afresh after a write (or when full). */
+  private freshen(): void {
     const version = dataVersion(this.db);
     if (version !== this.version || this.entries.size > this.max) {
       this.entries.clear();
       this.version = version;
     }
-    const missing = ids.filter((id) => !this.entries.has(id));
-    if (missing.length > 0) for (const [id, v] of load(missing)) this.entries.set(id, v);
-    return ids.flatMap((id) => (this.entries.has(id) ? [this.entries.get(id)!] : []));
   }
 }

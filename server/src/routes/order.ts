@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { prepare } from '../db/index.js';
+import { ReadCache } from '../db/readCache.js';
 import { requireAccount } from '../auth.js';
 import { badRequest, failed, formatDate, formatDateTime, ok, okJsonText } from '../envelope.js';
 import {
@@ -30,6 +31,8 @@ interface ListQuery extends Partial<PageQuery> {
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
+  /** The text of list pages asked for, kept until the database changes. */
+  const listPages = new ReadCache<string, string>(db, 1000);
 
   app.get<{ Querystring: ListQuery }>(
     '/order/list',
@@ -77,11 +80,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }
       const clause = where.join(' AND ');
       const { limit, offset } = pageWindow(q);
-      const ids = prepare(db, `SELECT o.id FROM orders o WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
-        .pluck()
-        .all({ ...params, limit, offset }) as number[];
-      const { n } = prepare(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${clause}`).get(params) as { n: number };
-      return okJsonText(reply, `{"list":${orderCardsJson(db, ids)},"count":${n}}`);
+      // The same page asked for again (the app refreshes often) is answered from the kept text
+      // until the database changes.
+      const key = JSON.stringify(['orders', dealerId, q.status, q.send_date, q.send_time, q.showId, q.orderNo, limit, offset]);
+      const page = listPages.get(key, () => {
+        const ids = prepare(db, `SELECT o.id FROM orders o WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+          .pluck()
+          .all({ ...params, limit, offset }) as number[];
+        const { n } = prepare(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${clause}`).get(params) as { n: number };
+        return `{"list":${orderCardsJson(db, ids)},"count":${n}}`;
+      });
+      return okJsonText(reply, page);
     },
   );
 
@@ -238,21 +247,24 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { dealerId } = requireAccount(request);
       const { limit, offset } = pageWindow(request.query);
-      const ids = prepare(db,
-          `SELECT o.id FROM orders o
-            JOIN (SELECT order_id, MAX(created_at) AS reminded_at FROM reminders WHERE handled = 0 GROUP BY order_id) m
-              ON m.order_id = o.id
-           WHERE o.dealer_id = ?
-           ORDER BY m.reminded_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-        )
-        .pluck()
-        .all(dealerId, limit, offset) as number[];
-      const { n } = prepare(db,
-          `SELECT COUNT(DISTINCT r.order_id) AS n FROM reminders r JOIN orders o ON o.id = r.order_id
-            WHERE r.handled = 0 AND o.dealer_id = ?`,
-        )
-        .get(dealerId) as { n: number };
-      return okJsonText(reply, `{"list":${orderCardsJson(db, ids)},"count":${n}}`);
+      const page = listPages.get(JSON.stringify(['reminders', dealerId, limit, offset]), () => {
+        const ids = prepare(db,
+            `SELECT o.id FROM orders o
+              JOIN (SELECT order_id, MAX(created_at) AS reminded_at FROM reminders WHERE handled = 0 GROUP BY order_id) m
+                ON m.order_id = o.id
+             WHERE o.dealer_id = ?
+             ORDER BY m.reminded_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+          )
+          .pluck()
+          .all(dealerId, limit, offset) as number[];
+        const { n } = prepare(db,
+            `SELECT COUNT(DISTINCT r.order_id) AS n FROM reminders r JOIN orders o ON o.id = r.order_id
+              WHERE r.handled = 0 AND o.dealer_id = ?`,
+          )
+          .get(dealerId) as { n: number };
+        return `{"list":${orderCardsJson(db, ids)},"count":${n}}`;
+      });
+      return okJsonText(reply, page);
     },
   );
 

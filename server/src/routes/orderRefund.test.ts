@@ -38,6 +38,16 @@ describe('refund lists', () => {
 });
 
 describe('deciding on an application', () => {
+  it('shows in the pending list read right after it', async () => {
+    const read = async () => (await get('order_refund/pending_list', { limit: 10, pageNo: 1 })).data;
+    const before = await read();
+    expect(before.list.map((r: { id: string }) => r.id)).toContain('4');
+    expect((await post('order_refund/check', { id: '4', type: 2, refuseReason: '商品已使用' })).returnCode).toBe('0000');
+    const after = await read();
+    expect(after.count).toBe(before.count - 1);
+    expect(after.list.map((r: { id: string }) => r.id)).not.toContain('4');
+  });
+
   it('agrees, pays a changed amount within the bound, and the order shows the refund', async () => {
     expect(await get('order_refund/detail', { id: 7 })).toMatchObject({
       data: { id: '7', orderId: '17', status: '2', status_info: '待打款', refundAmount: '', refuseReason: '' },

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { prepare } from '../db/index.js';
+import { ReadCache } from '../db/readCache.js';
 import { requireAccount } from '../auth.js';
-import { badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js';
+import { badRequest, failed, formatDateTime, notFound, ok, okJsonText } from '../envelope.js';
 import { addStep } from '../orders.js';
 import { idProp, idQuery } from '../http/ids.js';
 import { parseYuan, yuan } from '../http/numbers.js';
@@ -51,14 +52,19 @@ const listJson = (r: Pick<RefundRow, 'id' | 'refund_no' | 'status' | 'reason' | 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  const page = (dealerId: number, statuses: number[] | undefined, q: Partial<PageQuery>) => {
-    const where = statuses ? `r.dealer_id = ? AND r.status IN (${statuses.map(() => '?').join(', ')})` : 'r.dealer_id = ?';
-    const params = [dealerId, ...(statuses ?? [])];
+  /** The text of list pages asked for, kept until the database changes (the hub refreshes often). */
+  const pages = new ReadCache<string, string>(db, 1000);
+  const page = (reply: FastifyReply, dealerId: number, statuses: number[] | undefined, q: Partial<PageQuery>) => {
     const { limit, offset } = pageWindow(q);
-    const rows = prepare(db, `${LIST_SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
-      .all(...params, limit, offset) as RefundRow[];
-    const { n } = prepare(db, `SELECT COUNT(*) AS n FROM refunds r WHERE ${where}`).get(...params) as { n: number };
-    return ok({ list: rows.map(listJson), count: n });
+    const text = pages.get(JSON.stringify([dealerId, statuses, limit, offset]), () => {
+      const where = statuses ? `r.dealer_id = ? AND r.status IN (${statuses.map(() => '?').join(', ')})` : 'r.dealer_id = ?';
+      const params = [dealerId, ...(statuses ?? [])];
+      const rows = prepare(db, `${LIST_SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
+        .all(...params, limit, offset) as RefundRow[];
+      const { n } = prepare(db, `SELECT COUNT(*) AS n FROM refunds r WHERE ${where}`).get(...params) as { n: number };
+      return JSON.stringify({ list: rows.map(listJson), count: n });
+    });
+    return okJsonText(reply, text);
   };
 
   const find = (dealerId: number, id: string): RefundRow => {
@@ -84,9 +90,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { status } = request.query;
-      return page(requireAccount(request).dealerId, status === undefined ? undefined : [status], request.query);
+      return page(reply, requireAccount(request).dealerId, status === undefined ? undefined : [status], request.query);
     },
   );
 
@@ -94,7 +100,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Partial<PageQuery> }>(
     '/order_refund/pending_list',
     { schema: pagingQuery },
-    async (request) => page(requireAccount(request).dealerId, [1, 2], request.query),
+    async (request, reply) => page(reply, requireAccount(request).dealerId, [1, 2], request.query),
   );
 
   app.get<{ Querystring: { id: string } }>('/order_refund/detail', { schema: idQuery }, async (request) => {
