@@ -9,6 +9,7 @@ import { SEED_PASSWORD } from '../src/db/seed/core.js';
 //
 //   npm run bench                       every read, 100 connections, 5 s each
 //   BENCH_CONNECTIONS=10 BENCH_SECONDS=10 BENCH_ONLY=order/list npm run bench
+//   BENCH_COLD=1 npm run bench          without the kept records: every read reads, as right after a write
 //
 // The server runs in this process on a freshly seeded in-memory database; the load comes from
 // autocannon's worker thread, so it does not compete with the server's thread.
@@ -49,7 +50,8 @@ async function listen(app: { listen(o: { port: number; host: string }): Promise<
   return app.listen({ port: 0, host: '127.0.0.1' });
 }
 
-const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {} });
+const cold = process.env.BENCH_COLD === '1';
+const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {}, readCache: !cold });
 const apiBase = `${await listen(app)}/dapi/index.php/`;
 const signIn = await fetch(`${apiBase}login/index`, {
   method: 'POST',
@@ -78,7 +80,9 @@ const line = (name: string, r: Result, ratio?: number) =>
     r.latency.p99,
   ).padStart(3)} ms  errors ${r.errors + r.timeouts + r.non2xx}${ratio === undefined ? '' : `  ${ratio.toFixed(2)}× bare`}`;
 
-console.log(`${connections} connections, ${duration} s each, on loopback (node ${process.version})`);
+console.log(
+  `${connections} connections, ${duration} s each, on loopback (node ${process.version})${cold ? ', without the kept records' : ''}`,
+);
 const bareResult = await measure(`${bareBase}/bare`);
 console.log(line('bare Fastify JSON route', bareResult));
 if (!only) {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { openDb, isEmpty, reseed } from './db/index.js';
+import { disableReadCache } from './db/readCache.js';
 import { seed } from './db/seed/index.js';
 import { ApiError, Codes, fail } from './envelope.js';
 import { authenticate, revokeTokens } from './auth.js';
@@ -62,6 +63,8 @@ export interface BuildAppOptions {
   logger?: boolean;
   /** Upload, storage, sign-in and withdrawal limits, over the defaults of limits.ts. */
   limits?: Partial<Limits>;
+  /** Keep often-read records between requests until the database changes (on by default). */
+  readCache?: boolean;
   /** Where the SMS outbox writes its lines (the console by default). */
   smsWriter?: (line: string) => void;
   /** Seconds after which a product saved in the app is approved by the server (30); 0 = never. */
@@ -120,6 +123,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
 
   const db = openDb(opts.dbPath ?? ':memory:');
   if (isEmpty(db)) seed(db);
+  if (opts.readCache === false) disableReadCache(db);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 

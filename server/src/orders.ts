@@ -111,6 +111,16 @@ export const ORDER_SELECT = `
     JOIN exhibitions e ON e.id = o.exhibition_id
     LEFT JOIN refunds r ON r.id = (SELECT MAX(id) FROM refunds WHERE order_id = o.id)`;
 
+/** The columns `toOrderJson` reads: a card's row, with less to read than the whole order. */
+const CARD_SELECT = `
+  SELECT o.id, o.order_no, o.receipt_no, o.created_at, o.send_date, o.send_slot, o.in_price, o.contact, o.phone, o.door,
+         o.show_no, o.company, o.comment, o.status, o.delivery_type, o.sell_type, o.pay_amount, o.deposit_fee,
+         h.title AS hall_title, e.title AS show_title, r.id AS refund_id, r.status AS refund_status
+    FROM orders o
+    JOIN halls h ON h.id = o.hall_id
+    JOIN exhibitions e ON e.id = o.exhibition_id
+    LEFT JOIN refunds r ON r.id = (SELECT MAX(id) FROM refunds WHERE order_id = o.id)`;
+
 /** Turns order rows into the app's records, with their goods lines (one query for all rows). */
 export function toOrderJson(db: Database.Database, rows: OrderRow[]): OrderJson[] {
   if (rows.length === 0) return [];
@@ -177,7 +187,7 @@ export function orderCardsJson(db: Database.Database, ids: number[]): string {
     cards.set(db, cache);
   }
   const texts = cache.getMany(ids, (missing) => {
-    const rows = prepare(db, `${ORDER_SELECT} WHERE o.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(missing)) as OrderRow[];
+    const rows = prepare(db, `${CARD_SELECT} WHERE o.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(missing)) as OrderRow[];
     return new Map(toOrderJson(db, rows).map((card, i) => [rows[i]!.id, JSON.stringify(card)]));
   });
   return `[${texts.join(',')}]`;

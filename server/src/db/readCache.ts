@@ -8,6 +8,13 @@ import { prepare } from './index.js';
 // however, a kept record is never older than the data: the first read after any write starts
 // the cache afresh.
 
+const uncached = new WeakSet<Database.Database>();
+
+/** Turns the kept records off for this database: every read reads (to measure the reads themselves). */
+export function disableReadCache(db: Database.Database): void {
+  uncached.add(db);
+}
+
 /** A number that differs after every write to the database. */
 export function dataVersion(db: Database.Database): string {
   const { c, v } = prepare(db, 'SELECT total_changes() AS c, data_version AS v FROM pragma_data_version').get() as { c: number; v: number };
@@ -45,8 +52,8 @@ export class ReadCache<V, K = number> {
 
   /** Starts afresh after a write (or when full). */
   private freshen(): void {
-    const version = dataVersion(this.db);
-    if (version !== this.version || this.entries.size > this.max) {
+    const version = uncached.has(this.db) ? '' : dataVersion(this.db);
+    if (version === '' || version !== this.version || this.entries.size > this.max) {
       this.entries.clear();
       this.version = version;
     }
