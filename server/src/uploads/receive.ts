@@ -206,7 +206,8 @@ export function drainRequest(raw: IncomingMessage, res: ServerResponse, limit = 
     if (left < 0) raw.destroy();
   });
   raw.once('end', () => {
-    const end = () => raw.socket?.end();
+    // (A request made in-process by a test has a stand-in for a socket, which cannot end.)
+    const end = () => (typeof raw.socket?.end === 'function' ? raw.socket.end() : undefined);
     if (res.writableFinished) end();
     else res.once('finish', end);
   });
