@@ -20,6 +20,7 @@ const SCREENS = [`${SRC}/features`, `${SRC}/dev`];
 const FEATURE_IMPORTS = {
   aftersale: ['orders'],
   staff: ['printers'],
+  finance: ['login'],
 };
 
 for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {
