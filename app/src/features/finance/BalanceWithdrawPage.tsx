@@ -29,8 +29,11 @@ export function checkWithdrawal(amountText: string, codeText: string): { hint: s
   if (amountText.length === 0) return { hint: '请输入提现金额' };
   const amount = parseDecimalAmount(amountText);
   if (amount === undefined || amount <= 0) return { hint: '请输入正确的金额（大于0）' };
+  // an amount below half a fen would be sent as 0.00
+  const sent = formatYuanAmount(amountText)!;
+  if (sent === '0.00') return { hint: '请输入正确的金额（大于0）' };
   if (codeText.length === 0) return { hint: '请输入短信验证码' };
-  return { amount: formatYuanAmount(amountText)! };
+  return { amount: sent };
 }
 
 /** "提现": withdraws an amount of the balance to the bank account, confirmed by an SMS code. */
