@@ -10,8 +10,22 @@ const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasT
 const cells = (page: Page) => page.locator('[data-testid=balance-cell]:visible');
 type Sheet = 'q-list-picker' | 'q-month-picker';
 const sheetButton = (page: Page, sheet: Sheet, name: string) => page.locator(`.${sheet}`).getByRole('button', { name, exact: true });
-/** Moves a wheel of the open sheet by one row with its accessible buttons. */
-const wheelStep = (page: Page, sheet: Sheet, label: string) => page.locator(`.${sheet}`).getByLabel(label).dispatchEvent('click');
+/** Moves a wheel of the open sheet one row to `to` with its accessible buttons, and waits until it has taken it. */
+async function wheelStep(page: Page, sheet: Sheet, direction: '上' | '下', to: string) {
+  const open = page.locator(`.${sheet}`);
+  await open.getByLabel(`选择${direction}一项：${to}`).dispatchEvent('click');
+  await expect(open.getByLabel(`当前选择的是：${to}`)).toBeAttached();
+  // the wheel reports its row a moment later
+  await page.waitForTimeout(50);
+}
+
+/** Turns the month picker from this month to `year`/`month`. */
+async function pickMonth(page: Page, year: number, month: number) {
+  const now = new Date();
+  for (let y = now.getFullYear(); y > year; y--) await wheelStep(page, 'q-month-picker', '上', `${y - 1}年`);
+  for (let m = now.getMonth() + 1; m > month; m--) await wheelStep(page, 'q-month-picker', '上', `${m - 1}月`);
+  for (let m = now.getMonth() + 1; m < month; m++) await wheelStep(page, 'q-month-picker', '下', `${m + 1}月`);
+}
 
 async function calmShot(page: Page, name: string) {
   await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
@@ -63,9 +77,7 @@ test.describe('balance and withdrawal', () => {
 
     // "提现" is three rows below "全部"
     await page.getByRole('button', { name: '全部' }).click();
-    await wheelStep(page, 'q-list-picker', '选择下一项：其它');
-    await wheelStep(page, 'q-list-picker', '选择下一项：订单结算');
-    await wheelStep(page, 'q-list-picker', '选择下一项：提现');
+    for (const to of ['其它', '订单结算', '提现']) await wheelStep(page, 'q-list-picker', '下', to);
     await calmShot(page, 'statement-type-picker');
     const typeRequest = page.waitForRequest((r) => r.url().endsWith('dealer/balance_list') && r.postDataJSON().type === '3');
     await sheetButton(page, 'q-list-picker', '确定').click();
@@ -78,13 +90,11 @@ test.describe('balance and withdrawal', () => {
     await expect(page.locator('.q-list-picker')).toHaveCount(0);
     await calmShot(page, 'statement-withdrawals');
 
-    // the month of the oldest withdrawal, counted back from this month on the month wheel
+    // the month of the oldest withdrawal
     const oldest = withdrawals.list[withdrawals.list.length - 1].createTime;
     const [year, month] = oldest.split('-').map(Number);
-    const now = new Date();
-    let back = (now.getFullYear() - year) * 12 + now.getMonth() + 1 - month;
     await page.getByRole('button', { name: '按月筛选' }).click();
-    for (let m = now.getMonth() + 1; back > 0; back--, m = m === 1 ? 12 : m - 1) await wheelStep(page, 'q-month-picker', `选择上一项：${m === 1 ? 12 : m - 1}月`);
+    await pickMonth(page, year, month);
     const monthText = `${year}-${String(month).padStart(2, '0')}`;
     const monthRequest = page.waitForRequest((r) => r.url().endsWith('dealer/balance_list') && 'month' in r.postDataJSON());
     await sheetButton(page, 'q-month-picker', '确定').click();
