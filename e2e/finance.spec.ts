@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, api, apiGet, expect, resetServer, shot, signIn, smsCode, test } from './fixtures';
+import { ACCOUNTS, api, apiGet, calmShot, expect, resetServer, signIn, smsCode, test } from './fixtures';
 
 // The product supplier's money against the local dealer API: the balance, the statement filtered
 // by type and month, a withdrawal confirmed with the SMS code, and a change of the bank account.
@@ -25,12 +25,6 @@ async function pickMonth(page: Page, year: number, month: number) {
   for (let y = now.getFullYear(); y > year; y--) await wheelStep(page, 'q-month-picker', '上', `${y - 1}年`);
   for (let m = now.getMonth() + 1; m > month; m--) await wheelStep(page, 'q-month-picker', '上', `${m - 1}月`);
   for (let m = now.getMonth() + 1; m < month; m++) await wheelStep(page, 'q-month-picker', '下', `${m + 1}月`);
-}
-
-async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
-  await expect(page.getByText('刷新成功')).toHaveCount(0);
-  await shot(page, name);
 }
 
 interface Entry {

@@ -164,9 +164,10 @@ export async function newPhonePage(browser: Browser, baseURL: string, use: TestI
   return context.newPage();
 }
 
-/** A screenshot once the toasts of the previous step have gone. */
+/** A screenshot once the toasts and the lists' "刷新成功" of the previous step have gone. */
 export async function calmShot(page: Page, name: string): Promise<string> {
   await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText('刷新成功')).toHaveCount(0);
   return shot(page, name);
 }
 

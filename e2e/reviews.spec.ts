@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiGet, expect, resetServer, shot, signIn, test } from './fixtures';
+import { apiGet, calmShot, expect, resetServer, shot, signIn, test } from './fixtures';
 
 // Reviews and appeals of the product supplier against the local dealer API: the review list
 // narrowed to one product, a review's photo in the browser, an appeal with its handling and the
@@ -8,12 +8,6 @@ import { apiGet, expect, resetServer, shot, signIn, test } from './fixtures';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
-
-async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
-  await expect(page.getByText('刷新成功')).toHaveCount(0);
-  await shot(page, name);
-}
 
 test.describe('reviews and appeals', () => {
   test.describe.configure({ mode: 'serial' });

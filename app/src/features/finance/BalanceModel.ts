@@ -1,20 +1,7 @@
 // The balance's statement entries and the withdrawal bank account, as the dealer API sends them.
 // Every figure is a text the server formatted; the app does no arithmetic on money.
 
-type Json = Record<string, unknown>;
-
-function asObject(json: unknown): Json {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not an object');
-  return json as Json;
-}
-
-/** A text field; absent or null reads as empty, any other type makes the record unreadable. */
-function text(json: Json, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new Error(`${key} is not text`);
-  return v;
-}
+import { jsonRecord, jsonText as text } from '../../network/jsonRecord';
 
 /** `flow` of money coming in; any other value is money going out. */
 export const FLOW_IN = 1;
@@ -30,7 +17,7 @@ export class BalanceListModel {
   ) {}
 
   static fromJson(raw: unknown): BalanceListModel {
-    const json = asObject(raw);
+    const json = jsonRecord(raw);
     if (typeof json.id !== 'string') throw new Error('id is not text');
     const flow = json.flow;
     if (typeof flow !== 'string' || !/^[+-]?\d+$/.test(flow)) throw new Error('flow is not an integer');
@@ -53,7 +40,7 @@ export class BalanceBankInfoModel {
   ) {}
 
   static fromJson(raw: unknown): BalanceBankInfoModel {
-    const json = asObject(raw);
+    const json = jsonRecord(raw);
     return new BalanceBankInfoModel(
       text(json, 'bankNo'),
       text(json, 'bankName'),

@@ -1,20 +1,6 @@
 // Appeals as the dealer API sends them: the list entries and the detail.
 
-type Json = Record<string, unknown>;
-
-function asObject(json: unknown): Json {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not an object');
-  return json as Json;
-}
-
-/** A text field; absent or null reads as empty, a number as its digits, anything else makes the record unreadable. */
-function text(json: Json, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v !== 'string') throw new Error(`${key} is not text`);
-  return v;
-}
+import { jsonRecord, jsonText as text, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** The state code under which no handling result is shown yet. */
 export const APPEAL_STATUS_PENDING = '1';
@@ -39,7 +25,7 @@ export class AppealHistoryModel {
   }
 
   static fromJson(raw: unknown): AppealHistoryModel {
-    return new AppealHistoryModel().read(asObject(raw));
+    return new AppealHistoryModel().read(jsonRecord(raw));
   }
 }
 
@@ -60,7 +46,7 @@ export class AppealDetailModel extends AppealHistoryModel {
   }
 
   static override fromJson(raw: unknown): AppealDetailModel {
-    return new AppealDetailModel().read(asObject(raw));
+    return new AppealDetailModel().read(jsonRecord(raw));
   }
 
   /** Whether the handling result is shown. */

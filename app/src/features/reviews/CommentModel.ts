@@ -1,19 +1,6 @@
 // Customers' reviews and the reviewed products of the filter, as the dealer API sends them.
 
-type Json = Record<string, unknown>;
-
-function asObject(json: unknown): Json {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not an object');
-  return json as Json;
-}
-
-/** A text field; absent or null reads as empty, any other type makes the record unreadable. */
-function text(json: Json, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new Error(`${key} is not text`);
-  return v;
-}
+import { jsonRecord, jsonText as text } from '../../network/jsonRecord';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
@@ -31,7 +18,7 @@ export class CommentModel {
   ) {}
 
   static fromJson(raw: unknown): CommentModel {
-    const json = asObject(raw);
+    const json = jsonRecord(raw);
     const score = json.score;
     if (typeof score !== 'string' || !DECIMAL.test(score)) throw new Error('score is not a decimal number');
     const photo = json.photo;
@@ -58,7 +45,7 @@ export interface ReviewedProduct {
 }
 
 export function reviewedProductFromJson(raw: unknown): ReviewedProduct {
-  const json = asObject(raw);
+  const json = jsonRecord(raw);
   const id = json.id;
   if (typeof id !== 'string' && typeof id !== 'number') throw new Error('product without id');
   // the cover is taken only when it is an address
