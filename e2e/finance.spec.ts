@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, api, apiGet, calmShot, expect, resetServer, signIn, smsCode, test } from './fixtures';
+import { ACCOUNTS, api, apiGet, calmShot, expect, openFromShopMenu, resetServer, signIn, smsCode, test } from './fixtures';
 
 // The product supplier's money against the local dealer API: the balance, the statement filtered
 // by type and month, a withdrawal confirmed with the SMS code, and a change of the bank account.
@@ -52,7 +52,7 @@ test.describe('balance and withdrawal', () => {
 
   test.beforeEach(async () => {
     token = (await signIn(page, 'product')).token;
-    await page.goto('/dev/screen?name=BalancePage');
+    await openFromShopMenu(page, '账户余额');
     await expect(heading(page, '账户余额')).toBeVisible();
   });
 

@@ -199,3 +199,15 @@ export async function decideGoodsAudit(id: number | string, approve: boolean, re
   });
   if (!res.ok) throw new Error(`goods-audit failed: HTTP ${res.status}`);
 }
+
+/**
+ * Opens one of the shop menu's screens the way a supplier does: the app at its start, the tab
+ * "店铺", then the menu entry `title` (once the shop's figures have arrived).
+ */
+export async function openFromShopMenu(page: Page, title: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '店铺' }).click();
+  const shop = page.getByRole('tabpanel', { name: '店铺' });
+  await expect(shop.getByRole('button', { name: /^(营业中|已休息)$/ })).toBeVisible();
+  await shop.getByRole('button', { name: title, exact: true }).click();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiGet, calmShot, expect, resetServer, shot, signIn, test } from './fixtures';
+import { apiGet, calmShot, expect, openFromShopMenu, resetServer, shot, signIn, test } from './fixtures';
 
 // Reviews and appeals of the product supplier against the local dealer API: the review list
 // narrowed to one product, a review's photo in the browser, an appeal with its handling and the
@@ -26,7 +26,7 @@ test.describe('reviews and appeals', () => {
   });
 
   test('filter the reviews by a product and open a review photo', async () => {
-    await page.goto('/dev/screen?name=CommentPage');
+    await openFromShopMenu(page, '用户评价');
     await expect(heading(page, '用户评价')).toBeVisible();
     const all = await apiGet('goods/evaluate', { limit: 10, pageNo: 1 }, token);
     expect(all.data.list.length).toBeGreaterThan(1);
@@ -90,7 +90,7 @@ test.describe('reviews and appeals', () => {
   });
 
   test('open an appeal and the order it concerns', async () => {
-    await page.goto('/dev/screen?name=AppealHistoryPage');
+    await openFromShopMenu(page, '申诉记录');
     await expect(heading(page, '申诉记录')).toBeVisible();
     const list = await apiGet('dealer/appeal_list', { limit: 10, pageNo: 1 }, token);
     const rows = visible(page, '[data-testid=appeal-cell]');
