@@ -21,6 +21,7 @@ const FEATURE_IMPORTS = {
   aftersale: ['orders'],
   staff: ['printers'],
   finance: ['login'],
+  reviews: ['products'],
 };
 
 for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {

@@ -1,10 +1,8 @@
-import '../../test/antdReact19';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
-import { overlayBack } from '../../navigation/overlayBack';
+import { closeOverlays, sheetButton } from '../../test/overlays';
 import { BalanceDetailPage } from './BalanceDetailPage';
 import { BalanceListCell } from './BalanceListCell';
 import { BalanceListModel } from './BalanceModel';
@@ -14,11 +12,10 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 beforeEach(() => vi.clearAllMocks());
 afterEach(async () => {
-  while (overlayBack.closeTop());
   vi.useRealTimers();
+  await closeOverlays();
 });
 
 const entry = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -41,17 +38,6 @@ function serveStatement(count: number) {
 }
 
 const bodies = () => callsTo('dealer/balance_list').map((r) => r.params);
-
-/** The bar button of the open sheet, once it has slid in. */
-async function sheetButton(name: '取消' | '确定'): Promise<HTMLElement> {
-  return waitFor(() => {
-    const open = screen
-      .queryAllByText(name, { selector: 'button' })
-      .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
-    expect(open).toHaveLength(1);
-    return open[0];
-  }, { timeout: 3000 });
-}
 
 /** Moves a wheel one row with its accessible button and waits until the picker has taken the row. */
 async function wheelStep(direction: '上' | '下', to: string) {

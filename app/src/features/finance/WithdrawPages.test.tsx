@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, callsTo, hold, release, serveDealerApi } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { BalanceWithdrawPage, checkWithdrawal } from './BalanceWithdrawPage';
@@ -12,7 +11,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 beforeEach(() => {
   vi.clearAllMocks();
   answer('dealer/withdraw_info', { data: bank });

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { AppealDetailPage } from './AppealDetailPage';
 import { AppealHistoryPage } from './AppealHistoryPage';
@@ -11,7 +10,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 beforeEach(() => vi.clearAllMocks());
 
 const page = (list: unknown[]) => ({ list, count: list.length });

@@ -1,4 +1,4 @@
-// Customers' reviews and the reviewed products of the filter, as the dealer API sends them.
+// Customers' reviews, as the dealer API sends them.
 
 import { jsonRecord, jsonText as text } from '../../network/jsonRecord';
 
@@ -34,21 +34,4 @@ export class CommentModel {
       photo as string[],
     );
   }
-}
-
-/** A product that has reviews, as the review filter lists it (only what the filter shows). */
-export interface ReviewedProduct {
-  id: string;
-  name: string;
-  /** The cover photo's address; empty when the server sends none. */
-  photo: string;
-}
-
-export function reviewedProductFromJson(raw: unknown): ReviewedProduct {
-  const json = jsonRecord(raw);
-  const id = json.id;
-  if (typeof id !== 'string' && typeof id !== 'number') throw new Error('product without id');
-  // the cover is taken only when it is an address
-  const photo = typeof json.photo === 'string' ? json.photo : '';
-  return { id: String(id), name: text(json, 'name'), photo };
 }

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { networkToastsToSpies } from '../../test/screenDoubles';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { CommentCell } from './CommentCell';
@@ -13,7 +12,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-networkToastsToSpies();
 beforeEach(() => vi.clearAllMocks());
 
 const page = (list: unknown[]) => ({ list, count: list.length });

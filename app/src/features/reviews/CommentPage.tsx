@@ -5,7 +5,8 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
 import { CommentCell } from './CommentCell';
-import { CommentModel, type ReviewedProduct } from './CommentModel';
+import type { ProductModel } from '../products/ProductModel';
+import { CommentModel } from './CommentModel';
 import { CommentProductPage } from './CommentProductPage';
 import './reviews.css';
 
@@ -19,9 +20,9 @@ export function CommentPage() {
   const goodsIdRef = useRef(goodsId);
   goodsIdRef.current = goodsId;
 
-  const onProductChosen = useCallback((product: ReviewedProduct | undefined) => {
+  const onProductChosen = useCallback((product: ProductModel | undefined) => {
     const nextId = product?.id;
-    setProductLabel(product ? product.name : ALL_PRODUCTS);
+    setProductLabel(product ? (product.name ?? '') : ALL_PRODUCTS);
     // a new filter reloads the list by itself; the same one again reloads it too
     if (nextId === goodsIdRef.current) void listRef.current?.refresh();
     else setGoodsId(nextId);

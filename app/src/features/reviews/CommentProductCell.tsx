@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { KPNetworkImage } from '../../ui/KPNetworkImage';
 import { LocalImage } from '../../ui/LocalImage';
-import type { ReviewedProduct } from './CommentModel';
+import type { ProductModel } from '../products/ProductModel';
 import './reviews.css';
 
 export interface CommentProductCellProps {
-  product: ReviewedProduct;
+  product: ProductModel;
   selected: boolean;
   onTap: () => void;
 }

@@ -5,13 +5,13 @@ import { KPAppBar } from '../../ui/KPAppBar';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
 import { NavigationItem } from '../../ui/NavigationItem';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { reviewedProductFromJson, type ReviewedProduct } from './CommentModel';
+import { ProductModel } from '../products/ProductModel';
 import { CommentProductCell } from './CommentProductCell';
 import './reviews.css';
 
 export interface CommentProductPageProps {
   /** Gets the chosen product, or undefined for "全部", before the filter closes. */
-  onSelect: (product: ReviewedProduct | undefined) => void;
+  onSelect: (product: ProductModel | undefined) => void;
 }
 
 /** No row chosen yet; row 0 is "全部", row k the k-th product. */
@@ -22,7 +22,7 @@ const GOODS_PARAMS = { isEvaluate: 1 };
 /** "筛选": picks the product whose reviews are shown, among the products that have reviews. */
 export function CommentProductPage({ onSelect }: CommentProductPageProps) {
   const [selected, setSelected] = useState(NOTHING);
-  const listRef = useRef<MainListPageHandle<ReviewedProduct>>(null);
+  const listRef = useRef<MainListPageHandle<ProductModel>>(null);
 
   const confirm = () => {
     if (selected === NOTHING) {
@@ -40,7 +40,7 @@ export function CommentProductPage({ onSelect }: CommentProductPageProps) {
   };
 
   const buildItem = useCallback(
-    (product: ReviewedProduct, index: number) => (
+    (product: ProductModel, index: number) => (
       <>
         {index > 0 ? <div className="q-review-divider" /> : null}
         <CommentProductCell product={product} selected={selected === index + 1} onTap={() => setSelected(index + 1)} />
@@ -52,12 +52,12 @@ export function CommentProductPage({ onSelect }: CommentProductPageProps) {
   return (
     <div className="q-page q-review-page">
       <KPAppBar title="筛选" actions={<NavigationItem title="确定" titleColor="#333333" action={confirm} />} />
-      <MainListPage<ReviewedProduct>
+      <MainListPage<ProductModel>
         ref={listRef}
         className="q-review-list"
         path="goods/goods_list"
         params={GOODS_PARAMS}
-        decoder={reviewedProductFromJson}
+        decoder={ProductModel.fromJson}
         itemKey={(product, index) => `${index}-${product.id}`}
         itemBuilder={buildItem}
         emptyText="暂无评价数据"
