@@ -20,6 +20,8 @@ const SCREENS = [`${SRC}/features`, `${SRC}/dev`];
 const FEATURE_IMPORTS = {
   aftersale: ['orders'],
   staff: ['printers'],
+  finance: ['login'],
+  reviews: ['products'],
 };
 
 for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {

@@ -164,9 +164,10 @@ export async function newPhonePage(browser: Browser, baseURL: string, use: TestI
   return context.newPage();
 }
 
-/** A screenshot once the toasts of the previous step have gone. */
+/** A screenshot once the toasts and the lists' "刷新成功" of the previous step have gone. */
 export async function calmShot(page: Page, name: string): Promise<string> {
   await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText('刷新成功')).toHaveCount(0);
   return shot(page, name);
 }
 
@@ -197,4 +198,16 @@ export async function decideGoodsAudit(id: number | string, approve: boolean, re
     body: JSON.stringify({ id: Number(id), approve, reason }),
   });
   if (!res.ok) throw new Error(`goods-audit failed: HTTP ${res.status}`);
+}
+
+/**
+ * Opens one of the shop menu's screens the way a supplier does: the app at its start, the tab
+ * "店铺", then the menu entry `title` (once the shop's figures have arrived).
+ */
+export async function openFromShopMenu(page: Page, title: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '店铺' }).click();
+  const shop = page.getByRole('tabpanel', { name: '店铺' });
+  await expect(shop.getByRole('button', { name: /^(营业中|已休息)$/ })).toBeVisible();
+  await shop.getByRole('button', { name: title, exact: true }).click();
 }

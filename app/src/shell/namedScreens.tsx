@@ -13,6 +13,12 @@ const StaffManagePage = lazyScreen(() => import('../features/staff/StaffManagePa
 
 const ProductManagePage = lazyScreen(() => import('../features/products/ProductManagePage'), 'ProductManagePage');
 
+const CommentPage = lazyScreen(() => import('../features/reviews/CommentPage'), 'CommentPage');
+
+const AppealHistoryPage = lazyScreen(() => import('../features/reviews/AppealHistoryPage'), 'AppealHistoryPage');
+
+const BalancePage = lazyScreen(() => import('../features/finance/BalancePage'), 'BalancePage');
+
 // One line per screen that features open by name (see navigation/ScreenRegistry.ts); each screen
 // comes in its own chunk. Keep a blank line between entries.
 
@@ -33,6 +39,12 @@ export function registerNamedScreens(): void {
       StaffManagePage: () => <StaffManagePage />,
 
       ProductManagePage: () => <ProductManagePage />,
+
+      CommentPage: () => <CommentPage />,
+
+      AppealHistoryPage: () => <AppealHistoryPage />,
+
+      BalancePage: () => <BalancePage />,
     },
     () => <NotFoundPage />,
   );

@@ -20,6 +20,8 @@
  * - `header`: content above the rows, inside the scrolling area.
  * - `emptyText`: the empty view's text, "暂无数据" by default.
  * - `autoRefresh`: load page 1 when first shown (default true).
+ * - `method`: "post" sends the paging values and `params` as the JSON body instead of the query.
+ * - `end`: when the footer ends, `shortPage` (default) or `count` (see `PageEnd`).
  * - `onFirstPage()`, `onData(list)`: run when a page arrives (first-page action before the data
  *   action, with the raw `list`), for screens that keep their own record list. Such screens pass
  *   their list view as `children` and their own `empty` flag instead of `itemBuilder`.
@@ -48,7 +50,7 @@ import {
 } from 'react';
 import { CommonRefresh } from './CommonRefresh';
 import { useMounted } from './useMounted';
-import { PAGE_LIMIT } from './paging/pageRules';
+import { PAGE_LIMIT, type PageEnd } from './paging/pageRules';
 import { readPage } from './paging/readPage';
 import { usePagedList } from './paging/usePagedList';
 
@@ -76,6 +78,8 @@ export interface MainListPageProps<T = any> {
   header?: ReactNode;
   emptyText?: string;
   autoRefresh?: boolean;
+  method?: 'get' | 'post';
+  end?: PageEnd;
   onFirstPage?: () => void;
   onData?: (list: any[]) => void;
   /** The screen's own list view (with `onData`); shown unless `empty`. */
@@ -114,6 +118,8 @@ export function MainListPage<T = any>({
   header,
   emptyText = '暂无数据',
   autoRefresh = true,
+  method,
+  end,
   onFirstPage,
   onData,
   children,
@@ -130,6 +136,8 @@ export function MainListPage<T = any>({
   latest.current = { params, decoder, onFirstPage, onData };
 
   const list = usePagedList<T>(path, {
+    method,
+    end,
     params: () => latest.current.params ?? {},
     fromJsonList: (json) => {
       const decode = latest.current.decoder;

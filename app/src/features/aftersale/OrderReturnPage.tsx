@@ -15,7 +15,7 @@ import { SpinToastView } from '../../ui/SpinToastView';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
-import { formatDepositAmount } from './depositAmount';
+import { formatYuanAmount } from '../../ui/yuanAmount';
 import { readText } from './OrderRefundModel';
 import './aftersale.css';
 import '../../ui/PhotoTile.css';
@@ -104,7 +104,7 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
       ToastUtils.showInfo('请输入退还押金金额');
       return;
     }
-    const refundDepositFee = formatDepositAmount(refundAmount);
+    const refundDepositFee = formatYuanAmount(refundAmount);
     if (refundDepositFee === undefined) {
       ToastUtils.showInfo('输入金额格式不正确');
       return;

@@ -27,6 +27,8 @@ export interface PagedList<T> {
 }
 
 export interface PagedListOptions<T> {
+  /** `post` sends the paging values and the params as a JSON body; `get` (default) as the query */
+  method?: 'get' | 'post';
   /** the request's own fields, read when each request is sent; they win over `limit` and `pageNo` */
   params: () => Record<string, unknown>;
   /** reads the rows of one answered page; a throw makes the page malformed */
@@ -69,7 +71,7 @@ function malformedPage(path: string, detail: unknown): false {
  */
 export function usePagedList<T>(
   path: string,
-  { params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T>,
+  { method = 'get', params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T>,
 ): PagedList<T> {
   const [state, setState] = useState(emptyPageState<T>);
   const [reloading, setReloading] = useState(false);
@@ -99,9 +101,8 @@ export function usePagedList<T>(
       const onePage = fixed.pageNo !== undefined;
       let result: ResultData;
       try {
-        result = await HttpUtils.get(path, undefined, {
-          params: { limit: PAGE_LIMIT, pageNo, ...fixed },
-        });
+        const query = { limit: PAGE_LIMIT, pageNo, ...fixed };
+        result = method === 'post' ? await HttpUtils.post(path, undefined, query) : await HttpUtils.get(path, undefined, { params: query });
       } catch (error) {
         return stale() || malformedPage(path, error);
       }
@@ -121,7 +122,7 @@ export function usePagedList<T>(
       commit(applyPage(stateRef.current, pageNo, rows, page.count, { replace: refreshing, idOf: id, end: ending, limit, onePage }));
       return true;
     },
-    [path, quietWhenGone, commit, mounted],
+    [path, method, quietWhenGone, commit, mounted],
   );
 
   const refresh = useCallback(async () => {

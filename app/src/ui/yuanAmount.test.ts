@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatDepositAmount } from './depositAmount';
+import { formatYuanAmount } from './yuanAmount';
 
-describe('formatDepositAmount', () => {
+describe('formatYuanAmount', () => {
   it.each([
     ['12', '12.00'],
     ['12.5', '12.50'],
@@ -24,13 +24,13 @@ describe('formatDepositAmount', () => {
     ['1e21', '1000000000000000000000.00'],
     ['123456789012345678901234', '123456789012345685803008.00'],
   ])('%j is sent as %s', (input, sent) => {
-    expect(formatDepositAmount(input)).toBe(sent);
+    expect(formatYuanAmount(input)).toBe(sent);
   });
 
   it.each(['', '   ', 'abc', '1.2.3', '1e', '1e+', '.', '+', '-.', 'NaN', 'Infinity', '-Infinity', '1e400', '0x10', '1,5', '1 000', '１２', '5元', 'e5'])(
     '%j is not an amount',
     (input) => {
-      expect(formatDepositAmount(input)).toBeUndefined();
+      expect(formatYuanAmount(input)).toBeUndefined();
     },
   );
 });

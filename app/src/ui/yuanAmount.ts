@@ -1,4 +1,5 @@
-// The deposit amount typed on the return confirmation, as it is sent to the server.
+// Amounts in yuan typed by the supplier (a deposit refund, a withdrawal), as they are sent to the
+// server: the one parser and two-decimal formatter of the app.
 
 /**
  * A decimal number: an optional sign, then digits with an optional point and further digits, or a
@@ -19,7 +20,7 @@ export function parseDecimalAmount(text: string): number | undefined {
  * halfway values away from zero (12 → "12.00", 0.125 → "0.13", 1.005 → "1.00" since its double lies
  * just below 1.005). Undefined when the text is not a decimal number.
  */
-export function formatDepositAmount(text: string): string | undefined {
+export function formatYuanAmount(text: string): string | undefined {
   const n = parseDecimalAmount(text);
   if (n === undefined) return undefined;
   // toFixed rounds the exact binary value, halfway away from zero; from 1e21 on it would switch to

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { useMounted } from '../../ui/useMounted';
+import { CommonCard } from '../../ui/CommonCard';
+import { CommonCellWidget } from '../../ui/CommonCellWidget';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { localImagePath } from '../../ui/LocalImage';
+import { BalanceDetailPage } from './BalanceDetailPage';
+import { BalanceWithdrawPage } from './BalanceWithdrawPage';
+import { WithdrawAccountPage } from './WithdrawAccountPage';
+import './finance.css';
+
+const HEADER_BACKGROUND = { backgroundImage: `url("${localImagePath('shop_balance_header', 'shop')}")` };
+
+/** "账户余额": the balance, and the way to the statement, a withdrawal and the withdrawal account. */
+export function BalancePage() {
+  const [balance, setBalance] = useState('0.00');
+  const mounted = useMounted();
+
+  const getBalance = useCallback(() => {
+    void HttpUtils.get('dealer/balance', (result) => {
+      const data = result.data as { balance?: unknown } | null;
+      if (!mounted.current) return;
+      if (typeof data?.balance === 'string') setBalance(data.balance);
+      else console.debug('balance answer without a balance', result.data);
+    });
+  }, [mounted]);
+
+  useEffect(() => getBalance(), [getBalance]);
+
+  const withdraw = async () => {
+    const done = await NavigatorUtils.showPage<boolean>(<BalanceWithdrawPage />);
+    if (done === true && mounted.current) getBalance();
+  };
+
+  return (
+    <div className="q-page q-finance-page">
+      <KPAppBar title="账户余额" />
+      <div className="q-finance-scroll">
+        <div className="q-finance-column">
+          <div className="q-balance-header" style={HEADER_BACKGROUND}>
+            <div className="q-balance-header__label">余额（元）</div>
+            <div className="q-balance-header__value" data-testid="balance">
+              {balance}
+            </div>
+          </div>
+          <CommonCard padding="0 16px" className="q-balance-menu">
+            <CommonCellWidget
+              icon="shop_balance_detail_icon"
+              title="账户明细"
+              showArrow
+              action={() => void NavigatorUtils.showPage(<BalanceDetailPage />)}
+            />
+            <CommonCellWidget icon="shop_balance_withdraw_icon" title="提现" showArrow action={() => void withdraw()} />
+            <CommonCellWidget
+              icon="shop_balance_account_icon"
+              title="提现账户"
+              showArrow
+              hideLine
+              action={() => void NavigatorUtils.showPage(<WithdrawAccountPage />)}
+            />
+          </CommonCard>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { HttpUtils } from '../../network/HttpUtils';
+import { useFormSubmit } from '../../ui/useFormSubmit';
+import { CommonActionButton } from '../../ui/CommonActionButton';
+import { CommonCard } from '../../ui/CommonCard';
+import { KPAppBar } from '../../ui/KPAppBar';
+import { TitleInputField } from '../../ui/TitleInputField';
+import { ToastUtils } from '../../ui/ToastUtils';
+import { BalanceBankInfoModel } from './BalanceModel';
+import './finance.css';
+
+/** "提现账户": the bank account withdrawals go to; read-only until "编辑". */
+export function WithdrawAccountPage() {
+  const [bankName, setBankName] = useState('');
+  const [bankNo, setBankNo] = useState('');
+  const [bankUser, setBankUser] = useState('');
+  const [editing, setEditing] = useState(false);
+  const { mounted, submitting, submit } = useFormSubmit();
+
+  useEffect(() => {
+    // loadBankInfo
+    void HttpUtils.get('dealer/withdraw_info', (result) => {
+      if (!mounted.current) return;
+      try {
+        const info = BalanceBankInfoModel.fromJson(result.data);
+        setBankName(info.bankName);
+        setBankNo(info.bankNo);
+        setBankUser(info.bankUser);
+      } catch (e) {
+        console.debug('bank information could not be read', e);
+        ToastUtils.showError();
+      }
+    });
+  }, [mounted]);
+
+  const confirmBtnClicked = () => {
+    if (submitting.current) return;
+    const missing = !bankName ? '请输入开户行名称' : !bankNo ? '请输入银行卡卡号' : !bankUser ? '请输入持卡人姓名' : undefined;
+    if (missing) {
+      ToastUtils.showInfo(missing);
+      return;
+    }
+    void submit({
+      path: 'dealer/withdraw_info_update',
+      body: { bankName, bankNo, bankUser },
+      loading: '修改中...',
+      success: '修改成功',
+      closeAfterMs: 1000,
+    });
+  };
+
+  const readOnly = !editing;
+  return (
+    <div className="q-page q-finance-page">
+      <KPAppBar title="提现账户" />
+      <div className="q-finance-scroll">
+        <div className="q-finance-column">
+          <CommonCard padding="0 15px">
+            <TitleInputField title="开户行" hint="请输入开户行名称" value={bankName} onChange={setBankName} textAlign="end" readOnly={readOnly} />
+            <TitleInputField
+              title="银行卡卡号"
+              hint="请输入银行卡卡号"
+              value={bankNo}
+              onChange={setBankNo}
+              keyboard="number"
+              textAlign="end"
+              readOnly={readOnly}
+            />
+            <TitleInputField
+              title="持卡人"
+              hint="请输入持卡人姓名"
+              value={bankUser}
+              onChange={setBankUser}
+              textAlign="end"
+              readOnly={readOnly}
+              hideLine
+            />
+          </CommonCard>
+          <div className="q-finance-submit">
+            {editing ? (
+              <CommonActionButton title="确认修改" action={confirmBtnClicked} />
+            ) : (
+              <CommonActionButton title="编辑" action={() => setEditing(true)} />
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
