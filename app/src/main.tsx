@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   navigationStack.reset(<LoadingPage />);
   installBackHandling(navigationStack);
   createRoot(document.getElementById('root')!).render(root);
-  capTextZoom();
+  void capTextZoom();
   // 5. Android's status bar: transparent, light icons.
   setAndroidStatusBar();
   // 6. Screens that fail to render show the error line.

@@ -1,9 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
-interface TextZoomPlugin {
-  getPreferred(): Promise<{ value: number }>;
-  set(options: { value: number }): Promise<void>;
-}
+import { Capacitor } from '@capacitor/core';
 
 /** The largest text scale the app accepts: larger system settings are ignored, smaller ones kept. */
 export const MAX_TEXT_SCALE = 1.0;
@@ -14,14 +9,27 @@ export function cappedTextScale(systemScale: number): number {
 }
 
 /**
- * In the native shells the web view follows the system's text size; the shells' TextZoom plugin
- * lets us cap it. Browsers keep their own setting (the CSS turns off automatic text inflation).
+ * In the native shells the web view follows the system's text size; the TextZoom plugin lets us
+ * cap it: the system's preferred size, at most 1.0. It is applied at start and again whenever the
+ * app comes back to the front (iOS keeps the app running while the user changes the size; Android
+ * restarts the page). Browsers keep their own setting (the CSS turns off automatic text inflation).
+ * Resolves once the first cap is applied; failures only reach the debug output.
  */
-export function capTextZoom(): void {
+export async function capTextZoom(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const textZoom = registerPlugin<TextZoomPlugin>('TextZoom');
-  textZoom
-    .getPreferred()
-    .then(({ value }) => textZoom.set({ value: cappedTextScale(value) }))
-    .catch((e: unknown) => console.debug('text zoom not capped', e));
+  try {
+    const [{ TextZoom }, { App }] = await Promise.all([import('@capacitor/text-zoom'), import('@capacitor/app')]);
+    const apply = async () => {
+      try {
+        const { value } = await TextZoom.getPreferred();
+        await TextZoom.set({ value: cappedTextScale(value) });
+      } catch (e) {
+        console.debug('text zoom not capped', e);
+      }
+    };
+    await App.addListener('resume', () => void apply());
+    await apply();
+  } catch (e) {
+    console.debug('text zoom not capped', e);
+  }
 }
