@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's pictures (icons, placeholders, headers and backgrounds) as SVG and renders
-// them to PNG/JPG with Chromium into app/public/assets/images/<dir>/<name>.<ext>.
+// them to PNG/JPG with Chromium into app/public/assets/images/<dir>/<name>.<ext>; the app icon
+// and launch picture also go to the web manifest's icons (app/public/icons/) and to the native
+// shells' launcher icons and splash screens (android/, ios/).
 //
 //   node app/scripts/generateAssets.mjs            all pictures
 //   node app/scripts/generateAssets.mjs tab_shop   only the named ones
@@ -9,8 +11,10 @@
 // and greys; backgrounds are soft orange gradients with a few translucent round shapes.
 // Icons are rendered at three times their largest size on screen.
 
+import { Buffer } from 'node:buffer';
 import console from 'node:console';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { deflateSync } from 'node:zlib';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +22,7 @@ import { chromium } from '@playwright/test';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const OUT = path.resolve(here, '../public/assets/images');
+const REPO = path.resolve(here, '../..');
 
 const ORANGE = '#FF6634';
 const ORANGE_LIGHT = '#FFD7CA';
@@ -253,6 +258,88 @@ const pictures = {
 };
 
 // ---------------------------------------------------------------------------------------------
+// The app icon: the white storefront on the brand orange, as on the launch picture.
+
+/**
+ * The icon on a 512 grid. `shape`: 'rounded' (a rounded square on transparent, for places that
+ * show the picture as it is), 'circle' (Android's round launcher icon), 'full' (the whole square
+ * orange, for platforms that cut their own shape: maskable web icons, iOS), 'glyph' (only the
+ * storefront, for Android's adaptive icon foreground). `glyph` is the storefront's share of the side.
+ */
+const appIcon = (shape, glyph = 0.62) => {
+  const scale = (512 * glyph) / 24;
+  const offset = (512 - 24 * scale) / 2;
+  const bg = {
+    rounded: `<rect width="512" height="512" rx="112" fill="${ORANGE}"/>`,
+    circle: `<circle cx="256" cy="256" r="256" fill="${ORANGE}"/>`,
+    full: `<rect width="512" height="512" fill="${ORANGE}"/>`,
+    glyph: '',
+  }[shape];
+  return {
+    viewBox: '0 0 512 512',
+    body: `${bg}<g transform="translate(${offset.toFixed(2)} ${offset.toFixed(2)}) scale(${scale.toFixed(4)})">${draw.storefront(WHITE)}</g>`,
+  };
+};
+
+/** The launch picture on a square, so that any screen shape cut from its middle shows it whole. */
+const splashArt = () => ({
+  viewBox: '0 0 1920 1920',
+  aspect: 'xMidYMid slice',
+  body:
+    `<defs><linearGradient id="sg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#FFF0E8"/></linearGradient></defs>` +
+    `<rect width="1920" height="1920" fill="url(#sg)"/>` +
+    `<circle cx="1400" cy="420" r="260" fill="${ORANGE}" opacity=".06"/><circle cx="500" cy="1600" r="320" fill="${ORANGE}" opacity=".06"/>` +
+    `<rect x="820" y="700" width="280" height="280" rx="72" fill="${ORANGE}"/>` +
+    `<g transform="translate(864 744) scale(8)">${draw.storefront(WHITE)}</g>` +
+    `<text x="960" y="1120" text-anchor="middle" font-family="Noto Sans CJK SC, Noto Serif CJK SC, sans-serif" font-size="64" font-weight="600" fill="${DARK}">Quelvo供应商</text>` +
+    `<rect x="910" y="1160" width="100" height="8" rx="4" fill="${ORANGE}"/>`,
+});
+
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+// Splash sizes of the Android template (portrait; landscape swaps them).
+const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+
+/** A picture written to a path of the repository instead of the assets folder. */
+const At = (name, out, w, h, art, extra = {}) => ({ name, out, ext: out.endsWith('.jpg') ? 'jpg' : 'png', w, h, art, ...extra });
+
+const APP_ICONS = [
+  // Web manifest and home-screen icons.
+  At('pwa_icon_192', 'app/public/icons/icon-192.png', 192, 192, appIcon('rounded')),
+  At('pwa_icon_512', 'app/public/icons/icon-512.png', 512, 512, appIcon('rounded')),
+  // Maskable: the platform cuts a shape from the middle 80 %, so the glyph stays well inside it.
+  At('pwa_icon_maskable_512', 'app/public/icons/icon-maskable-512.png', 512, 512, appIcon('full', 0.5)),
+  At('apple_touch_icon', 'app/public/icons/apple-touch-icon.png', 180, 180, appIcon('full', 0.56), { opaque: true }),
+  // Android launcher icons: legacy square and round, and the adaptive icon's foreground (108 dp,
+  // of which the middle 66 dp are always visible) on the orange background colour.
+  ...DENSITIES.flatMap(([d, f]) => [
+    At(`android_ic_launcher_${d}`, `${ANDROID_RES}/mipmap-${d}/ic_launcher.png`, 48 * f, 48 * f, appIcon('rounded')),
+    At(`android_ic_launcher_round_${d}`, `${ANDROID_RES}/mipmap-${d}/ic_launcher_round.png`, 48 * f, 48 * f, appIcon('circle')),
+    At(`android_ic_launcher_foreground_${d}`, `${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.png`, 108 * f, 108 * f, appIcon('glyph', 0.4)),
+  ]),
+  ...DENSITIES.flatMap(([d]) => {
+    const [w, h] = SPLASH[d];
+    return [
+      At(`android_splash_port_${d}`, `${ANDROID_RES}/drawable-port-${d}/splash.png`, w, h, splashArt()),
+      At(`android_splash_land_${d}`, `${ANDROID_RES}/drawable-land-${d}/splash.png`, h, w, splashArt()),
+    ];
+  }),
+  At('android_splash', `${ANDROID_RES}/drawable/splash.png`, 480, 320, splashArt()),
+  // iOS: one 1024 icon without transparency (the system rounds it) and the square launch picture.
+  At('ios_app_icon', `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, appIcon('full', 0.56), { opaque: true }),
+  ...['splash-2732x2732', 'splash-2732x2732-1', 'splash-2732x2732-2'].map((n) =>
+    At(`ios_${n}`, `${IOS_ASSETS}/Splash.imageset/${n}.png`, 2732, 2732, splashArt(), { opaque: true }),
+  ),
+];
+
+// ---------------------------------------------------------------------------------------------
 // The assets: directory, name, format, pixel size and drawing.
 
 const I = (dir, name, px, art) => ({ dir, name, ext: 'png', w: px, h: px, art });
@@ -343,11 +430,70 @@ const ASSETS = [
   { dir: 'shop', name: 'shop_logo_default', ext: 'png', w: 210, h: 210, art: pictures.shopLogo() },
   { dir: 'shop', name: 'shop_balance_header', ext: 'png', w: 1125, h: 360, art: pictures.balanceHeader() },
   { dir: 'shop', name: 'shop_balance_withdraw_header', ext: 'png', w: 1035, h: 225, art: pictures.withdrawHeader() },
+
+  ...APP_ICONS,
 ];
 
 function svgDocument(asset) {
   const { w, h, art } = asset;
-  return `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${art.viewBox}" preserveAspectRatio="xMidYMid meet">${art.body}</svg></body></html>`;
+  return `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${art.viewBox}" preserveAspectRatio="${art.aspect ?? 'xMidYMid meet'}">${art.body}</svg></body></html>`;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  let c = 0xffffffff;
+  for (const b of body) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, body.length + 4);
+  return out;
+}
+
+/** The page's pixels as a PNG without an alpha channel (iOS rejects icons that have one). */
+async function opaquePng(page, w, h) {
+  const rgba = await page.evaluate(
+    async ({ w, h }) => {
+      const svg = globalThis.document.querySelector('svg');
+      const img = new globalThis.Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new globalThis.XMLSerializer().serializeToString(svg))}`;
+      await img.decode();
+      const canvas = globalThis.document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d');
+      ctx.fillStyle = '#FFFFFF';
+      ctx.fillRect(0, 0, w, h);
+      ctx.drawImage(img, 0, 0, w, h);
+      const data = ctx.getImageData(0, 0, w, h).data;
+      let bin = '';
+      for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      return globalThis.btoa(bin);
+    },
+    { w, h },
+  );
+  const px = Buffer.from(rgba, 'base64');
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0, o = 0; y < h; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < w; x++, o += 3) px.copy(raw, o, (y * w + x) * 4, (y * w + x) * 4 + 3);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function main() {
@@ -360,10 +506,11 @@ async function main() {
       await page.setViewportSize({ width: asset.w, height: asset.h });
       await page.setContent(svgDocument(asset), { waitUntil: 'load' });
       await page.evaluate(() => globalThis.document.fonts.ready);
-      const dir = path.join(OUT, asset.dir);
-      await mkdir(dir, { recursive: true });
-      const file = path.join(dir, `${asset.name}.${asset.ext}`);
-      if (asset.ext === 'jpg') {
+      const file = asset.out ? path.join(REPO, asset.out) : path.join(OUT, asset.dir, `${asset.name}.${asset.ext}`);
+      await mkdir(path.dirname(file), { recursive: true });
+      if (asset.opaque) {
+        await writeFile(file, await opaquePng(page, asset.w, asset.h));
+      } else if (asset.ext === 'jpg') {
         await page.screenshot({ path: file, type: 'jpeg', quality: 88 });
       } else {
         await page.screenshot({ path: file, type: 'png', omitBackground: true });
