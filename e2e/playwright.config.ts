@@ -65,6 +65,9 @@ export default defineConfig({
     headless: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The build's service worker (the installable web app) stays out of the flows, so routes and
+    // answers are always the server's; the flows of the web app itself allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'phone-375', use: { ...phone, viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 } },

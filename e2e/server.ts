@@ -33,9 +33,9 @@ export function appDist(): string {
 
 /**
  * Starts the local dealer API on a free port with a fresh in-memory database and the test-only
- * routes, serving the flows' app build. Resolves once it prints its address.
+ * routes, serving the flows' app build (or `options.appDist`). Resolves once it prints its address.
  */
-export function startServer(timeoutMs = 60_000): Promise<RunningServer> {
+export function startServer(timeoutMs = 60_000, options: { appDist?: string } = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
   const child: ChildProcess = spawn(process.execPath, [toolPath('server', 'tsx/cli'), 'e2e/serve.ts'], {
     cwd: REPO_ROOT,
@@ -46,7 +46,7 @@ export function startServer(timeoutMs = 60_000): Promise<RunningServer> {
       QUELVO_DB: ':memory:',
       QUELVO_DATA_DIR: dataDir,
       QUELVO_TEST_HOOKS: '1',
-      QUELVO_APP_DIST: appDist(),
+      QUELVO_APP_DIST: options.appDist ?? appDist(),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

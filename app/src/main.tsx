@@ -16,6 +16,7 @@ import { appRoutePath, installAppBase } from './navigation/appBase';
 import { capTextZoom } from './shell/textScale';
 import { installAntdRender } from './ui/antdRender';
 import { networkToasts } from './ui/ToastUtils';
+import { registerServiceWorker } from './shell/serviceWorker';
 import './ui/theme.css';
 
 installAntdRender();
@@ -65,6 +66,8 @@ async function main(): Promise<void> {
   // 7. The preference store (the launch screen waits for the same opening).
   await SpUtil.getInstance();
   startPush();
+  // The installable web app's offline copy (browser builds only); it never holds up the start.
+  void registerServiceWorker();
 }
 
 void main();
