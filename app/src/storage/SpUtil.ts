@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { AsyncLock } from './AsyncLock';
+import { platformSecretStore, type SecretStore } from './SecretStore';
 
 /** The preference keys of the app; no other key is written. */
 export const SpKeys = {
@@ -17,6 +18,9 @@ export const SpKeys = {
 
 export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
 
+/** Keys kept in the platform's secure store where there is one (the native shells). */
+const SECRET_KEYS: ReadonlySet<string> = new Set([SpKeys.userToken]);
+
 /**
  * The device's preference store. It is opened once (`getInstance`); the values are loaded into memory
  * at that moment so that reads are synchronous. Writes update the memory at once and are persisted in
@@ -24,6 +28,12 @@ export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
  * ("", false, 0) and writes are dropped.
  *
  * Flags are stored as "true" / "false" and integers as decimal text, so they read back typed.
+ *
+ * In the native shells the token ("User_Token") lives in the platform's secure store (Keychain,
+ * Keystore) instead, behind the same reads and writes. A token that an earlier version left in the
+ * preference store is moved there when the store opens: written to the secure store first, then
+ * removed from the preference store, so a failure on the way keeps it where it was (and the move
+ * is tried again at the next start). Browsers keep everything in the preference store.
  */
 export class SpUtil {
   private static _singleton: SpUtil | undefined;
@@ -32,6 +42,10 @@ export class SpUtil {
   private static readonly _lock = new AsyncLock();
   /** Background writes, chained so that they reach the platform store in order. */
   private static _pending: Promise<void> = Promise.resolve();
+  /** The secure store of the shells; null in browsers. */
+  private static _secrets: SecretStore | null = null;
+  /** Secret keys still also held by the preference store (a move that has not finished). */
+  private static readonly _plainCopies = new Set<string>();
 
   private constructor() {}
 
@@ -53,7 +67,35 @@ export class SpUtil {
       const { value } = await Preferences.get({ key });
       if (value !== null) values.set(key, value);
     }
+    SpUtil._secrets = platformSecretStore();
+    if (SpUtil._secrets) await SpUtil._openSecrets(SpUtil._secrets, values);
     SpUtil._prefs = values;
+  }
+
+  /** Reads the secret keys from the secure store, moving any left in the preference store there. */
+  private static async _openSecrets(secrets: SecretStore, values: Map<string, string>): Promise<void> {
+    for (const key of SECRET_KEYS) {
+      const plain = values.get(key);
+      if (plain === undefined) {
+        try {
+          const stored = await secrets.get(key);
+          if (stored !== null) values.set(key, stored);
+        } catch (error) {
+          console.debug(`SpUtil: reading ${key} from the secure store failed`, error);
+        }
+        continue;
+      }
+      // Only an earlier version (or a move cut short) writes a secret to the preference store:
+      // that copy is the newest.
+      SpUtil._plainCopies.add(key);
+      try {
+        await secrets.set(key, plain);
+        await Preferences.remove({ key });
+        SpUtil._plainCopies.delete(key);
+      } catch (error) {
+        console.debug(`SpUtil: moving ${key} to the secure store failed; it stays where it was`, error);
+      }
+    }
   }
 
   static getString(key: string, defValue = ''): string {
@@ -89,14 +131,30 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return;
     prefs.delete(key);
-    SpUtil._persist(() => Preferences.remove({ key }));
+    const secrets = SpUtil._secretStoreFor(key);
+    if (secrets) SpUtil._persist(() => secrets.remove(key).then(() => SpUtil._dropPlainCopy(key)));
+    else SpUtil._persist(() => Preferences.remove({ key }));
   }
 
   private static _write(key: string, value: string): void {
     const prefs = SpUtil._prefs;
     if (!prefs) return;
     prefs.set(key, value);
-    SpUtil._persist(() => Preferences.set({ key, value }));
+    const secrets = SpUtil._secretStoreFor(key);
+    // A secret that cannot be stored securely is not written in the clear: it lasts this session.
+    if (secrets) SpUtil._persist(() => secrets.set(key, value).then(() => SpUtil._dropPlainCopy(key)));
+    else SpUtil._persist(() => Preferences.set({ key, value }));
+  }
+
+  private static _secretStoreFor(key: string): SecretStore | null {
+    return SECRET_KEYS.has(key) ? SpUtil._secrets : null;
+  }
+
+  /** Once the secure store holds a newer value, an unmoved old copy must not win at the next start. */
+  private static async _dropPlainCopy(key: string): Promise<void> {
+    if (!SpUtil._plainCopies.has(key)) return;
+    await Preferences.remove({ key });
+    SpUtil._plainCopies.delete(key);
   }
 
   private static _persist(write: () => Promise<void>): void {
