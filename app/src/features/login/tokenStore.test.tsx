@@ -48,8 +48,8 @@ vi.mock('@aparajita/capacitor-secure-storage', () => {
     },
   };
 });
-vi.mock('../ui/ToastUtils', async () => (await import('../test/screenDoubles')).toastMock);
-vi.mock('../navigation/NavigatorUtils', async () => (await import('../test/screenDoubles')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 const API = '*/dapi/index.php/';
 /** The "authorization" header of every call to order/list, in order. */
@@ -83,8 +83,8 @@ afterEach(() => {
 /** A start of the app: fresh modules over the same device, with the preference store open. */
 async function start() {
   vi.resetModules();
-  const { SpUtil, SpKeys } = await import('./SpUtil');
-  const { HttpUtils } = await import('../network/HttpUtils');
+  const { SpUtil, SpKeys } = await import('../../storage/SpUtil');
+  const { HttpUtils } = await import('../../network/HttpUtils');
   await SpUtil.getInstance();
   const settle = () => SpUtil.flush();
   /** The token the next request carries. */
@@ -98,8 +98,8 @@ async function start() {
 type App = Awaited<ReturnType<typeof start>>;
 
 async function signInOnScreen(app: App) {
-  const { LoginPage } = await import('../features/login/LoginPage');
-  const { UserType } = await import('./UserType');
+  const { LoginPage } = await import('./LoginPage');
+  const { UserType } = await import('../../storage/UserType');
   render(<LoginPage userType={UserType.product} />);
   fireEvent.click(screen.getByRole('button', { name: '账号密码登录' }));
   fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: '13800000001' } });
