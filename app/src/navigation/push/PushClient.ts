@@ -1,3 +1,5 @@
+import { nativePushClient } from './NativePushClient';
+
 /** A notification or custom message as the push service delivers it. */
 export type PushMessage = Record<string, unknown>;
 
@@ -128,5 +130,12 @@ export class DevPushClient implements PushClient {
   }
 }
 
-/** The process-wide push client. */
-export const pushClient = new DevPushClient();
+/** The development client, also the one in use wherever the shells' push plugin is missing. */
+export const devPushClient = new DevPushClient();
+
+/**
+ * The process-wide push client: the push service's SDK through the shells' plugin where a native
+ * build has it, else the development client, so a build without it still starts and signs in and
+ * out as the browser does.
+ */
+export const pushClient: PushClient = nativePushClient() ?? devPushClient;
