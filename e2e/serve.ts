@@ -2,7 +2,8 @@
 // named by QUELVO_APP_DIST (the flows' own build, with the development gallery) and always has the
 // test-only routes. Prints the same listening line.
 //
-//   QUELVO_APP_DIST, QUELVO_DB (':memory:'), QUELVO_DATA_DIR, HOST (127.0.0.1), PORT (0)
+//   QUELVO_APP_DIST, QUELVO_DB (':memory:'), QUELVO_DATA_DIR, HOST (127.0.0.1), PORT (0),
+//   QUELVO_PUBLIC_URL, QUELVO_CORS_ORIGINS (as for server/src/main.ts),
 //   the limits of server/src/limits.ts (QUELVO_SIGNIN_PER_PHONE, QUELVO_SIGNIN_PER_ADDRESS, ...): the flows
 //   sign in, ask for codes and upload many times from one address, so the sign-in, SMS, address and
 //   upload-rate limits default to 10000 here; the limits themselves are covered by the server's own tests
@@ -35,6 +36,8 @@ const app = await buildApp({
   logger: false,
   limits: limitsFromEnv(process.env, { ...DEFAULT_LIMITS, ...roomy }),
   goodsAuditDelaySeconds: 0,
+  publicUrl: process.env.QUELVO_PUBLIC_URL || undefined,
+  corsOrigins: (process.env.QUELVO_CORS_ORIGINS || '').split(',').filter(Boolean),
 });
 await app.listen({ port: Number(process.env.PORT || 0), host });
 const bound = app.server.address() as { port: number };

@@ -17,6 +17,7 @@ import { Counters } from './http/counters.js';
 import { nonFiniteField } from './http/finite.js';
 import { isOutside } from './http/paths.js';
 import { objectSchema } from './http/schema.js';
+import { absolutePhotoAddresses, registerCors } from './http/publicAddress.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
 import orderRoutes from './routes/order.js';
@@ -69,6 +70,13 @@ export interface BuildAppOptions {
   smsWriter?: (line: string) => void;
   /** Seconds after which a product saved in the app is approved by the server (30); 0 = never. */
   goodsAuditDelaySeconds?: number;
+  /**
+   * The server's public address ("https://dealer.example.com"): photo addresses in answers are
+   * absolute on it. Absent: on the address each request was sent to.
+   */
+  publicUrl?: string;
+  /** Origins the app is served from besides this server and the native shells (cross-origin calls). */
+  corsOrigins?: readonly string[];
 }
 
 declare module 'fastify' {
@@ -155,9 +163,13 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
     return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
   });
 
+  const address = { publicUrl: opts.publicUrl, corsOrigins: opts.corsOrigins };
+  await registerCors(app, address);
+
   // The dealer API.
   await app.register(
     async (api) => {
+      absolutePhotoAddresses(api, address);
       // Checked before the body is read or validated: a request without a valid sign-in gets "0014",
       // whatever else is wrong with it, and its upload is never parsed.
       api.addHook('onRequest', authenticate(db));

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp } from './app.js';
 import { openDb, reseed, SchemaChangedError } from './db/index.js';
+import { parseCorsOrigins, parsePublicUrl } from './http/publicAddress.js';
 import { SERVER_ROOT } from './paths.js';
 import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS } from './routes/goodsAudit.js';
 import { limitsFromEnv } from './limits.js';
@@ -10,7 +11,9 @@ import { limitsFromEnv } from './limits.js';
 //   PORT (8080; 0 picks a free port), HOST (127.0.0.1), QUELVO_DATA_DIR (server/data),
 //   QUELVO_DB (database path, ':memory:' allowed), QUELVO_TEST_HOOKS=1 (routes under /__test/),
 //   QUELVO_GOODS_AUDIT_DELAY (seconds until a saved product is approved, 30; 0 = never),
-//   the limits of limits.ts (QUELVO_UPLOAD_REQUEST_MB, QUELVO_SIGNIN_PER_ADDRESS, ...).
+//   the limits of limits.ts (QUELVO_UPLOAD_REQUEST_MB, QUELVO_SIGNIN_PER_ADDRESS, ...),
+//   QUELVO_PUBLIC_URL (the address photo URLs are absolute on; default: the address each request
+//   was sent to), QUELVO_CORS_ORIGINS (further origins the app is served from, comma-separated).
 //   --reset reseeds before starting, --reset-only reseeds and exits.
 
 
@@ -27,6 +30,8 @@ async function main(): Promise<void> {
   if (!Number.isFinite(auditDelay) || auditDelay < 0) {
     throw new Error(`QUELVO_GOODS_AUDIT_DELAY must be a number of seconds, got "${process.env.QUELVO_GOODS_AUDIT_DELAY}"`);
   }
+  const publicUrl = process.env.QUELVO_PUBLIC_URL ? parsePublicUrl(process.env.QUELVO_PUBLIC_URL) : undefined;
+  const corsOrigins = parseCorsOrigins(process.env.QUELVO_CORS_ORIGINS);
 
   if (args.has('--reset') || args.has('--reset-only')) {
     if (dbPath !== ':memory:') {
@@ -50,6 +55,8 @@ async function main(): Promise<void> {
     testHooks: process.env.QUELVO_TEST_HOOKS === '1',
     goodsAuditDelaySeconds: auditDelay,
     logger: false,
+    publicUrl,
+    corsOrigins,
   });
   await app.listen({ port, host });
   const bound = app.server.address();

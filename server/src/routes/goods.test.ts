@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PHONES, sharedShop } from '../test/api.js';
+import { INJECT_ORIGIN, PHONES, sharedShop } from '../test/api.js';
 import { addUpload } from '../test/uploads.js';
 
 const shop = sharedShop(PHONES.product, PHONES.catering, PHONES.restricted);
@@ -19,7 +19,7 @@ describe('product lists', () => {
       id: '1',
       name: '折叠椅',
       price: '20.00',
-      photo: expect.stringMatching(/^\/uploads\/seed\/shop\/.+\.png$/),
+      photo: expect.stringMatching(new RegExp(`^${INJECT_ORIGIN}/uploads/seed/shop/.+\\.png$`)),
       audit: '1',
       stock: '320',
       check: '1',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, dealerSession, PHONES, signIn } from '../test/api.js';
+import { call, dealerSession, PHONES, signIn, INJECT_ORIGIN } from '../test/api.js';
 import { upload } from '../test/uploads.js';
 import { ORDER_SELECT, toOrderJson, type OrderRow } from '../orders.js';
 
@@ -159,7 +159,7 @@ describe('handling an order from acceptance to completion', () => {
   it('confirms a return: the deposit refund is bounded by the deposit', async () => {
     const info = (await get('order/check_return_info', { id: 24 })).data;
     expect(info).toMatchObject({ id: '24', depositFee: expect.stringMatching(/^\d+\.\d{2}$/), returnTime: expect.any(String) });
-    expect(info.returnPhoto).toMatch(/^\/uploads\/seed\/return-\d\.png$/);
+    expect(info.returnPhoto).toMatch(new RegExp(`^${INJECT_ORIGIN}/uploads/seed/return-\\d\\.png$`));
     const deposit = Number(info.depositFee);
     for (const [refundDepositFee, msg] of [
       ['-5.00', '退还押金金额不能为负数'],

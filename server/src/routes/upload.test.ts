@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { PassThrough, Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { API, PHONES, signedInApp, signIn } from '../test/api.js';
+import { API, INJECT_ORIGIN, PHONES, signedInApp, signIn } from '../test/api.js';
 import { crc32 } from '../uploads/imageHeader.js';
 import { multipartBody, tinyJpeg, tinyPng, upload } from '../test/uploads.js';
 import { MAX_PHOTO_BYTES } from './upload.js';
@@ -27,8 +27,8 @@ describe('picupload/photo', () => {
   it('stores a photo under a random name and serves it at the answered address', async () => {
     const res = await upload(app, token, tinyPng());
     expect(res).toMatchObject({ returnCode: '0000', data: { photoId: expect.stringMatching(/^\d+$/) } });
-    expect(res.data.photoUrl).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
-    const served = await app.inject(res.data.photoUrl);
+    expect(res.data.photoUrl).toMatch(new RegExp(`^${INJECT_ORIGIN}/uploads/[0-9a-f]{32}\\.png$`));
+    const served = await app.inject(new URL(res.data.photoUrl).pathname);
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(tinyPng())).toBe(true);
     expect(readdirSync(app.uploadsDir).some((n) => n.includes('temp'))).toBe(false);

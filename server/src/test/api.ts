@@ -11,6 +11,9 @@ import type { Limits } from '../limits.js';
 
 export const API = '/dapi/index.php/';
 
+/** The origin `app.inject` sends requests to: the answers' photo addresses are absolute on it. */
+export const INJECT_ORIGIN = 'http://localhost:80';
+
 export const PHONES = { product: '13800000001', catering: '13800000002', restricted: '13800000003' } as const;
 export const PASSWORD = SEED_PASSWORD;
 

@@ -39,14 +39,20 @@ export function multipartBody(files: { field: string; filename: string; type: st
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-/** Uploads a photo through picupload/photo. */
+/** Uploads a photo through picupload/photo (with further request headers, such as the host, when given). */
 export async function upload(
   app: FastifyInstance,
   token: string,
   data: Buffer = tinyPng(),
+  extraHeaders: Record<string, string> = {},
 ): Promise<Envelope<{ photoId: string; photoUrl: string }>> {
   const { payload, headers } = multipartBody([{ field: 'upload_file', filename: 'temp.jpg', type: 'image/jpeg', data }]);
-  const res = await app.inject({ method: 'POST', url: `${API}picupload/photo`, payload, headers: { ...headers, authorization: token } });
+  const res = await app.inject({
+    method: 'POST',
+    url: `${API}picupload/photo`,
+    payload,
+    headers: { ...headers, ...extraHeaders, authorization: token },
+  });
   return res.json();
 }
 

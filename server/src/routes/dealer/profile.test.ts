@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate } from '../../envelope.js';
-import { PHONES, sharedShop } from '../../test/api.js';
+import { INJECT_ORIGIN, PHONES, sharedShop } from '../../test/api.js';
 import { addUpload } from '../../test/uploads.js';
 import { SEND_TIME_MAX_LENGTH } from './profile.js';
 
@@ -52,8 +52,8 @@ describe('shop information', () => {
     expect((await catering.post('dealer/update_logo', { logo })).returnCode).toBe('0000');
 
     const after = (await catering.get('dealer/detail')).data;
-    expect(after).toMatchObject({ storePhone: '021-55556666', deliveryFee: '12.50', deliveryTime: '45', logo: '/uploads/logo.jpg' });
-    expect((await catering.get('dealer/index')).data.dealer.logo).toBe('/uploads/logo.jpg');
+    expect(after).toMatchObject({ storePhone: '021-55556666', deliveryFee: '12.50', deliveryTime: '45', logo: `${INJECT_ORIGIN}/uploads/logo.jpg` });
+    expect((await catering.get('dealer/index')).data.dealer.logo).toBe(`${INJECT_ORIGIN}/uploads/logo.jpg`);
   });
 
   it.each([
