@@ -33,9 +33,13 @@ export function appDist(): string {
 
 /**
  * Starts the local dealer API on a free port with a fresh in-memory database and the test-only
- * routes, serving the flows' app build (or `options.appDist`). Resolves once it prints its address.
+ * routes, serving the flows' app build (or `options.appDist`), with further settings from
+ * `options.env` (e.g. QUELVO_CORS_ORIGINS). Resolves once it prints its address.
  */
-export function startServer(timeoutMs = 60_000, options: { appDist?: string } = {}): Promise<RunningServer> {
+export function startServer(
+  timeoutMs = 60_000,
+  options: { appDist?: string; env?: Record<string, string> } = {},
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
   const child: ChildProcess = spawn(process.execPath, [toolPath('server', 'tsx/cli'), 'e2e/serve.ts'], {
     cwd: REPO_ROOT,
@@ -47,6 +51,7 @@ export function startServer(timeoutMs = 60_000, options: { appDist?: string } = 
       QUELVO_DATA_DIR: dataDir,
       QUELVO_TEST_HOOKS: '1',
       QUELVO_APP_DIST: options.appDist ?? appDist(),
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
