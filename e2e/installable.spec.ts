@@ -106,29 +106,33 @@ test.describe('a new version', () => {
 
   const version = (page: Page) => page.locator('meta[name="quelvo-version"]').count();
 
-  test('is taken at the next start, with one reload and no loop; the open session keeps its own', async ({ page }) => {
+  test('is taken at the next start without a reload loop; the open session keeps its own', async ({ context, page }) => {
     await skipAgreement(page);
-    let loads = 0;
-    page.on('load', () => (loads += 1));
     await page.goto(server.baseURL);
     await waitForServiceWorker(page);
 
     deployNewVersion();
-    // The start after the deployment finds the new version; it installs and waits.
+    // A start after the deployment finds the new version; it installs and waits while the app runs.
     await page.reload();
-    await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      await reg!.update();
-    });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
     expect(await version(page)).toBe(0);
-
-    // The next start takes it over.
-    loads = 0;
-    await page.reload();
-    await expect.poll(() => version(page)).toBe(1);
-    await page.waitForTimeout(1500);
-    expect(loads).toBe(2);
     await expect(page.getByRole('button', { name: '我是产品供应商' })).toBeVisible();
+
+    // The supplier closes the app and opens it again: the new version, and it settles.
+    await page.close();
+    const next = await context.newPage();
+    let loads = 0;
+    next.on('load', () => (loads += 1));
+    await next.goto(server.baseURL);
+    await expect.poll(() => version(next)).toBe(1);
+    await expect(next.getByRole('button', { name: '我是产品供应商' })).toBeVisible();
+    await next.waitForTimeout(1500);
+    expect(loads).toBeLessThanOrEqual(2);
+    const settled = loads;
+    await next.reload();
+    await next.waitForTimeout(1500);
+    expect(loads).toBe(settled + 1);
+    expect(await version(next)).toBe(1);
   });
 });

@@ -42,6 +42,9 @@ function startPush(): void {
 
 async function main(): Promise<void> {
   installAppBase();
+  // The installable web app (browser builds only): watches the start from its first moment for a
+  // new version to take over, and never holds it up.
+  void registerServiceWorker();
   // The dealer API client shows its error and upload toasts through the app's toasts.
   setNetworkFeedback(networkToasts);
   // 1. The root navigator's key.
@@ -66,8 +69,6 @@ async function main(): Promise<void> {
   // 7. The preference store (the launch screen waits for the same opening).
   await SpUtil.getInstance();
   startPush();
-  // The installable web app's offline copy (browser builds only); it never holds up the start.
-  void registerServiceWorker();
 }
 
 void main();

@@ -2,10 +2,31 @@ import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
 import { toAppUrl } from '../navigation/appBase';
 
+// The installable web app's service worker (sw.js, built by vite-plugin-pwa) serves the app
+// shell and every screen's code from its precache, so the app starts without a network; API calls
+// and photos always go to the server.
+//
+// Updates: a new version found while the app runs installs in the background and waits, so the
+// screens already open keep loading their own version's code and nothing typed is lost. It takes
+// over at the next start. Closing the app lets the browser switch versions by itself; a start that
+// still finds it waiting (a reload, a tab kept open) tells it to take over and reloads into it,
+// on the launch screen. Whenever the page is handed to a new version, it reloads only while the
+// supplier has not tapped or typed yet; after that nothing reloads, and the new version serves the
+// next start. A second reload within a minute is skipped, so a version that cannot take over
+// never loops. (Browsers may put the switch off while the old version is busy; then it simply
+// happens at a later start.)
+//
+// Only the browser build has one: the native shells serve the app from their own files, and
+// development (vite serve) builds none.
+
 /** Remembers, for this tab, when start-up last reloaded to take a new version. */
 const TAKEOVER_KEY = 'quelvo.sw-takeover';
 /** A second takeover within this time is left for the next start: never a reload loop. */
 const TAKEOVER_GUARD_MS = 60_000;
+/** What the supplier does that ends the start: from then on nothing reloads the page. */
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'input'] as const;
+/** The message the built worker answers by taking over (Workbox's own). */
+const SKIP_WAITING = { type: 'SKIP_WAITING' };
 
 export interface ServiceWorkerHost {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
@@ -35,36 +56,59 @@ const browserHost: ServiceWorkerHost = {
   now: () => Date.now(),
 };
 
-/**
- * Registers the installable web app's service worker (sw.js, built by vite-plugin-pwa), which
- * serves the app shell and every screen's code from its precache, so the app starts without a
- * network; API calls and photos always go to the server.
- *
- * Updates: a new version found while the app runs installs in the background and waits, so the
- * screens already open keep loading their own version's code and nothing typed is lost. It takes
- * over at the next start: when the app starts while a version is waiting (the previous session's
- * page or a reload kept the old one in charge), start-up lets it take over and reloads once,
- * still on the launch screen. The reload waits for the new version to be in charge, and a
- * second one within a minute is skipped, so a version that cannot take over never loops.
- *
- * Only the browser build registers it: the native shells serve the app from their own files,
- * and development (vite serve) builds none.
- */
-export async function registerServiceWorker(host: ServiceWorkerHost = browserHost): Promise<Workbox | null> {
+function serviceWorkers(): ServiceWorkerContainer | null {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return null;
-  const wb = new Workbox(toAppUrl('sw.js'), { scope: toAppUrl('') });
-  wb.addEventListener('waiting', (event) => {
-    if (!event.wasWaitingBeforeRegister) return;
-    const last = Number(host.storage.getItem(TAKEOVER_KEY) ?? 0);
-    if (host.now() - last < TAKEOVER_GUARD_MS) return;
-    host.storage.setItem(TAKEOVER_KEY, String(host.now()));
-    wb.addEventListener('controlling', () => host.reload());
-    wb.messageSkipWaiting();
+  return navigator.serviceWorker;
+}
+
+/** True when no takeover reloaded this tab within the last minute; then notes this one. */
+function claimTakeover(host: ServiceWorkerHost): boolean {
+  const last = Number(host.storage.getItem(TAKEOVER_KEY) ?? 0);
+  if (host.now() - last < TAKEOVER_GUARD_MS) return false;
+  host.storage.setItem(TAKEOVER_KEY, String(host.now()));
+  return true;
+}
+
+/**
+ * Call first thing at start-up: asks a version waiting since an earlier start to take over,
+ * reloads the page when a new version takes charge before the supplier has tapped or typed, and
+ * registers the worker once the page has loaded. Never holds the start up.
+ */
+export function registerServiceWorker(host: ServiceWorkerHost = browserHost): Promise<Workbox | null> {
+  const container = serviceWorkers();
+  if (!container) return Promise.resolve(null);
+  // A page that no version served (the first visit) is already the newest: nothing to take over.
+  const servedByAVersion = !!container.controller;
+  let touched = false;
+  const touch = () => {
+    touched = true;
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, touch, true);
+  };
+  for (const type of INPUT_EVENTS) window.addEventListener(type, touch, true);
+
+  let askedToTakeOver = false;
+  container.addEventListener('controllerchange', () => {
+    if (!servedByAVersion || touched) return;
+    if (askedToTakeOver || claimTakeover(host)) host.reload();
   });
-  try {
-    await wb.register();
-  } catch (e) {
-    console.debug('service worker not registered', e);
+  if (servedByAVersion) {
+    container
+      .getRegistration(toAppUrl(''))
+      .then((registration) => {
+        const waiting = registration?.waiting;
+        if (!waiting || touched || !claimTakeover(host)) return;
+        askedToTakeOver = true;
+        waiting.postMessage(SKIP_WAITING);
+      })
+      .catch((e: unknown) => console.debug('service worker: no takeover', e));
   }
-  return wb;
+
+  const wb = new Workbox(toAppUrl('sw.js'), { scope: toAppUrl('') });
+  return wb.register().then(
+    () => wb,
+    (e: unknown) => {
+      console.debug('service worker not registered', e);
+      return wb;
+    },
+  );
 }
