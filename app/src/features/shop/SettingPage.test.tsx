@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { pushClient } from '../../navigation/push/PushClient';
+import { devPushClient as pushClient } from '../../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { CommonUtils } from '../../ui/CommonUtils';
