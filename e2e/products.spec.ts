@@ -112,7 +112,8 @@ test.describe('products of a catering supplier', () => {
     const stored = await detail();
     expect(stored).toMatchObject({ name, price: '26.50', stock: '40', stockWarning: '0', check: '0', audit: '0', description: '手工卷制，冷藏配送。', goodsNo: '' });
     expect(stored.categoryId).toBe(categories[0].more[0].id);
-    expect(stored.photo.url).toMatch(/^\/uploads\//);
+    // Photo addresses are absolute on the dealer API's address.
+    expect(stored.photo.url).toMatch(/^http:\/\/[^/]+\/uploads\//);
     expect(stored.photo2).toHaveLength(2);
 
     await page.getByRole('button', { name: '审核管理' }).click();
