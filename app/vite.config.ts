@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './build/precompress';
 
 // In development the app talks to the local dealer API started by `npm run dev`.
 const apiTarget = process.env.QUELVO_API_TARGET ?? 'http://127.0.0.1:8080';
@@ -35,6 +36,8 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    // last, so that it also compresses what the plugins before it wrote
+    precompress(),
   ],
   base: './',
   server: {

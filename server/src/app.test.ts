@@ -1,6 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { API, call, makeApp, signedInApp, signIn } from './test/api.js';
@@ -105,6 +106,60 @@ describe('pages, photos and the built app on the same port', () => {
   it('has no test routes unless asked for', async () => {
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
     expect((await app.inject('/__test/sms?phone=13800000001&type=2')).statusCode).toBe(404);
+  });
+});
+
+describe('the built app, compressed and cached', () => {
+  let app: FastifyInstance;
+  const script = 'export const greeting = "你好";\n'.repeat(200);
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'quelvo-dist-'));
+    mkdirSync(join(dist, 'assets', 'images', 'login'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'index.html.br'), brotliCompressSync('<!doctype html><title>app</title>'));
+    // a hashed build output with the copies the build writes beside it
+    writeFileSync(join(dist, 'assets', 'index-Ab_3-x9Z.js'), script);
+    writeFileSync(join(dist, 'assets', 'index-Ab_3-x9Z.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets', 'index-Ab_3-x9Z.js.gz'), gzipSync(script));
+    // a picture kept under its own name
+    writeFileSync(join(dist, 'assets', 'images', 'login', 'login_bg-AAAAAAAA.png'), 'png');
+    app = await makeApp({ appDist: dist });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0.5, br;q=1', 'br', brotliDecompressSync],
+  ] as const)('sends a hashed script compressed for Accept-Encoding %s, cached for a year', async (accept, encoding, decode) => {
+    const res = await app.inject({ url: '/assets/index-Ab_3-x9Z.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(res.rawPayload).toString()).toBe(script);
+  });
+
+  it('sends the plain file to a browser that accepts no compression', async () => {
+    for (const headers of [{}, { 'accept-encoding': 'identity' }]) {
+      const res = await app.inject({ url: '/assets/index-Ab_3-x9Z.js', headers });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(script);
+    }
+  });
+
+  it('has index.html and unhashed pictures revalidated, the start page and app routes alike', async () => {
+    const start = await app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(start.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(start.rawPayload).toString()).toContain('<title>app</title>');
+    for (const url of ['/', '/index.html', '/order', '/assets/images/login/login_bg-AAAAAAAA.png']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    }
+    const again = await app.inject({ url: '/index.html', headers: { 'if-none-match': start.headers.etag as string, 'accept-encoding': 'br' } });
+    expect(again.statusCode).toBe(304);
   });
 });
 

@@ -18,6 +18,7 @@ import { nonFiniteField } from './http/finite.js';
 import { isOutside } from './http/paths.js';
 import { objectSchema } from './http/schema.js';
 import { absolutePhotoAddresses, registerCors } from './http/publicAddress.js';
+import { registerAppFiles, REVALIDATE } from './appFiles.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
 import orderRoutes from './routes/order.js';
@@ -202,9 +203,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   });
   const appDist = opts.appDist ?? (existsSync(join(DEFAULT_APP_DIST, 'index.html')) ? DEFAULT_APP_DIST : undefined);
   const hasApp = !!appDist && existsSync(join(appDist, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, { root: appDist, prefix: '/', decorateReply: false });
-  }
+  if (hasApp) await registerAppFiles(app, appDist);
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '';
@@ -214,7 +213,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     const reserved = path.startsWith(HTML_PREFIX) || path.startsWith(UPLOADS_PREFIX) || path.startsWith('/__test/');
     if (hasApp && appDist && isPage && !reserved && !/\.[a-z0-9]+$/i.test(path)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
+      return reply.header('cache-control', REVALIDATE).sendFile('index.html', appDist, { cacheControl: false });
     }
     return notFoundPage(reply);
   });
