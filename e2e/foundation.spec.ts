@@ -84,8 +84,8 @@ test.describe('main frame', () => {
     await page.waitForLoadState('networkidle');
     await shot(page, 'main-frame');
 
-    const panels = page.locator('.q-main-tab__page');
-    const marker = await panels.nth(0).evaluate((el) => {
+    const panel = (name: string) => page.locator(`.q-main-tab__page[aria-label="${name}"]`);
+    const marker = await panel('订单处理').evaluate((el) => {
       (el as HTMLElement).dataset.marker = 'kept';
       return el.childElementCount;
     });
@@ -100,13 +100,13 @@ test.describe('main frame', () => {
 
     await tabs.nth(2).click();
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-    await expect(panels.nth(2)).toBeVisible();
-    await expect(panels.nth(0)).toBeHidden();
+    await expect(panel('店铺')).toBeVisible();
+    await expect(panel('订单处理')).toBeHidden();
     await tabs.nth(2).click();
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await tabs.nth(0).click();
-    await expect(panels.nth(0)).toHaveAttribute('data-marker', 'kept');
-    expect(await panels.nth(0).evaluate((el) => el.childElementCount)).toBe(marker);
+    await expect(panel('订单处理')).toHaveAttribute('data-marker', 'kept');
+    expect(await panel('订单处理').evaluate((el) => el.childElementCount)).toBe(marker);
   });
 
   test('an address of a named route opens above the main frame; an unknown one shows the error screen', async ({ page }) => {

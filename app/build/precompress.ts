@@ -9,8 +9,8 @@ const gz = promisify(gzip);
 
 /** Text files worth compressing; pictures are compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/i;
-/** Below this a compressed copy saves less than its extra round of negotiation is worth. */
-const MIN_BYTES = 1024;
+/** Below this a compressed copy saves next to nothing. */
+const MIN_BYTES = 256;
 
 async function* filesUnder(dir: string): AsyncGenerator<string> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {

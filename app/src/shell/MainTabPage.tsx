@@ -1,10 +1,43 @@
-import { useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
-import { OrderPage } from '../features/orders/OrderPage';
-import { ShopPage } from '../features/shop/ShopPage';
 import { LocalImage } from '../ui/LocalImage';
+import { SpinToastView } from '../ui/SpinToastView';
+import { lazyScreen } from './lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './MainTabPage.css';
+
+// "订单处理" comes with the frame; the other two tabs' code follows once the first is on screen.
+const OrderPage = lazyScreen(() => import('../features/orders/OrderPage'), 'OrderPage');
+const ShopPage = lazyScreen(() => import('../features/shop/ShopPage'), 'ShopPage');
+
+const HIDDEN_TABS_PRELOAD_DELAY_MS = 2000;
+
+/** The tab screens, by index; each is created the first time its tab is shown. */
+const TAB_SCREENS: readonly (() => ReactElement)[] = [
+  () => <OrderHandlePage />,
+  () => <OrderPage />,
+  () => <ShopPage />,
+];
+
+/**
+ * Fetches the hidden tabs' code a while after the frame is shown, once the browser is idle, so
+ * that it never competes with the first tab's own loading and a later first tap shows them at once.
+ */
+function preloadHiddenTabs(): () => void {
+  let idle: number | undefined;
+  const run = () => {
+    void OrderPage.preload().catch(() => {});
+    void ShopPage.preload().catch(() => {});
+  };
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 3000 });
+    else run();
+  }, HIDDEN_TABS_PRELOAD_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 export interface BottomTabBarItem {
   selectedIcon: string;
@@ -52,24 +85,35 @@ export function BottomTabBar({ currentIndex, onTap, items }: BottomTabBarProps) 
   );
 }
 
-/** The signed-in supplier's home: three tab screens, created once and kept alive. */
+/**
+ * The signed-in supplier's home: three tab screens. A tab's screen is created the first time the
+ * tab is shown and then stays alive, hidden while another tab is shown, so lists keep their
+ * content and scroll position; a start draws and loads only "订单处理".
+ */
 export function MainTabPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // Created once with the frame; hidden tabs keep their state and scroll position.
-  const [pages] = useState<readonly ReactElement[]>(() => [
-    <OrderHandlePage key="handle" />,
-    <OrderPage key="order" />,
-    <ShopPage key="shop" />,
-  ]);
+  // The screens created so far, each once; a hidden one keeps its state and scroll position.
+  const [pages, setPages] = useState<readonly (ReactElement | undefined)[]>(() => [TAB_SCREENS[0]()]);
+
+  useEffect(preloadHiddenTabs, []);
 
   const onPageChanged = (index: number) => {
-    if (index !== currentIndex) setCurrentIndex(index);
+    if (index === currentIndex) return;
+    if (!pages[index]) {
+      setPages((created) => {
+        const next = [...created];
+        next[index] ??= TAB_SCREENS[index]();
+        return next;
+      });
+    }
+    setCurrentIndex(index);
   };
 
   return (
     <div className="q-main-tab">
-      <div className="q-main-tab__body">
+      <main className="q-main-tab__body">
         {pages.map((page, i) => {
+          if (!page) return null;
           const shown = i === currentIndex;
           return (
             <div
@@ -80,11 +124,13 @@ export function MainTabPage() {
               aria-hidden={!shown || undefined}
               inert={!shown}
             >
-              <ScreenErrorBoundary>{page}</ScreenErrorBoundary>
+              <ScreenErrorBoundary>
+                <Suspense fallback={<SpinToastView />}>{page}</Suspense>
+              </ScreenErrorBoundary>
             </div>
           );
         })}
-      </div>
+      </main>
       <BottomTabBar currentIndex={currentIndex} onTap={onPageChanged} items={TAB_ITEMS} />
     </div>
   );
