@@ -1,7 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './build/precompress';
+import { precompress } from './build/precompress.ts';
+import { startHints } from './build/startHints.ts';
+
+// The launch screen's picture, shown first on every start.
+const LAUNCH_PICTURE = 'assets/images/common/launch_bg.webp';
 
 // In development the app talks to the local dealer API started by `npm run dev`.
 const apiTarget = process.env.QUELVO_API_TARGET ?? 'http://127.0.0.1:8080';
@@ -16,6 +20,19 @@ const SERVER_ADDRESSES = [/^\/dapi\//, /^\/uploads\//, /^\/__test\//, /^[^?]*\.[
 export default defineConfig({
   plugins: [
     react(),
+    // what each start's first screen needs is fetched alongside the app's first script
+    startHints(
+      {
+        agreement: 'src/shell/agreementFlow.tsx',
+        login: 'src/features/login/LoginHomePage.tsx',
+        main: 'src/shell/MainTabPage.tsx',
+      },
+      {
+        agreement: [LAUNCH_PICTURE],
+        login: [LAUNCH_PICTURE, 'assets/images/login/login_bg.webp'],
+        main: [LAUNCH_PICTURE],
+      },
+    ),
     // The installable web app: sw.js precaches the app shell, every screen's code, the pictures
     // and the manifest (public/manifest.webmanifest, linked from index.html). Nothing else is
     // cached: API calls and photos always go to the network. A new version installs in the
@@ -27,7 +44,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,jpg,svg,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,jpg,webp,svg,webmanifest}'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: SERVER_ADDRESSES,
         cleanupOutdatedCaches: true,

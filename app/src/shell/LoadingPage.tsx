@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { HTML_BASE } from '../network/ApiConfig';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { getImagePath } from '../ui/imagePath';
+import { ModernPicture } from '../ui/ModernPicture';
 import { openLaunchLink } from './LaunchLink';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { preloadScreen, Routes } from './Routes';
@@ -63,7 +64,7 @@ export function LoadingPage() {
 
   return (
     <div className="q-launch">
-      <img className="q-launch__bg" src={launchBg} alt="" draggable={false} />
+      <ModernPicture className="q-launch__bg" src={launchBg} priority />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { LocalImage } from '../ui/LocalImage';
 import { SpinToastView } from '../ui/SpinToastView';
+import { whenIdle } from '../ui/whenIdle';
 import { lazyScreen } from './lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './MainTabPage.css';
@@ -19,24 +20,12 @@ const TAB_SCREENS: readonly (() => ReactElement)[] = [
   () => <ShopPage />,
 ];
 
-/**
- * Fetches the hidden tabs' code a while after the frame is shown, once the browser is idle, so
- * that it never competes with the first tab's own loading and a later first tap shows them at once.
- */
+/** Fetches the hidden tabs' code once the first tab is up, so a later first tap shows them at once. */
 function preloadHiddenTabs(): () => void {
-  let idle: number | undefined;
-  const run = () => {
+  return whenIdle(() => {
     void OrderPage.preload().catch(() => {});
     void ShopPage.preload().catch(() => {});
-  };
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 3000 });
-    else run();
   }, HIDDEN_TABS_PRELOAD_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
 }
 
 export interface BottomTabBarItem {

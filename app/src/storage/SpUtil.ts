@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The store's browser code comes with the app's first script, so opening the store at start-up
+// does not wait for a second download (the plugin would fetch it on first use).
+import '@capacitor/preferences/dist/esm/web';
 import { AsyncLock } from './AsyncLock';
 import { platformSecretStore, type SecretStore } from './SecretStore';
 

@@ -65,11 +65,13 @@ describe('showAlertDialog', () => {
 });
 
 describe('showCustomDialog', () => {
-  it('resolves with the value its content closed it with', async () => {
-    const result = DialogHelper.showCustomDialog<string>((close) => (
-      <button onClick={() => close('agreed')}>同意</button>
-    ));
+  it('resolves with the value its content closed it with, named by its label', async () => {
+    const result = DialogHelper.showCustomDialog<string>(
+      (close) => <button onClick={() => close('agreed')}>同意</button>,
+      { label: '温馨提示' },
+    );
     await tap(await findOpen('同意'));
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toContainElement(screen.getByText('同意'));
     await expect(result).resolves.toBe('agreed');
   });
 

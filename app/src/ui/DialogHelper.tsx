@@ -128,6 +128,8 @@ export interface CustomDialogOptions {
    * dialog that must be answered stays until its own content closes it.
    */
   closeOnBack?: boolean;
+  /** The dialog's name for assistive technology: its title, when it has one. */
+  label?: string;
 }
 
 /** Content of a custom dialog: an element, or a function that receives the dialog's close. */
@@ -172,6 +174,7 @@ export const DialogHelper = {
           bodyClassName="q-custom-dialog__body"
           maskClassName="q-custom-dialog__mask"
           style={{ '--background-color': backgroundColor } as Record<string, string>}
+          aria-label={options.label || undefined}
         />
       ));
       shown.handler = handler;
@@ -208,7 +211,7 @@ export const DialogHelper = {
           onConfirm={() => close(true)}
         />
       ),
-      { closeOnBack: true },
+      { closeOnBack: true, label: title },
     );
     if (confirmed === true) confirmAction?.();
   },

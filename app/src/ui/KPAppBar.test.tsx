@@ -23,4 +23,10 @@ describe('KPAppBar', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByText('left')).toBeInTheDocument();
   });
+
+  it('has no empty heading when the bar has no title', () => {
+    render(<KPAppBar />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
 });

@@ -47,7 +47,8 @@ export function KPAppBar({ title = '', isBack = true, leading, actions, bottom }
     <header className={bottom ? 'q-appbar q-appbar--tabbed' : 'q-appbar'}>
       <div className="q-appbar__toolbar">
         <div className="q-appbar__leading">{lead}</div>
-        <h1 className="q-appbar__title">{title}</h1>
+        {/* a bar without a title keeps the title's space but is no (empty) heading */}
+        {title ? <h1 className="q-appbar__title">{title}</h1> : <div className="q-appbar__title" />}
         <div className="q-appbar__actions">{actions}</div>
       </div>
       {bottom ? <div className="q-appbar__bottom">{bottom}</div> : null}

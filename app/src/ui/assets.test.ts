@@ -18,7 +18,7 @@ const sources = (readdirSync(SRC, { recursive: true }) as string[])
 const onDisk = (rel: string) => existsSync(path.join(PUBLIC, rel));
 const folders = readdirSync(IMAGES);
 const everyPicture = new Set(
-  folders.flatMap((d) => readdirSync(path.join(IMAGES, d)).map((f) => f.replace(/\.(png|jpg)$/, ''))),
+  folders.flatMap((d) => readdirSync(path.join(IMAGES, d)).map((f) => f.replace(/\.(png|jpg|webp)$/, ''))),
 );
 
 function collect(re: RegExp, pick: (m: RegExpMatchArray) => string | undefined): string[] {
@@ -66,6 +66,7 @@ describe('picture assets', () => {
   it('keeps icons where the path rule finds them and stores real PNG and JPEG files', () => {
     for (const dir of folders) {
       for (const f of readdirSync(path.join(IMAGES, dir))) {
+        if (f.endsWith('.webp')) continue;
         const name = f.replace(/\.(png|jpg)$/, '');
         expect(f, `${dir}/${f}`).toMatch(/^[a-z0-9_]+\.(png|jpg)$/);
         if (f.endsWith('.png') && dir !== 'tabbar') {
@@ -74,6 +75,23 @@ describe('picture assets', () => {
         const head = readFileSync(path.join(IMAGES, dir, f)).subarray(0, 4);
         const magic = f.endsWith('.png') ? [0x89, 0x50, 0x4e, 0x47] : [0xff, 0xd8, 0xff];
         expect([...head.subarray(0, magic.length)], `${dir}/${f}`).toEqual(magic);
+      }
+    }
+  });
+
+  it('has a real WebP copy beside each picture shown by <ModernPicture>, and an original beside every WebP', () => {
+    const shown = sources
+      .filter(({ text }) => text.includes('<ModernPicture'))
+      .flatMap(({ text }) => [...text.matchAll(/getImagePath\(\s*'([^']+)'\s*,\s*'([^']+)'\s*,\s*'([^']+)'/g)])
+      .map((m) => `assets/images/${m[2]}/${m[1]}.webp`);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((rel) => !onDisk(rel))).toEqual([]);
+    for (const dir of folders) {
+      for (const f of readdirSync(path.join(IMAGES, dir)).filter((f) => f.endsWith('.webp'))) {
+        const original = ['png', 'jpg'].map((ext) => f.replace(/\.webp$/, `.${ext}`)).filter((o) => existsSync(path.join(IMAGES, dir, o)));
+        expect(original, `${dir}/${f}`).toHaveLength(1);
+        const head = readFileSync(path.join(IMAGES, dir, f));
+        expect([head.subarray(0, 4).toString('latin1'), head.subarray(8, 12).toString('latin1')], `${dir}/${f}`).toEqual(['RIFF', 'WEBP']);
       }
     }
   });

@@ -1,0 +1,311 @@
+// How fast the app's three starts are, against a floor built in the same run: a sign-in screen
+// written the plain way with React 19 and antd-mobile in one bundle (e2e/perf/floor/).
+//
+//   npm run bench:start                    build the app, then measure
+//   npx tsx e2e/perf/startBench.ts [--rounds 9] [--rate 4] [--no-build] [--no-lighthouse]
+//                                  [--lighthouse-runs 1] [--repo DIR]
+//
+// Both are served by the local dealer API (an in-memory database) on this machine, each on its
+// own port, and opened in the system Chromium at 412×915 with the CPU slowed down --rate times,
+// every start in a new browser context (empty cache and storage). The rounds alternate: each
+// measures the floor and the three starts, in the reverse order every other round.
+//
+//   first start   nothing stored yet              until "温馨提示" (the privacy notice) is on screen
+//   later start   the notice accepted before      until "我是产品供应商" can be tapped
+//   signed in     a supplier signed in            until the first order card is on screen
+//   floor         the floor's sign-in screen      until its "登录" button can be tapped
+//
+// "On screen" and "can be tapped" mean: drawn, with a size, and what a tap at its centre hits
+// (not covered by another screen, not inert). The ratios are the starts' medians over the floor's
+// median, with the range of the per-round ratios.
+//
+// Then Lighthouse (mobile, its default simulated throttling) scores the floor, the launch, the
+// sign-in choice and the main frame for performance and accessibility, with the same Chromium
+// (CHROME_PATH or CHROMIUM_PATH, else /usr/bin/chromium).
+//
+// --repo DIR measures another checkout of this project (its app/dist and its server), e.g. an
+// older commit, with this script and floor.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, devices, type Browser } from '@playwright/test';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const thisRepo = resolve(here, '..', '..');
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+const flag = (name: string) => process.argv.includes(`--${name}`);
+
+const rounds = Number(arg('rounds', '9'));
+const rate = Number(arg('rate', '4'));
+const lighthouseRuns = Number(arg('lighthouse-runs', '1'));
+const repo = resolve(arg('repo', thisRepo));
+const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const VIEWPORT = { width: 412, height: 915 };
+
+type Target = 'floor' | 'first' | 'later' | 'signed';
+const LABELS: Record<Target, string> = {
+  floor: 'floor: sign-in screen → "登录"',
+  first: 'first start → "温馨提示"',
+  later: 'later start → "我是产品供应商"',
+  signed: 'signed in → first order card',
+};
+
+// Runs in the page before its scripts: on every animation frame, notes the first moment each
+// watched element is on screen. Kept as source text so the page gets it exactly as written.
+const probe = `(() => {
+  const store = (window.__start = {});
+  const button = (text) => () =>
+    Array.from(document.querySelectorAll('button')).find((b) => b.textContent.trim() === text || b.textContent.includes(text)) || null;
+  const watched = {
+    floor: button('登录'),
+    first: () => Array.from(document.querySelectorAll('[role="dialog"] *')).find((el) => el.childElementCount === 0 && el.textContent.trim() === '温馨提示') || null,
+    later: button('我是产品供应商'),
+    signed: () => document.querySelector('.q-order-cell'),
+  };
+  const onScreen = (el) => {
+    if (!el || el.closest('[inert]')) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+  };
+  const frame = () => {
+    for (const name of Object.keys(watched)) {
+      if (store[name] === undefined && onScreen(watched[name]())) store[name] = performance.now();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Served {
+  url: string;
+  close(): Promise<unknown>;
+}
+
+interface Ctx {
+  app: Served;
+  floor: Served;
+  token: string;
+}
+
+function prefsScript(target: Target, token: string): string | undefined {
+  const prefs: Record<string, string> =
+    target === 'later'
+      ? { Agreement: 'true' }
+      : target === 'signed'
+        ? { Agreement: 'true', Login_State: 'true', User_Token: token, User_Type: '1', Phone: '13800000001' }
+        : {};
+  const entries = Object.entries(prefs);
+  if (entries.length === 0) return undefined;
+  return entries.map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(v)});`).join('\n');
+}
+
+async function measure(browser: Browser, ctx: Ctx, target: Target): Promise<number> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: devices['Pixel 7'].userAgent,
+    locale: 'zh-CN',
+  });
+  try {
+    const prefs = prefsScript(target, ctx.token);
+    if (prefs) await context.addInitScript({ content: prefs });
+    await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(target === 'floor' ? ctx.floor.url : ctx.app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(`window.__start && window.__start.${target} !== undefined`, null, { timeout: 60_000 });
+    return (await page.evaluate(`window.__start.${target}`)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const quartiles = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))];
+  return [at(0.25), at(0.75)] as const;
+};
+
+async function timings(ctx: Ctx): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  const order: Target[] = ['floor', 'first', 'later', 'signed'];
+  const samples: Record<Target, number[]> = { floor: [], first: [], later: [], signed: [] };
+  try {
+    // One unmeasured start of each, so that neither the servers nor the OS file cache are measured.
+    for (const t of order) await measure(browser, ctx, t);
+    for (let r = 0; r < rounds; r++) {
+      for (const t of r % 2 ? [...order].reverse() : order) samples[t].push(await measure(browser, ctx, t));
+      process.stdout.write(`round ${r + 1}/${rounds} done\r`);
+    }
+  } finally {
+    await browser.close();
+  }
+  const floor = median(samples.floor);
+  console.log(`\nStarts at ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${rate}× slower, ${rounds} rounds (median, min–max):`);
+  for (const t of order) {
+    const xs = samples[t];
+    let line = `  ${LABELS[t].padEnd(36)} ${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+    if (t !== 'floor') {
+      const perRound = xs.map((x, i) => x / samples.floor[i]);
+      const [lo, hi] = quartiles(perRound);
+      line += `   ratio ${(median(xs) / floor).toFixed(2)}× (rounds' middle half ${lo.toFixed(2)}–${hi.toFixed(2)}×)`;
+    }
+    console.log(line);
+  }
+}
+
+interface LighthouseResult {
+  lhr: {
+    categories: Record<string, { score: number | null }>;
+    audits: Record<string, { score: number | null; numericValue?: number; scoreDisplayMode: string }>;
+  };
+}
+
+async function lighthouseScores(ctx: Ctx): Promise<void> {
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+  };
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const profile = mkdtempSync(join(tmpdir(), 'quelvo-lh-'));
+  // A persistent context is the browser's default one, where Lighthouse opens its page: what is
+  // stored there before a run is what that run's app finds.
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    args: [`--remote-debugging-port=${port}`],
+  });
+  const pages: { name: string; url: string; target: Target }[] = [
+    { name: 'floor (sign-in screen)', url: ctx.floor.url, target: 'floor' },
+    { name: 'launch (first start)', url: ctx.app.url, target: 'first' },
+    { name: 'sign-in choice', url: ctx.app.url, target: 'later' },
+    { name: 'main frame (signed in)', url: ctx.app.url, target: 'signed' },
+  ];
+  console.log(`\nLighthouse ${lighthouseRuns > 1 ? `(median of ${lighthouseRuns} runs) ` : ''}mobile: performance / accessibility`);
+  try {
+    for (const p of pages) {
+      const perf: number[] = [];
+      const a11y: number[] = [];
+      const metrics: Record<string, number[]> = {};
+      const failed = new Set<string>();
+      for (let i = 0; i < lighthouseRuns; i++) {
+        const page = await browser.newPage();
+        const cdp = await browser.newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await page.goto(new URL('/favicon-none', p.url).href).catch(() => {});
+        await page.evaluate(`localStorage.clear(); ${prefsScript(p.target, ctx.token) ?? ''}`);
+        await page.close();
+        const result = await lighthouse(p.url, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility'],
+          disableStorageReset: true,
+        });
+        if (!result) throw new Error(`Lighthouse gave no result for ${p.name}`);
+        const { categories, audits } = result.lhr;
+        perf.push(Math.round((categories.performance.score ?? 0) * 100));
+        a11y.push(Math.round((categories.accessibility.score ?? 0) * 100));
+        for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift']) {
+          (metrics[id] ??= []).push(audits[id]?.numericValue ?? NaN);
+        }
+        for (const [id, audit] of Object.entries(audits)) {
+          if (audit.score !== null && audit.score < 1 && ['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode)) {
+            if (!id.includes('contentful') && !['speed-index', 'total-blocking-time', 'interactive', 'max-potential-fid', 'cumulative-layout-shift'].includes(id)) failed.add(id);
+          }
+        }
+      }
+      const m = (id: string) => median(metrics[id]);
+      console.log(
+        `  ${p.name.padEnd(24)} ${median(perf)} / ${median(a11y)}   FCP ${(m('first-contentful-paint') / 1000).toFixed(1)} s, ` +
+          `LCP ${(m('largest-contentful-paint') / 1000).toFixed(1)} s, TBT ${Math.round(m('total-blocking-time'))} ms, ` +
+          `SI ${(m('speed-index') / 1000).toFixed(1)} s, CLS ${m('cumulative-layout-shift').toFixed(3)}`,
+      );
+      if (failed.size) console.log(`      not passed: ${[...failed].sort().join(', ')}`);
+    }
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function buildFloor(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quelvo-floor-'));
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const { precompress } = await import(pathToFileURL(join(thisRepo, 'app', 'build', 'precompress.ts')).href);
+  await build({
+    root: join(here, 'floor'),
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    plugins: [react(), precompress()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+async function serve(appDist: string): Promise<Served> {
+  const { buildApp } = (await import(pathToFileURL(join(repo, 'server', 'src', 'app.ts')).href)) as {
+    buildApp(opts: Record<string, unknown>): Promise<{
+      listen(o: { port: number; host: string }): Promise<unknown>;
+      close(): Promise<unknown>;
+      server: { address(): unknown };
+    }>;
+  };
+  const app = await buildApp({ dbPath: ':memory:', appDist, logger: false, signInRateLimit: 10_000, smsWriter: () => {} });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}
+
+async function signIn(app: Served): Promise<string> {
+  const res = await fetch(`${app.url}dapi/index.php/login/index`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', platform: '1' },
+    body: JSON.stringify({ dealer_type: 1, phone: '13800000001', password: process.env.QUELVO_SEED_PASSWORD || 'quelvo123' }),
+  });
+  const body = (await res.json()) as { returnCode: string; data: { token: string } };
+  if (body.returnCode !== '0000') throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return body.data.token;
+}
+
+async function main() {
+  if (!flag('no-build')) {
+    console.log(`Building the app in ${repo} …`);
+    execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repo, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const appDist = join(repo, 'app', 'dist');
+  if (!existsSync(join(appDist, 'index.html'))) throw new Error(`${appDist} is missing: build the app first`);
+  const floorDist = await buildFloor();
+  const app = await serve(appDist);
+  const floor = await serve(floorDist);
+  try {
+    const ctx: Ctx = { app, floor, token: await signIn(app) };
+    console.log(`App at ${app.url}, floor at ${floor.url}, Chromium ${chromePath}`);
+    await timings(ctx);
+    if (!flag('no-lighthouse')) await lighthouseScores(ctx);
+  } finally {
+    await app.close();
+    await floor.close();
+    rmSync(floorDist, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
