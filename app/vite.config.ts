@@ -5,7 +5,7 @@ import { precompress } from './build/precompress.ts';
 import { startHints } from './build/startHints.ts';
 
 // The launch screen's picture, shown first on every start.
-const LAUNCH_PICTURE = 'assets/images/common/launch_bg.webp';
+const LAUNCH_PICTURE = 'assets/images/common/launch_bg.jpg';
 
 // In development the app talks to the local dealer API started by `npm run dev`.
 const apiTarget = process.env.QUELVO_API_TARGET ?? 'http://127.0.0.1:8080';

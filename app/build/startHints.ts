@@ -53,9 +53,10 @@ function chunkOf(bundle: OutputBundle, moduleId: string): OutputChunk {
  * The launch screen decides where to go only once the app runs and the preferences are open; in
  * the browser build they live in localStorage, so this can read the same flags ahead of it and
  * start the downloads that the decision will need. It decides nothing: a wrong guess costs a
- * download, never a different screen. The screen's stylesheets are added at once (they only style
- * the screen's own classes), so they are in place, and parsed, before the screen is drawn. The
- * native shells keep the preferences elsewhere and load from the device, so there it does nothing.
+ * download, never a different screen. The files are only fetched (`preload`), not compiled or
+ * applied: that work stays where the app asks for them, in the launch screen's wait, so the
+ * launch picture shows no later than without them. The native shells keep the preferences
+ * elsewhere and load from the device, so there it does nothing.
  */
 function hintScript(files: Record<keyof StartDestinations, string[]>): string {
   const lists = JSON.stringify([files.agreement, files.login, files.main]);
@@ -63,8 +64,8 @@ function hintScript(files: Record<keyof StartDestinations, string[]>): string {
 var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};
 var F=${lists}[g('Agreement')!=='true'?0:g('Login_State')==='true'?2:1];
 for(var i=0;i<F.length;i++){var f=F[i],l=document.createElement('link');
-if(/\\.js$/.test(f)){l.rel='modulepreload';l.crossOrigin=''}else if(/\\.css$/.test(f)){l.rel='stylesheet'}
-else{l.rel='preload';l.as='image';if(/\\.webp$/.test(f))l.type='image/webp'}
+l.rel='preload';if(/\\.js$/.test(f)){l.as='script';l.crossOrigin=''}else if(/\\.css$/.test(f)){l.as='style'}
+else{l.as='image';if(/\\.webp$/.test(f))l.type='image/webp'}
 l.href=f;document.head.appendChild(l)}}catch(e){}})();`;
 }
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes a WebP copy beside each full-screen picture of the first screens, encoded by Chromium
+// Writes a WebP copy beside the large pictures listed below, encoded by Chromium
 // (canvas, quality 0.82), at the picture's own size. The app shows the WebP where the browser
 // takes it and the original PNG/JPG everywhere else (a <picture> with the original as its <img>).
 //
@@ -16,8 +16,11 @@ import { chromium } from '@playwright/test';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const IMAGES = path.resolve(here, '../public/assets/images');
 
-/** The pictures with a WebP copy: the launch picture and the sign-in background. */
-export const WEBP_PICTURES = ['common/launch_bg.jpg', 'login/login_bg.png'];
+/**
+ * The pictures with a WebP copy: the sign-in background (a 326 KB PNG, 8 KB as WebP). The launch
+ * picture stays a JPEG only: it is small already, and a JPEG decodes faster on the launch screen.
+ */
+export const WEBP_PICTURES = ['login/login_bg.png'];
 const QUALITY = 0.82;
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });

@@ -3,7 +3,7 @@
 //
 //   npm run bench:start                    build the app, then measure
 //   npx tsx e2e/perf/startBench.ts [--rounds 9] [--rate 4] [--no-build] [--no-lighthouse]
-//                                  [--lighthouse-runs 1] [--repo DIR]
+//                                  [--lighthouse-runs 1] [--repo DIR] [--base DIR]
 //
 // Both are served by the local dealer API (an in-memory database) on this machine, each on its
 // own port, and opened in the system Chromium at 412×915 with the CPU slowed down --rate times,
@@ -23,8 +23,10 @@
 // sign-in choice and the main frame for performance and accessibility, with the same Chromium
 // (CHROME_PATH or CHROMIUM_PATH, else /usr/bin/chromium).
 //
-// --repo DIR measures another checkout of this project (its app/dist and its server), e.g. an
-// older commit, with this script and floor.
+// --repo DIR measures another checkout of this project (its app/dist and its server) with this
+// script and floor. --base DIR measures a second checkout in the same rounds, beside the first
+// (e.g. the commit before a change), so both sets of ratios share one floor and one machine load;
+// build its app first (npm run build there).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,6 +47,7 @@ const rounds = Number(arg('rounds', '9'));
 const rate = Number(arg('rate', '4'));
 const lighthouseRuns = Number(arg('lighthouse-runs', '1'));
 const repo = resolve(arg('repo', thisRepo));
+const baseRepo = flag('base') ? resolve(arg('base', '')) : undefined;
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -89,11 +92,20 @@ interface Served {
   close(): Promise<unknown>;
 }
 
-interface Ctx {
-  app: Served;
-  floor: Served;
+/** A checkout of the app being measured: its server and a sign-in token for it. */
+interface AppUnderTest {
+  name: string;
+  served: Served;
   token: string;
 }
+
+interface Ctx {
+  apps: AppUnderTest[];
+  floor: Served;
+}
+
+type AppTarget = Exclude<Target, 'floor'>;
+const APP_TARGETS: AppTarget[] = ['first', 'later', 'signed'];
 
 function prefsScript(target: Target, token: string): string | undefined {
   const prefs: Record<string, string> =
@@ -107,7 +119,7 @@ function prefsScript(target: Target, token: string): string | undefined {
   return entries.map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(v)});`).join('\n');
 }
 
-async function measure(browser: Browser, ctx: Ctx, target: Target): Promise<number> {
+async function measure(browser: Browser, url: string, token: string, target: Target): Promise<number> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2.625,
@@ -117,13 +129,13 @@ async function measure(browser: Browser, ctx: Ctx, target: Target): Promise<numb
     locale: 'zh-CN',
   });
   try {
-    const prefs = prefsScript(target, ctx.token);
+    const prefs = prefsScript(target, token);
     if (prefs) await context.addInitScript({ content: prefs });
     await context.addInitScript({ content: probe });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(target === 'floor' ? ctx.floor.url : ctx.app.url, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(`window.__start && window.__start.${target} !== undefined`, null, { timeout: 60_000 });
     return (await page.evaluate(`window.__start.${target}`)) as number;
   } finally {
@@ -143,26 +155,37 @@ const quartiles = (xs: number[]) => {
 
 async function timings(ctx: Ctx): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath });
-  const order: Target[] = ['floor', 'first', 'later', 'signed'];
-  const samples: Record<Target, number[]> = { floor: [], first: [], later: [], signed: [] };
+  // One run is the floor or one start of one app; each round runs them all.
+  const runs = [
+    { key: 'floor', label: LABELS.floor, run: () => measure(browser, ctx.floor.url, '', 'floor') },
+    ...ctx.apps.flatMap((app) =>
+      APP_TARGETS.map((t) => ({
+        key: `${app.name} ${t}`,
+        label: ctx.apps.length > 1 ? `${app.name}: ${LABELS[t]}` : LABELS[t],
+        run: () => measure(browser, app.served.url, app.token, t),
+      })),
+    ),
+  ];
+  const samples = new Map<string, number[]>(runs.map((r) => [r.key, []]));
   try {
-    // One unmeasured start of each, so that neither the servers nor the OS file cache are measured.
-    for (const t of order) await measure(browser, ctx, t);
-    for (let r = 0; r < rounds; r++) {
-      for (const t of r % 2 ? [...order].reverse() : order) samples[t].push(await measure(browser, ctx, t));
-      process.stdout.write(`round ${r + 1}/${rounds} done\r`);
+    // One unmeasured run of each, so that neither the servers nor the OS file cache are measured.
+    for (const r of runs) await r.run();
+    for (let round = 0; round < rounds; round++) {
+      for (const r of round % 2 ? [...runs].reverse() : runs) samples.get(r.key)!.push(await r.run());
+      process.stdout.write(`round ${round + 1}/${rounds} done\r`);
     }
   } finally {
     await browser.close();
   }
-  const floor = median(samples.floor);
+  const floorSamples = samples.get('floor')!;
+  const floor = median(floorSamples);
   console.log(`\nStarts at ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${rate}× slower, ${rounds} rounds (median, min–max):`);
-  for (const t of order) {
-    const xs = samples[t];
-    let line = `  ${LABELS[t].padEnd(36)} ${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
-    if (t !== 'floor') {
-      const perRound = xs.map((x, i) => x / samples.floor[i]);
-      const [lo, hi] = quartiles(perRound);
+  const width = Math.max(...runs.map((r) => r.label.length)) + 2;
+  for (const r of runs) {
+    const xs = samples.get(r.key)!;
+    let line = `  ${r.label.padEnd(width)} ${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+    if (r.key !== 'floor') {
+      const [lo, hi] = quartiles(xs.map((x, i) => x / floorSamples[i]));
       line += `   ratio ${(median(xs) / floor).toFixed(2)}× (rounds' middle half ${lo.toFixed(2)}–${hi.toFixed(2)}×)`;
     }
     console.log(line);
@@ -188,12 +211,19 @@ async function lighthouseScores(ctx: Ctx): Promise<void> {
     executablePath: chromePath,
     args: [`--remote-debugging-port=${port}`],
   });
-  const pages: { name: string; url: string; target: Target }[] = [
-    { name: 'floor (sign-in screen)', url: ctx.floor.url, target: 'floor' },
-    { name: 'launch (first start)', url: ctx.app.url, target: 'first' },
-    { name: 'sign-in choice', url: ctx.app.url, target: 'later' },
-    { name: 'main frame (signed in)', url: ctx.app.url, target: 'signed' },
+  const pageNames: Record<AppTarget, string> = { first: 'launch (first start)', later: 'sign-in choice', signed: 'main frame (signed in)' };
+  const pages: { name: string; url: string; token: string; target: Target }[] = [
+    { name: 'floor (sign-in screen)', url: ctx.floor.url, token: '', target: 'floor' },
+    ...ctx.apps.flatMap((app) =>
+      APP_TARGETS.map((t) => ({
+        name: ctx.apps.length > 1 ? `${app.name}: ${pageNames[t]}` : pageNames[t],
+        url: app.served.url,
+        token: app.token,
+        target: t,
+      })),
+    ),
   ];
+  const width = Math.max(...pages.map((p) => p.name.length)) + 2;
   console.log(`\nLighthouse ${lighthouseRuns > 1 ? `(median of ${lighthouseRuns} runs) ` : ''}mobile: performance / accessibility`);
   try {
     for (const p of pages) {
@@ -206,7 +236,7 @@ async function lighthouseScores(ctx: Ctx): Promise<void> {
         const cdp = await browser.newCDPSession(page);
         await cdp.send('Network.clearBrowserCache');
         await page.goto(new URL('/favicon-none', p.url).href).catch(() => {});
-        await page.evaluate(`localStorage.clear(); ${prefsScript(p.target, ctx.token) ?? ''}`);
+        await page.evaluate(`localStorage.clear(); ${prefsScript(p.target, p.token) ?? ''}`);
         await page.close();
         const result = await lighthouse(p.url, {
           port,
@@ -230,7 +260,7 @@ async function lighthouseScores(ctx: Ctx): Promise<void> {
       }
       const m = (id: string) => median(metrics[id]);
       console.log(
-        `  ${p.name.padEnd(24)} ${median(perf)} / ${median(a11y)}   FCP ${(m('first-contentful-paint') / 1000).toFixed(1)} s, ` +
+        `  ${p.name.padEnd(width)} ${median(perf)} / ${median(a11y)}   FCP ${(m('first-contentful-paint') / 1000).toFixed(1)} s, ` +
           `LCP ${(m('largest-contentful-paint') / 1000).toFixed(1)} s, TBT ${Math.round(m('total-blocking-time'))} ms, ` +
           `SI ${(m('speed-index') / 1000).toFixed(1)} s, CLS ${m('cumulative-layout-shift').toFixed(3)}`,
       );
@@ -258,8 +288,8 @@ async function buildFloor(): Promise<string> {
   return outDir;
 }
 
-async function serve(appDist: string): Promise<Served> {
-  const { buildApp } = (await import(pathToFileURL(join(repo, 'server', 'src', 'app.ts')).href)) as {
+async function serve(appDist: string, serverRepo = repo): Promise<Served> {
+  const { buildApp } = (await import(pathToFileURL(join(serverRepo, 'server', 'src', 'app.ts')).href)) as {
     buildApp(opts: Record<string, unknown>): Promise<{
       listen(o: { port: number; host: string }): Promise<unknown>;
       close(): Promise<unknown>;
@@ -288,18 +318,24 @@ async function main() {
     console.log(`Building the app in ${repo} …`);
     execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repo, stdio: ['ignore', 'ignore', 'inherit'] });
   }
-  const appDist = join(repo, 'app', 'dist');
-  if (!existsSync(join(appDist, 'index.html'))) throw new Error(`${appDist} is missing: build the app first`);
+  const checkouts = [{ name: 'app', dir: repo }, ...(baseRepo ? [{ name: 'base', dir: baseRepo }] : [])];
+  for (const { dir } of checkouts) {
+    if (!existsSync(join(dir, 'app', 'dist', 'index.html'))) throw new Error(`${dir}/app/dist is missing: build the app first`);
+  }
   const floorDist = await buildFloor();
-  const app = await serve(appDist);
   const floor = await serve(floorDist);
+  const apps: AppUnderTest[] = [];
   try {
-    const ctx: Ctx = { app, floor, token: await signIn(app) };
-    console.log(`App at ${app.url}, floor at ${floor.url}, Chromium ${chromePath}`);
+    for (const { name, dir } of checkouts) {
+      const served = await serve(join(dir, 'app', 'dist'), dir);
+      apps.push({ name, served, token: await signIn(served) });
+    }
+    console.log(`Floor at ${floor.url}; ${apps.map((a) => `${a.name} (${checkouts.find((c) => c.name === a.name)!.dir}) at ${a.served.url}`).join(', ')}; Chromium ${chromePath}`);
+    const ctx: Ctx = { apps, floor };
     await timings(ctx);
     if (!flag('no-lighthouse')) await lighthouseScores(ctx);
   } finally {
-    await app.close();
+    for (const app of apps) await app.served.close();
     await floor.close();
     rmSync(floorDist, { recursive: true, force: true });
   }

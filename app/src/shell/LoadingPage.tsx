@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { HTML_BASE } from '../network/ApiConfig';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { getImagePath } from '../ui/imagePath';
-import { ModernPicture } from '../ui/ModernPicture';
 import { openLaunchLink } from './LaunchLink';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { preloadScreen, Routes } from './Routes';
@@ -64,7 +63,8 @@ export function LoadingPage() {
 
   return (
     <div className="q-launch">
-      <ModernPicture className="q-launch__bg" src={launchBg} priority />
+      {/* A JPEG on purpose: it decodes faster than its WebP would, and it is already small. */}
+      <img className="q-launch__bg" src={launchBg} alt="" draggable={false} fetchPriority="high" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { LocalImage } from '../ui/LocalImage';
 import { SpinToastView } from '../ui/SpinToastView';
@@ -83,6 +83,10 @@ export function MainTabPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // The screens created so far, each once; a hidden one keeps its state and scroll position.
   const [pages, setPages] = useState<readonly (ReactElement | undefined)[]>(() => [TAB_SCREENS[0]()]);
+  // The frame is drawn first; the first tab's screen follows in slices that leave the page
+  // answering taps (no long task), instead of in one block with the frame.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => startTransition(() => setBodyShown(true)), []);
 
   useEffect(preloadHiddenTabs, []);
 
@@ -102,7 +106,7 @@ export function MainTabPage() {
     <div className="q-main-tab">
       <main className="q-main-tab__body">
         {pages.map((page, i) => {
-          if (!page) return null;
+          if (!page || !bodyShown) return null;
           const shown = i === currentIndex;
           return (
             <div
