@@ -23,16 +23,26 @@ export function cacheControlFor(path: string): string {
  * revalidated.
  */
 export async function registerAppFiles(app: FastifyInstance, appDist: string): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: appDist,
-    prefix: '/',
-    decorateReply: false,
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders(res, path) {
-      const file = relative(appDist, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
-      res.setHeader('cache-control', cacheControlFor(file));
-      if (COMPRESSIBLE.test(file)) res.setHeader('vary', 'accept-encoding');
-    },
+  await app.register(async (files) => {
+    // The answer depends on Accept-Encoding for every file that has compressed copies; added to
+    // whatever else the answer varies by (Origin, for cross-origin callers).
+    files.addHook('onSend', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (!COMPRESSIBLE.test(path) && !path.endsWith('/')) return;
+      const vary = reply.getHeader('vary');
+      const given = Array.isArray(vary) ? vary.join(', ') : vary === undefined ? '' : String(vary);
+      if (!/(?:^|,)\s*accept-encoding\s*(?:,|$)/i.test(given)) reply.header('vary', given ? `${given}, Accept-Encoding` : 'Accept-Encoding');
+    });
+    await files.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        const file = relative(appDist, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
+        res.setHeader('cache-control', cacheControlFor(file));
+      },
+    });
   });
 }
