@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, shot, signIn, skipAgreement, test } from './fixtures';
 import { button, field, kindButton, mainFrame, toast } from './loginHelpers';
@@ -93,15 +94,22 @@ test.describe('a new version', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 
+  /** Writes a file of the build as the build does: with its brotli and gzip copies beside it. */
+  function writeBuilt(file: string, text: string): void {
+    writeFileSync(file, text);
+    writeFileSync(`${file}.br`, brotliCompressSync(text));
+    writeFileSync(`${file}.gz`, gzipSync(text));
+  }
+
   /** Publishes a new version: index.html gains a marker and the worker's precache list changes. */
   function deployNewVersion(): void {
     const index = join(dist, 'index.html');
-    writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="quelvo-version" content="2" />'));
+    writeBuilt(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="quelvo-version" content="2" />'));
     const sw = join(dist, 'sw.js');
     const before = readFileSync(sw, 'utf8');
     const after = before.replace(/(\{url:"index\.html",revision:")[0-9a-f]+(")/, '$1version-2$2');
     expect(after).not.toBe(before);
-    writeFileSync(sw, after);
+    writeBuilt(sw, after);
   }
 
   const version = (page: Page) => page.locator('meta[name="quelvo-version"]').count();
