@@ -7,7 +7,8 @@
 //
 // Both are served by the local dealer API (an in-memory database) on this machine, each on its
 // own port, and opened in the system Chromium at 412×915 with the CPU slowed down --rate times,
-// every start in a new browser context (empty cache and storage). The rounds alternate: each
+// every start in a new browser context (empty cache and storage, service workers kept out so that
+// the app's own start is measured, not a worker installing beside it). The rounds alternate: each
 // measures the floor and the three starts, in the reverse order every other round.
 //
 //   first start   nothing stored yet              until "温馨提示" (the privacy notice) is on screen
@@ -20,7 +21,8 @@
 // median, with the range of the per-round ratios.
 //
 // Then Lighthouse (mobile, its default simulated throttling) scores the floor, the launch, the
-// sign-in choice and the main frame for performance and accessibility, with the same Chromium
+// sign-in choice and the main frame for performance and accessibility, each a cold load (HTTP
+// cache, service workers and their caches cleared; the preferences of that start set), with the same Chromium
 // (CHROME_PATH or CHROMIUM_PATH, else /usr/bin/chromium).
 //
 // --repo DIR measures another checkout of this project (its app/dist and its server) with this
@@ -127,6 +129,8 @@ async function measure(browser: Browser, url: string, token: string, target: Tar
     hasTouch: true,
     userAgent: devices['Pixel 7'].userAgent,
     locale: 'zh-CN',
+    // the app's own start: no service worker installs (and precaches) beside it
+    serviceWorkers: 'block',
   });
   try {
     const prefs = prefsScript(target, token);
@@ -235,6 +239,8 @@ async function lighthouseScores(ctx: Ctx): Promise<void> {
         const page = await browser.newPage();
         const cdp = await browser.newCDPSession(page);
         await cdp.send('Network.clearBrowserCache');
+        // a cold load: no service worker of an earlier run serves it from its cache
+        await cdp.send('Storage.clearDataForOrigin', { origin: new URL(p.url).origin, storageTypes: 'service_workers,cache_storage' });
         await page.goto(new URL('/favicon-none', p.url).href).catch(() => {});
         await page.evaluate(`localStorage.clear(); ${prefsScript(p.target, p.token) ?? ''}`);
         await page.close();
