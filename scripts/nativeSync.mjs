@@ -92,7 +92,11 @@ function checkShellsCommitted() {
 const check = process.argv.includes('--check');
 const started = Date.now();
 
-run(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: APP });
+// The shells serve the app from their own files: no brotli/gzip copies beside them.
+run(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+  cwd: APP,
+  env: { ...process.env, QUELVO_PRECOMPRESS: '0' },
+});
 
 const node = cliNode();
 // CI=1 keeps the CLI non-interactive: no prompts and no usage report.
