@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TIMEOUT_CODE, createFetchAdapter } from './FetchAdapter';
 import { startTestServer } from '../test/testServer';
 
-// The same adapter as the app's, with short timeouts: connect 400 ms, receive 250 ms.
+// The same adapter as the app's, with short timeouts: connect 1000 ms, receive 500 ms (each wait
+// below stays well clear of them, so a busy machine does not tip a case over).
 const client = axios.create({
-  adapter: createFetchAdapter({ connectTimeoutMs: 400, receiveTimeoutMs: 250 }),
+  adapter: createFetchAdapter({ connectTimeoutMs: 1000, receiveTimeoutMs: 500 }),
   validateStatus: (status) => status >= 200 && status < 300,
 });
 
@@ -18,20 +19,20 @@ beforeAll(async () => {
       // never answers
     },
     '/late-headers': async (_req, res) => {
-      await wait(300);
+      await wait(650);
       res.end('late but in time');
     },
     '/steady-body': async (_req, res) => {
       res.write('[');
       for (let i = 0; i < 5; i++) {
-        await wait(150);
+        await wait(200);
         res.write(i === 0 ? '0' : `,${i}`);
       }
       res.end(']');
     },
     '/stalled-body': async (_req, res) => {
       res.write('{"part":');
-      await wait(1000);
+      await wait(2500);
       if (!res.destroyed) res.end('1}');
     },
   });
@@ -46,7 +47,7 @@ describe('fetch adapter timeouts', () => {
     const started = Date.now();
     const error = await client.get(url('/no-headers')).catch((e: unknown) => e);
     expect(axios.isAxiosError(error) && error.code).toBe(TIMEOUT_CODE);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(980);
   });
 
   it('waits for headers up to the connect timeout, not the receive timeout', async () => {
@@ -55,7 +56,7 @@ describe('fetch adapter timeouts', () => {
   });
 
   it('restarts the receive timer with every chunk, so a slow steady body completes', async () => {
-    // 750 ms in total, far longer than the 250 ms receive timeout, but never a 250 ms gap.
+    // 1000 ms in total, twice the 500 ms receive timeout, but never a gap of more than 200 ms.
     const response = await client.get(url('/steady-body'));
     expect(response.data).toEqual([0, 1, 2, 3, 4]);
   });

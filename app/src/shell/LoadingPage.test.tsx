@@ -35,7 +35,7 @@ describe('LoadingPage', () => {
     void NavigatorUtils.push('/order');
     render(<LoadingPage />);
     // the jump waits for the next screen's code, which the first import here takes a while to bring
-    await waitFor(() => expect(urls()).toEqual([target]), { timeout: 5000 });
+    await waitFor(() => expect(urls()).toEqual([target]));
   });
 
   it('shows the launch picture while the preferences open', () => {

@@ -5,8 +5,10 @@
 // a JSON body keeps its JSON types.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { API_BASE } from '../network/ApiConfig';
+import type { HttpUtils as Client } from '../network/HttpUtils';
 import { setNetworkFeedback } from '../network/NetworkFeedback';
 
 export interface Call {
@@ -24,6 +26,12 @@ const answers = new Map<string, Answer>();
 let fallback: Answer = { data: null };
 const held = new Map<string, Array<() => void>>();
 let inFlight = 0;
+// Calls the client has begun and not yet ended (its callbacks included).
+let clientCalls = 0;
+// Answers that wait for the test to give them (see answeredByTest).
+let parked = 0;
+// The real timer, kept for the waits of tests that run under fake timers.
+const realSetTimeout = globalThis.setTimeout;
 
 function envelope({ data, fail, code, raw }: Reply): unknown {
   if (raw !== undefined) return raw;
@@ -69,6 +77,38 @@ const handler = http.all('*', async ({ request }) => {
 
 const server = setupServer(handler);
 
+/** Counts the client's calls from their start until their callbacks have run. */
+function countClientCalls(HttpUtils: typeof Client): void {
+  const request = HttpUtils.request as typeof HttpUtils.request & { counted?: true };
+  if (request.counted) return;
+  const counted = Object.assign(
+    (...args: Parameters<typeof HttpUtils.request>) => {
+      clientCalls += 1;
+      const call = request(...args);
+      const done = () => void (clientCalls -= 1);
+      call.then(done, done);
+      return call;
+    },
+    { counted: true as const },
+  );
+  HttpUtils.request = counted;
+}
+
+const heldCalls = () => [...held.values()].reduce((n, waiting) => n + waiting.length, 0);
+/** A call is on its way: in the client or in a handler, neither held nor waiting for the test. */
+const busy = () => inFlight > parked || clientCalls > heldCalls() + parked;
+
+/**
+ * Marks an answer that waits for the test to give it (a reply the test resolves later): like a
+ * held call, flush() does not wait for it.
+ */
+export function answeredByTest<T>(reply: Promise<T>): Promise<T> {
+  parked += 1;
+  const done = () => void (parked -= 1);
+  reply.then(done, done);
+  return reply;
+}
+
 /** Answers the file's API calls with MSW; every test starts with no answers and no calls. */
 export function serveDealerApi(): void {
   beforeAll(async () => {
@@ -80,6 +120,8 @@ export function serveDealerApi(): void {
       showLoading: (text) => ToastUtils.showLoading(text),
       dismissLoading: () => ToastUtils.dismissLoading(),
     });
+    // Imported here, not above: a file's module stand-ins (vi.mock) load this module first.
+    countClientCalls((await import('../network/HttpUtils')).HttpUtils);
     server.listen({ onUnhandledRequest: 'bypass' });
   });
   afterEach(() => resetDealerApi());
@@ -114,12 +156,25 @@ export function heldCount(path: string): number {
   return held.get(path)?.length ?? 0;
 }
 
-/** Waits until no answer is on its way (held ones aside) and the client has handed it on. */
+/**
+ * Waits until no call is on its way (held ones aside), the client has run its callbacks and React
+ * has rendered what they changed, including calls that those renders start in turn. It waits as
+ * long as that takes: on a busy machine a test is slower, not red (a call that never ends runs
+ * into the test's timeout).
+ */
 export async function flush(): Promise<void> {
   // Under fake timers only what is due now runs: the screen's own delays stay where they are.
-  const tick = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((r) => setTimeout(r, 0)));
-  for (let i = 0; i < 200 && inFlight > 0; i++) await tick();
-  for (let i = 0; i < 10; i++) await tick();
+  const tick = async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    await new Promise((r) => realSetTimeout(r, 0));
+  };
+  do {
+    await act(async () => {
+      while (busy()) await tick();
+      // a few turns for what the last answer set going (a promise chain, a dialog's result)
+      for (let i = 0; i < 10 && !busy(); i++) await tick();
+    });
+  } while (busy());
 }
 
 export function callsTo(path: string): Call[] {

@@ -63,11 +63,23 @@ export async function swipe(inside: Element, direction: 'left' | 'right', pageWi
 }
 
 /**
+ * Lets a picker take what its wheels show: it hears of a turned wheel one timer turn later, and of
+ * a wheel that the turn of another column moved (a clamped month, a category's first child) a few
+ * turns after that. Counted in turns, not in time, so a busy machine does not cut it short.
+ */
+export async function wheelsSettled(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
  * Turns a picker wheel one row towards `label` ("9日") through the wheel's own accessible
- * controls ("选择上一项：…" / "选择下一项：…"), and waits until the row is under the selection.
+ * controls ("选择上一项：…" / "选择下一项：…"), and waits until the row is under the selection and
+ * the picker has taken it.
  */
 export async function turnWheelTo(label: string): Promise<void> {
-  const control = screen.queryByLabelText(`选择下一项：${label}`) ?? screen.getByLabelText(`选择上一项：${label}`);
-  fireEvent.click(control);
+  fireEvent.click(await screen.findByLabelText(new RegExp(`^选择[上下]一项：${escaped(label)}$`)));
   await waitFor(() => expect(screen.getByLabelText(`当前选择的是：${label}`)).toBeInTheDocument());
+  await wheelsSettled();
 }

@@ -1,7 +1,7 @@
 // Test doubles shared by the sign-in screen tests: calls held for the test to answer (MSW, see
 // dealerApi.ts), an in-memory preference store and spies for toasts, navigation and push.
 import { beforeEach, vi } from 'vitest';
-import { answerOthers, flush, type Reply } from './dealerApi';
+import { answeredByTest, answerOthers, flush, type Reply } from './dealerApi';
 
 export interface SentRequest {
   path: string;
@@ -15,7 +15,9 @@ export const sent: SentRequest[] = [];
 /** Makes every call wait in `sent` for `answerOk` or `answerFail` (a file calls it once, after serveDealerApi). */
 export function holdSignInCalls(): void {
   beforeEach(() =>
-    answerOthers((call) => new Promise<Reply>((reply) => sent.push({ path: call.path, body: call.params, reply }))),
+    answerOthers((call) =>
+      answeredByTest(new Promise<Reply>((reply) => sent.push({ path: call.path, body: call.params, reply }))),
+    ),
   );
 }
 

@@ -24,7 +24,7 @@ export async function findOpen(text: string): Promise<HTMLElement> {
     const open = screen.queryAllByText(text).filter((el) => isOpen(frameOf(el)));
     expect(open).toHaveLength(1);
     return open[0];
-  }, { timeout: 3000 });
+  });
 }
 
 /** Taps the dimmed area of the open overlay. */
@@ -38,7 +38,7 @@ export function tapMask(): void {
 /** Closes what is still open and waits until every overlay layer has left the page. */
 export async function closeOverlays(): Promise<void> {
   while (overlayBack.closeTop());
-  await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull(), { timeout: 2000 });
+  await waitFor(() => expect(document.querySelector('.adm-mask')).toBeNull());
 }
 
 /** A picker sheet's bar button ("取消", "确定"), once the sheet has finished sliding in. */
@@ -50,5 +50,5 @@ export async function sheetButton(name: string): Promise<HTMLElement> {
       .filter((b) => b.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents !== 'none');
     expect(open).toHaveLength(1);
     return open[0];
-  }, { timeout: 3000 });
+  });
 }

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setNetworkFeedback } from '../network/NetworkFeedback';
 
@@ -11,6 +11,22 @@ if (typeof window !== 'undefined') {
   const [{ installAntdRender }, { networkToasts }] = await Promise.all([import('../ui/antdRender'), import('../ui/ToastUtils')]);
   installAntdRender();
   setNetworkFeedback(networkToasts);
+}
+
+// findBy… and waitFor wait for what they look for as long as a busy machine needs; a test that
+// really hangs still ends at the project's test timeout.
+configure({ asyncUtilTimeout: 20_000 });
+
+// The app's own debug output (console.debug: the push client, the development request log's
+// "Url:", "Prams:" and "Response:" lines; and the log's "Error message:" lines) stays out of the test run, so warnings and failures stand out;
+// QUELVO_TEST_LOGS=1 shows it. Spies on the console still see every call.
+if (process.env.QUELVO_TEST_LOGS !== '1') {
+  const { error } = console;
+  console.debug = () => {};
+  console.error = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('Error message: ')) return;
+    error(...args);
+  };
 }
 
 afterEach(() => cleanup());

@@ -16,7 +16,7 @@ async function peek<T>(p: Promise<T>): Promise<T | 'pending'> {
 afterEach(async () => {
   while (overlayBack.closeTop());
   // every layer is gone once its close animation has ended
-  await waitFor(() => expect(document.body.childElementCount).toBe(0), { timeout: 2000 });
+  await waitFor(() => expect(document.body.childElementCount).toBe(0));
 });
 
 describe('showAlertDialog', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { answer, callsTo, type Reply, serveDealerApi } from '../test/dealerApi';
+import { answer, answeredByTest, callsTo, type Reply, serveDealerApi } from '../test/dealerApi';
 import { LOAD_MORE_TEXTS } from './CommonRefresh';
 import { MainListPage, type MainListPageHandle, type MainListPageProps } from './MainListPage';
 
@@ -25,7 +25,7 @@ function holdRequests() {
   const pending: { page: number; answer: (a: Reply) => void }[] = [];
   answer(
     'order/list',
-    (call) => new Promise<Reply>((resolve) => pending.push({ page: Number(call.params!.pageNo), answer: resolve })),
+    (call) => answeredByTest(new Promise<Reply>((resolve) => pending.push({ page: Number(call.params!.pageNo), answer: resolve }))),
   );
   return pending;
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlayBack } from '../navigation/overlayBack';
 import { closeOverlays, sheetButton } from '../test/overlays';
+import { turnWheelTo, wheelsSettled } from '../test/gestures';
 import { PickerUtils } from './PickerUtils';
 
 const printers = ['前台打印机', '后厨打印机', '仓库打印机'];
@@ -71,11 +72,11 @@ describe('PickerUtils.showMonthPicker', () => {
   it('moving the year into the last year clamps to maxTime and offers its months only', async () => {
     const chosen = PickerUtils.showMonthPicker({ currentTime: new Date(2023, 10, 20), maxTime: max });
     await sheetButton('确定');
-    fireEvent.click(screen.getByLabelText('选择下一项：2024年'));
+    await turnWheelTo('2024年');
     await waitFor(() => expect(screen.getByLabelText('当前选择的是：3月')).toBeInTheDocument());
     expect(screen.queryByText('4月')).toBeNull();
     // the month wheel settling on its clamped row must not move the month again
-    await new Promise((r) => setTimeout(r, 100));
+    await wheelsSettled();
     fireEvent.click(await sheetButton('确定'));
     const date = await chosen;
     expect([date!.getFullYear(), date!.getMonth() + 1, date!.getDate()]).toEqual([2024, 3, 15]);
@@ -84,9 +85,7 @@ describe('PickerUtils.showMonthPicker', () => {
   it('moving the month keeps the day where the month has it', async () => {
     const chosen = PickerUtils.showMonthPicker({ currentTime: new Date(2023, 0, 31), maxTime: max });
     await sheetButton('确定');
-    fireEvent.click(screen.getByLabelText('选择下一项：2月'));
-    await waitFor(() => expect(screen.getByLabelText('当前选择的是：2月')).toBeInTheDocument());
-    await new Promise((r) => setTimeout(r, 100));
+    await turnWheelTo('2月');
     fireEvent.click(await sheetButton('确定'));
     const date = await chosen;
     expect([date!.getFullYear(), date!.getMonth() + 1, date!.getDate()]).toEqual([2023, 2, 28]);
@@ -105,9 +104,7 @@ describe('PickerUtils.showTimePicker', () => {
     await sheetButton('确定');
     expect(screen.getByLabelText('当前选择的是：09时')).toBeInTheDocument();
     expect(screen.getByLabelText('当前选择的是：05分')).toBeInTheDocument();
-    fireEvent.click(screen.getByLabelText('选择下一项：10时'));
-    await waitFor(() => expect(screen.getByLabelText('当前选择的是：10时')).toBeInTheDocument());
-    await new Promise((r) => setTimeout(r, 100));
+    await turnWheelTo('10时');
     fireEvent.click(await sheetButton('确定'));
     await expect(chosen).resolves.toEqual({ hour: 10, minute: 5 });
   });

@@ -7,6 +7,7 @@ import { BalanceDetailPage } from './BalanceDetailPage';
 import { BalanceListCell } from './BalanceListCell';
 import { BalanceListModel } from './BalanceModel';
 import { BalancePage } from './BalancePage';
+import { turnWheelTo } from '../../test/gestures';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
@@ -38,14 +39,6 @@ function serveStatement(count: number) {
 }
 
 const bodies = () => callsTo('dealer/balance_list').map((r) => r.params);
-
-/** Moves a wheel one row with its accessible button and waits until the picker has taken the row. */
-async function wheelStep(direction: '上' | '下', to: string) {
-  fireEvent.click(screen.getByLabelText(`选择${direction}一项：${to}`));
-  await waitFor(() => expect(screen.getByLabelText(`当前选择的是：${to}`)).toBeInTheDocument());
-  // the wheel reports its row a moment later
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-}
 
 describe('BalancePage', () => {
   it('shows the balance and loads it again only after a withdrawal was filed', async () => {
@@ -116,7 +109,7 @@ describe('BalanceDetailPage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
     await sheetButton('确定');
-    for (const next of ['其它', '订单结算', '提现']) await wheelStep('下', next);
+    for (const next of ['其它', '订单结算', '提现']) await turnWheelTo(next);
     fireEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toEqual({ limit: 10, pageNo: 1, type: '3' });
@@ -140,7 +133,7 @@ describe('BalanceDetailPage', () => {
     await waitFor(() => expect(bodies()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '按月筛选' }));
     await sheetButton('确定');
-    for (let m = now.getMonth() + 1; m > now.getMonth() + 1 - back; m--) await wheelStep('上', `${m - 1}月`);
+    for (let m = now.getMonth() + 1; m > now.getMonth() + 1 - back; m--) await turnWheelTo(`${m - 1}月`);
     fireEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toEqual({ limit: 10, pageNo: 1, type: '0', month });
@@ -154,7 +147,7 @@ describe('BalanceDetailPage', () => {
     answer('dealer/balance_list', { fail: '网络异常' });
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
     await sheetButton('确定');
-    await wheelStep('下', '其它');
+    await turnWheelTo('其它');
     fireEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 20)));

@@ -85,7 +85,7 @@ describe('BalanceWithdrawPage', () => {
     // closing a second later: a tap meanwhile sends nothing
     fireEvent.click(submit);
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 2000 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
     expect(callsTo('withdraw/create').map((r) => r.params)).toEqual([{ amount: '356.80', smsCode: '123456' }]);
   });
 
@@ -185,7 +185,7 @@ describe('WithdrawAccountPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('修改中...');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 2000 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
     expect(callsTo('dealer/withdraw_info_update').map((r) => r.params)).toEqual([
       { bankName: '中国银行上海浦东支行', bankNo: bank.bankNo, bankUser: bank.bankUser },
     ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -104,8 +104,9 @@ describe('OrderNewPage', () => {
     expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
     fireEvent.click(screen.getAllByRole('button', { name: '取消' })[1]);
     fireEvent.click(await findOpen('确定取消'));
+    // the call starts once the dialog has given its answer
+    await waitFor(() => expect(callsTo('order/refundRefuseOrder').map((c) => c.params)).toEqual([{ id: '1' }]));
     await act(flush);
-    expect(callsTo('order/refundRefuseOrder').map((c) => c.params)).toEqual([{ id: '1' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('取消成功');
     expect(rows()).toHaveLength(1);
   });

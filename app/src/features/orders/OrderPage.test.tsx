@@ -36,7 +36,7 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 
 /** A tap on the dimmed page beside the drawer. */
 const tapMask = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
-const drawerGone = () => waitFor(() => expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument(), { timeout: 3000 });
+const drawerGone = () => waitFor(() => expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument());
 
 async function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: '筛选' }));

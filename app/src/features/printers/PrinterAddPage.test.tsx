@@ -48,7 +48,7 @@ describe('PrinterAddPage', () => {
       { title: ' 展台打印机', number: '918599001', key: 'Ab12 Cd34' },
     ]);
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 1500 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
   });
 
   it('keeps what was typed when the server refuses, and can send again', async () => {

@@ -50,7 +50,7 @@ describe('PrinterEditPage', () => {
     expect(callsTo('dealer/update_printer').map((c) => c.params)).toEqual([
       { id: '3', title: '备用打印机', number: '918510087', key: 'Zp1Nw6Ee', audit: '1' },
     ]);
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 1500 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
   });
 
   it('an enabled printer switched off is saved with audit "0"', async () => {
@@ -82,7 +82,7 @@ describe('PrinterEditPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     await findOpen('确定要删除该打印机吗？');
     await dismiss();
-    await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull());
     expect(callsTo('dealer/del_printer')).toHaveLength(0);
   });
 
@@ -98,7 +98,7 @@ describe('PrinterEditPage', () => {
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     // closing: "保存" sends nothing for a printer that is gone
     save();
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 1500 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
     expect(callsTo('dealer/update_printer')).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import { overlayBack } from '../../navigation/overlayBack';
 import { closeOverlays, sheetButton } from '../../test/overlays';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { CategoryModel } from './ProductModel';
+import { turnWheelTo } from '../../test/gestures';
 
 const node = (id: string, more: CategoryModel[] = []) => new CategoryModel(id, `类目${id}`, more);
 const tree = [
@@ -12,13 +13,6 @@ const tree = [
   node('3', [node('31'), node('32'), node('33'), node('34'), node('35'), node('36')]),
   node('4'),
 ];
-
-/** Turns a wheel one row on or back to `name` (the wheel's own accessible controls), until it shows there. */
-async function turnTo(name: string) {
-  const control = await screen.findByLabelText(new RegExp(`^选择[上下]一项：${name}$`));
-  fireEvent.click(control);
-  await screen.findByLabelText(`当前选择的是：${name}`);
-}
 
 afterEach(closeOverlays);
 
@@ -36,13 +30,13 @@ describe('ProductCategoryPicker', () => {
     const chosen = vi.fn();
     const closed = showProductCategoryPicker(tree, chosen);
     await sheetButton('确定');
-    await turnTo('类目2');
-    await turnTo('类目3');
+    await turnWheelTo('类目2');
+    await turnWheelTo('类目3');
     await waitFor(() => expect(screen.getByText('类目36')).toBeInTheDocument());
-    for (const name of ['类目32', '类目33', '类目34', '类目35']) await turnTo(name);
+    for (const name of ['类目32', '类目33', '类目34', '类目35']) await turnWheelTo(name);
     // the fifth sub-category is under the selection; now another category on the left
-    await turnTo('类目4');
-    await turnTo('类目3');
+    await turnWheelTo('类目4');
+    await turnWheelTo('类目3');
     expect(await screen.findByLabelText('当前选择的是：类目31')).toBeInTheDocument();
     fireEvent.click(await sheetButton('确定'));
     await closed;

@@ -7,7 +7,7 @@ import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { PhotoPickCancelledError, PhotoPickerUtils, type PickedAsset } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, answerInTurn, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, answerInTurn, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductDetailPage } from './ProductDetailPage';
 
@@ -69,7 +69,6 @@ const categories = { list: [{ id: '6', name: '盒饭', photo: null, more: [{ id:
 const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 /** The delete badges of the photo tiles, cover first. */
 const badges = () => within(document.querySelector<HTMLElement>('.q-product-photos')!).getAllByRole('button', { name: '删除' });
 const appBarDelete = () => within(screen.getByRole('banner')).getByRole('button', { name: '删除' });

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { ProductAuditPage } from './ProductAuditPage';
 import { ProductDetailPage } from './ProductDetailPage';
 import { ProductManagePage } from './ProductManagePage';
@@ -30,7 +30,6 @@ const item = (id: string, check: string, audit: string, extra: Record<string, un
   ...extra,
 });
 const page = (...list: unknown[]) => ({ list, count: list.length });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const cell = (id: string) => screen.getByTestId(`product-${id}`);
 const shownPage = () => vi.mocked(NavigatorUtils.showPage).mock.calls.at(-1)![0] as ReactElement<Record<string, unknown>>;
 

@@ -41,7 +41,7 @@ async function sheetEntry(name: string) {
     const frame = entry?.closest<HTMLElement>('.adm-popup-body');
     expect(frame?.style.pointerEvents).not.toBe('none');
     return entry!;
-  }, { timeout: 3000 });
+  });
 }
 
 describe('SettingPage', () => {
@@ -108,7 +108,7 @@ describe('SettingPage', () => {
     await open('1');
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     fireEvent.click(await sheetEntry('取消'));
-    await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull());
     expect(NavigatorUtils.push).not.toHaveBeenCalled();
     expect(SpUtil.getBool(SpKeys.loginState)).toBe(true);
   });
@@ -141,7 +141,7 @@ describe('ModifyPasswordPage', () => {
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     expect(paramsSentTo('dealer/change_password')).toEqual([{ oldPassword: 'quelvo123', newPassword: ' new pass ' }]);
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 2000 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
   });
 
   it('a refusal keeps the screen', async () => {

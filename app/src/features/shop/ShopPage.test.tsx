@@ -67,7 +67,7 @@ async function dialogButton(name: string) {
     const wrap = dialog.closest<HTMLElement>('.adm-center-popup-wrap > div');
     expect(wrap?.style.pointerEvents).not.toBe('none');
     return within(dialog).getByRole('button', { name });
-  }, { timeout: 3000 });
+  });
 }
 
 describe('ShopInfoModel', () => {
@@ -102,7 +102,7 @@ describe('ShopPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
     expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
 
-    void release('dealer/index');
+    await release('dealer/index');
     expect(await screen.findByText('领航展具租赁')).toBeInTheDocument();
     expect(screen.getByText('7')).toBeInTheDocument();
     expect(screen.getByText('1288.50')).toBeInTheDocument();

@@ -89,7 +89,7 @@ describe('ShopIntroPage', () => {
     render(<ShopIntroPage />);
     const box = screen.getByRole('textbox', { name: '店铺简介' });
     fireEvent.change(box, { target: { value: '新简介' } });
-    void release('dealer/intro');
+    await release('dealer/intro');
     await waitFor(() => expect(callsTo('dealer/intro')).toHaveLength(1));
     await wait(30);
     expect(box).toHaveValue('新简介');

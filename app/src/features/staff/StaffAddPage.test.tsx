@@ -5,6 +5,7 @@ import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen } from '../../test/overlays';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { StaffAddPage } from './StaffAddPage';
+import { turnWheelTo, wheelsSettled } from '../../test/gestures';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
@@ -30,12 +31,13 @@ function fill({ name = '', phone = '', password = '' }) {
   type('请输入密码', password);
 }
 
-/** Taps the printer row and picks the row `label` of the picker. */
-async function pickPrinter(label: string, next = 0) {
+/** Taps the printer row and picks the row `label` of the picker (turning the wheel to it first). */
+async function pickPrinter(label: string, turn = false) {
   fireEvent.click(printerRow());
   await findOpen('确定');
-  for (let i = 0; i < next; i++) fireEvent.click(screen.getByLabelText(new RegExp(`^选择下一项：`)));
+  if (turn) await turnWheelTo(label);
   await waitFor(() => expect(screen.getByLabelText(`当前选择的是：${label}`)).toBeInTheDocument());
+  await wheelsSettled();
   fireEvent.click(await findOpen('确定'));
   await waitFor(() => expect(printerRow()).toHaveTextContent(label));
 }
@@ -71,7 +73,7 @@ describe('StaffAddPage printer and save', () => {
     answer('dealer/printer_list', { data: { list: printers, count: 3 } });
     render(<StaffAddPage />);
     expect(printerRow()).toHaveTextContent('请选择');
-    await pickPrinter('仓库打印机', 1);
+    await pickPrinter('仓库打印机', true);
     // the list call carries no query at all
     expect(callsTo('dealer/printer_list').map((c) => c.params)).toEqual([undefined]);
     expect(screen.queryByText('旧款打印机')).toBeNull();
@@ -87,7 +89,7 @@ describe('StaffAddPage printer and save', () => {
     expect(callsTo('dealer/create_staff').map((c) => c.params)).toEqual([
       { name: '新员工', phone: '13711112222', password: 'pw 123', printerId: '1' },
     ]);
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 1500 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
   });
 
   it('with every printer disabled says so, opens no picker and does not ask again', async () => {

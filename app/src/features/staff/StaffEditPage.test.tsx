@@ -61,7 +61,7 @@ describe('StaffEditPage', () => {
     expect(callsTo('dealer/update_staff').map((c) => c.params)).toEqual([
       { id: '5', phone: '13700001002', status: '1', printerId: '3' },
     ]);
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true), { timeout: 1500 });
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
   });
 
   it('marks someone as left with status "0" and the printer chosen', async () => {
