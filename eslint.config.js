@@ -20,7 +20,6 @@ const SCREENS = [`${SRC}/features`, `${SRC}/dev`];
 const FEATURE_IMPORTS = {
   aftersale: ['orders'],
   staff: ['printers'],
-  finance: ['login'],
   reviews: ['products'],
 };
 

@@ -11,7 +11,7 @@ import { SpinToastView } from '../../ui/SpinToastView';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { formatYuanAmount, parseDecimalAmount } from '../../ui/yuanAmount';
-import { GetCodeBtn } from '../login/GetCodeBtn';
+import { GetCodeBtn } from '../../ui/GetCodeBtn';
 import { BalanceBankInfoModel } from './BalanceModel';
 import { WithdrawAccountPage } from './WithdrawAccountPage';
 import './finance.css';

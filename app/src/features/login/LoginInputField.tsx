@@ -3,7 +3,7 @@ import { HttpUtils } from '../../network/HttpUtils';
 import { KPTextField } from '../../ui/KPTextField';
 import { LocalImage } from '../../ui/LocalImage';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { GetCodeBtn } from './GetCodeBtn';
+import { GetCodeBtn } from '../../ui/GetCodeBtn';
 import './login.css';
 
 export type LoginKeyboard = 'phone' | 'number' | 'text';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../../ui/ToastUtils';
+import { ToastUtils } from './ToastUtils';
 import { GetCodeBtn } from './GetCodeBtn';
 
-vi.mock('../../ui/ToastUtils', () => ({
+vi.mock('./ToastUtils', () => ({
   ToastUtils: {
     showInfo: vi.fn(),
     showError: vi.fn(),

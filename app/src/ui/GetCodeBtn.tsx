@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ToastUtils } from '../../ui/ToastUtils';
-import { useMounted } from '../../ui/useMounted';
-import './login.css';
+import { ToastUtils } from './ToastUtils';
+import { useMounted } from './useMounted';
+import './GetCodeBtn.css';
 
 /** Seconds a supplier waits before another code may be requested. */
 const COUNTDOWN_SECONDS = 60;
