@@ -1,16 +1,26 @@
-import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
-import { apiGet, expect, resetServer, shot, signIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  apiGet,
+  calmShot,
+  expect,
+  freshSignedInPage,
+  heading,
+  mainPanel,
+  mainTab,
+  sampleJpeg,
+  shot,
+  statusTab,
+  swipeSettled,
+  test,
+  toast,
+} from './fixtures';
 
 // After-sale flows of the product supplier against the local dealer API: agreeing to a refund and
 // paying it, refusing one with a reason, confirming a rental return with a deposit refund. Each
 // flow checks what the server recorded, not only what the screen shows.
 
-const hub = (page: Page) => page.getByRole('tabpanel', { name: '订单处理' });
-const query = (page: Page) => page.getByRole('tabpanel', { name: '订单查询' });
-const mainTab = (page: Page, name: string) => page.locator('nav').getByRole('tab', { name });
-const tab = (scope: Locator | Page, title: string) => scope.locator('.adm-tabs-tab:visible', { hasText: new RegExp(`^${title}$`) });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
+const hub = (page: Page) => mainPanel(page, '订单处理');
+const query = (page: Page) => mainPanel(page, '订单查询');
 /** The refund cards of the list shown (covered screens and tab pages are hidden). */
 const refundRows = (scope: Locator | Page) => scope.locator('[data-refund-id]:visible');
 const statusText = (page: Page, status: string) => page.locator('.q-refund-cell__status', { hasText: new RegExp(`^${status}$`) });
@@ -19,60 +29,23 @@ const rowWith = (scope: Locator | Page, status: string) => {
   return refundRows(scope).filter({ has: statusText(page, status) });
 };
 
-/** Waits until the swipe to a tab page has ended: the card stands at the list's left margin. */
-async function settled(card: Locator) {
-  await expect(async () => {
-    const box = await card.boundingBox();
-    expect(box && Math.round(box.x)).toBe(16);
-  }).toPass();
-}
-
-/** A screenshot once the toasts of the previous step have gone. */
-async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
-  await shot(page, name);
-}
-
-async function newPhonePage(browser: Browser, baseURL: string, use: TestInfo['project']['use']): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent, baseURL });
-  return context.newPage();
-}
-
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 640;
-    c.height = 480;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3a7bd5';
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = '#ffffff';
-    g.fillRect(160, 120, 320, 240);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 test.describe('after-sale', () => {
   test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
   const refund = async (id: string) => (await apiGet('order_refund/detail', { id }, token)).data;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = (await signIn(page, 'product')).token;
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
     await page.goto('/');
     await expect(heading(page, '订单处理')).toBeVisible();
   });
   test.afterAll(() => page.context().close());
 
   test('agree to a refund and pay the proposed amount', async () => {
-    await tab(hub(page), '退款').click();
+    await statusTab(hub(page), '退款').click();
     await expect(rowWith(hub(page), '待审核').first()).toBeVisible();
-    await settled(rowWith(hub(page), '待审核').first());
+    await swipeSettled(rowWith(hub(page), '待审核').first());
     await shot(page, 'aftersale-pending');
     const row = rowWith(hub(page), '待审核').first();
     const id = (await row.getAttribute('data-refund-id'))!;
@@ -148,7 +121,7 @@ test.describe('after-sale', () => {
     await footer.scrollIntoViewIfNeeded();
     await expect(footer).toHaveText('拉到底啦，没有啦～');
     await shot(page, 'aftersale-records-end');
-    await tab(page, '待审核').click();
+    await statusTab(page, '待审核').click();
     await expect(rowWith(page, '待审核').first()).toBeVisible();
     await page.waitForTimeout(400); // the swipe to the tab page
     await expect(refundRows(page).filter({ hasNot: statusText(page, '待审核') })).toHaveCount(0);
@@ -190,7 +163,7 @@ test.describe('after-sale', () => {
       ['已拒绝', null, 'refused'],
       ['已取消', '用户撤销退款申请', 'cancelled'],
     ] as const) {
-      await tab(page, title).click();
+      await statusTab(page, title).click();
       await expect(rowWith(page, title).first()).toBeVisible();
       await page.waitForTimeout(400); // the swipe to the tab page
       await calmShot(page, `aftersale-records-${name}`);
@@ -208,7 +181,7 @@ test.describe('after-sale', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(heading(page, '售后记录')).toHaveCount(0);
     await mainTab(page, '订单查询').click();
-    await tab(query(page), '待确认').click();
+    await statusTab(query(page), '待确认').click();
     const card = query(page).locator('.q-order-cell:visible').filter({ has: page.getByRole('button', { name: '确认归还' }) }).first();
     await expect(card).toBeVisible();
     const orderId = (await card.getAttribute('data-order-id'))!;
@@ -228,7 +201,7 @@ test.describe('after-sale', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '上传图片' }).click();
     await page.getByText('我的相册').click();
-    await (await chooser).setFiles({ name: 'return.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
+    await (await chooser).setFiles({ name: 'return.jpg', mimeType: 'image/jpeg', buffer: await sampleJpeg(page) });
     await expect(toast(page, '上传成功')).toBeVisible();
     await amount.fill(' 12.5 ');
     await calmShot(page, 'aftersale-return-filled');

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, api, apiGet, calmShot, expect, openFromShopMenu, resetServer, signIn, smsCode, test } from './fixtures';
+import { ACCOUNTS, api, apiGet, calmShot, expect, heading, openFromShopMenu, resetServer, signIn, smsCode, test, toast } from './fixtures';
 
 // The product supplier's money against the local dealer API: the balance, the statement filtered
 // by type and month, a withdrawal confirmed with the SMS code, and a change of the bank account.
 // Each step compares the screen with what the server holds.
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
 const cells = (page: Page) => page.locator('[data-testid=balance-cell]:visible');
 type Sheet = 'q-list-picker' | 'q-month-picker';
 const sheetButton = (page: Page, sheet: Sheet, name: string) => page.locator(`.${sheet}`).getByRole('button', { name, exact: true });

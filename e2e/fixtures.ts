@@ -1,4 +1,4 @@
-import { test as base, expect, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -164,6 +164,43 @@ export async function newPhonePage(browser: Browser, baseURL: string, use: TestI
   return context.newPage();
 }
 
+/**
+ * The start of a serial flow (call it in a beforeAll): this worker's server back at the seed, and
+ * a phone page of its own with `kind` signed in (nothing opened yet). Close its context afterAll.
+ */
+export async function freshSignedInPage(
+  browser: Browser,
+  testInfo: TestInfo,
+  kind: SupplierKind = 'product',
+): Promise<{ page: Page; token: string }> {
+  await resetServer();
+  const page = await newPhonePage(browser, serverURL(), testInfo.project.use);
+  const { token } = await signIn(page, kind);
+  return { page, token };
+}
+
+/** The heading of a screen, by its exact title. */
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** A toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
+
+/** A tab of the main frame's navigation bar, and the page it shows. */
+export const mainTab = (page: Page, name: string) => page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name });
+export const mainPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+
+/** A status tab of the tab strip shown in `scope`, by its exact title. */
+export const statusTab = (scope: Locator | Page, title: string) =>
+  scope.locator('.adm-tabs-tab:visible', { hasText: new RegExp(`^${title}$`) });
+
+/** Waits until the swipe to a tab page has ended: the card stands at the list's left margin. */
+export async function swipeSettled(card: Locator): Promise<void> {
+  await expect(async () => {
+    const box = await card.boundingBox();
+    expect(box && Math.round(box.x)).toBe(16);
+  }).toPass();
+}
+
 /** A screenshot once the toasts and the lists' "刷新成功" of the previous step have gone. */
 export async function calmShot(page: Page, name: string): Promise<string> {
   await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
@@ -206,8 +243,8 @@ export async function decideGoodsAudit(id: number | string, approve: boolean, re
  */
 export async function openFromShopMenu(page: Page, title: string): Promise<void> {
   await page.goto('/');
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '店铺' }).click();
-  const shop = page.getByRole('tabpanel', { name: '店铺' });
+  await mainTab(page, '店铺').click();
+  const shop = mainPanel(page, '店铺');
   await expect(shop.getByRole('button', { name: /^(营业中|已休息)$/ })).toBeVisible();
   await shop.getByRole('button', { name: title, exact: true }).click();
 }

@@ -1,6 +1,8 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, smsCode } from './fixtures';
 
+export { toast } from './fixtures';
+
 // Helpers of the sign-in flows: the screens as a supplier sees them, the SMS outbox, the
 // preferences the app stored and the push binding its development client reports.
 
@@ -15,10 +17,8 @@ export const field = (page: Page, hint: string) => topScreen(page).getByPlacehol
 /** A button of the top screen, by its exact label. */
 export const button = (page: Page, name: string | RegExp) => topScreen(page).getByRole('button', { name, exact: true });
 
-/** The heading of the top screen. */
+/** The heading of the top screen (covered screens stay mounted), by a part of its title. */
 export const heading = (page: Page, name: string) => topScreen(page).getByRole('heading', { name });
-
-export const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
 
 /** The main tab frame's navigation bar. */
 export const mainFrame = (page: Page) => page.getByRole('tablist', { name: '主导航' });

@@ -1,22 +1,18 @@
-import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
-import { apiGet, expect, resetServer, shot, signIn, test, type SupplierKind } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { apiGet, expect, freshSignedInPage, mainPanel, mainTab, sampleJpeg, shot, statusTab, test, toast } from './fixtures';
 
 // Order flows of both supplier kinds against the local dealer API; each step checks what the
 // server recorded, not only what the screen shows.
 
-const hub = (page: Page) => page.getByRole('tabpanel', { name: '订单处理' });
-const query = (page: Page) => page.getByRole('tabpanel', { name: '订单查询' });
-const mainTab = (page: Page, name: string) => page.locator('nav').getByRole('tab', { name });
-const statusTab = (scope: Locator, title: string) => scope.locator('.adm-tabs-tab', { hasText: new RegExp(`^${title}$`) });
+const hub = (page: Page) => mainPanel(page, '订单处理');
+const query = (page: Page) => mainPanel(page, '订单查询');
 /** The cards of the tab page shown in a scope (covered tab pages are off screen). */
 const cards = (scope: Locator) => scope.locator('.q-tab-page:not([aria-hidden]) .q-order-cell');
-const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
 
-async function open(page: Page, kind: SupplierKind) {
-  const session = await signIn(page, kind);
+/** Opens the app at the order-handling tab, once its first cards are shown. */
+async function openHub(page: Page) {
   await page.goto('/');
   await expect(hub(page).locator('.q-order-cell').first()).toBeVisible();
-  return session.token;
 }
 
 async function orderOf(card: Locator) {
@@ -29,28 +25,6 @@ async function showStatusTab(page: Page, title: string) {
   await page.waitForTimeout(400); // the swipe to the tab page
 }
 
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 48;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ff6634';
-    g.fillRect(0, 0, 64, 48);
-    g.fillStyle = '#ffffff';
-    g.fillRect(16, 12, 32, 24);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
-/** A page of its own for a serial flow, with the project's phone settings. */
-async function newPhonePage(browser: Browser, baseURL: string, use: TestInfo['project']['use']): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent, baseURL });
-  return context.newPage();
-}
-
 const detailOf = async (token: string, id: string) => (await apiGet('order/order_detail', { id }, token)).data;
 
 test.describe('product supplier', () => {
@@ -58,10 +32,9 @@ test.describe('product supplier', () => {
   let page: Page;
   let token: string;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = await open(page, 'product');
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
+    await openHub(page);
   });
   test.afterAll(() => page.context().close());
 
@@ -105,7 +78,7 @@ test.describe('product supplier', () => {
     await expect(toast(page, '请上传图片')).toBeVisible();
     await shot(page, 'orders-confirm-empty');
 
-    const jpeg = await smallJpeg(page);
+    const jpeg = await sampleJpeg(page, 64, 48);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '上传图片' }).click();
     await page.getByText('我的相册').click();
@@ -248,10 +221,9 @@ test.describe('catering supplier', () => {
   let page: Page;
   let token: string;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = await open(page, 'catering');
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'catering'));
+    await openHub(page);
   });
   test.afterAll(() => page.context().close());
 

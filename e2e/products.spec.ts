@@ -1,14 +1,24 @@
-import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
-import { mainFrame } from './loginHelpers';
-import { apiGet, calmShot, decideGoodsAudit, expect, newPhonePage, resetServer, sampleJpeg, shot, signIn, test, type SupplierKind } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  apiGet,
+  calmShot,
+  decideGoodsAudit,
+  expect,
+  freshSignedInPage,
+  heading,
+  openFromShopMenu,
+  sampleJpeg,
+  shot,
+  statusTab,
+  swipeSettled,
+  test,
+  toast,
+} from './fixtures';
 
 // Product flows against the local dealer API: a catering supplier's product from creation through
 // audit, price change, off and on sale to deletion; a product supplier's rental switched to
 // purchase; a failed audit's reason in the editor. Each flow checks what the server stored.
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
-const tab = (page: Page, title: string) => page.locator('.adm-tabs-tab:visible', { hasText: new RegExp(`^${title}$`) });
 /**
  * The product cards of the list shown: covered screens are hidden, and of a screen's tab pages
  * (kept while swiped away) only the selected one counts.
@@ -18,14 +28,6 @@ const cells = (page: Page) => page.locator(SHOWN_LIST).locator('.q-product-cell:
 const cellOf = (page: Page, id: string) => page.locator(SHOWN_LIST).locator(`[data-testid="product-${id}"]:visible`);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** Waits until a swipe to a tab page has ended: the card stands at the list's left margin. */
-async function settled(card: Locator) {
-  await expect(async () => {
-    const box = await card.boundingBox();
-    expect(box && Math.round(box.x)).toBe(16);
-  }).toPass();
-}
-
 async function openManage(page: Page) {
   await page.goto('/dev/screen?name=ProductManagePage');
   await expect(heading(page, '商品管理')).toBeVisible();
@@ -34,17 +36,9 @@ async function openManage(page: Page) {
 
 /** The way a supplier comes: the shop tab's menu entry "商品管理". */
 async function openManageFromShop(page: Page) {
-  await page.goto('/');
-  await mainFrame(page).getByRole('tab', { name: '店铺' }).click();
-  await page.getByRole('tabpanel', { name: '店铺' }).getByRole('button', { name: '商品管理', exact: true }).click();
+  await openFromShopMenu(page, '商品管理');
   await expect(heading(page, '商品管理')).toBeVisible();
   await expect(cells(page).first()).toBeVisible();
-}
-
-async function signedInPage(browser: Browser, baseURL: string, testInfo: TestInfo, kind: SupplierKind) {
-  const page = await newPhonePage(browser, baseURL, testInfo.project.use);
-  const { token } = await signIn(page, kind);
-  return { page, token };
 }
 
 test.describe('products of a catering supplier', () => {
@@ -55,9 +49,8 @@ test.describe('products of a catering supplier', () => {
   const name = '抹茶红豆卷';
   const detail = async () => (await apiGet('goods/attribute', { id: productId }, token)).data;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    ({ page, token } = await signedInPage(browser, dealerApi.baseURL, testInfo, 'catering'));
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'catering'));
     await openManage(page);
   });
   test.afterAll(() => page.context().close());
@@ -118,9 +111,9 @@ test.describe('products of a catering supplier', () => {
 
     await page.getByRole('button', { name: '审核管理' }).click();
     await expect(heading(page, '审核管理')).toBeVisible();
-    await tab(page, '待审核').click();
+    await statusTab(page, '待审核').click();
     await expect(cellOf(page, productId)).toContainText('待审核');
-    await settled(cellOf(page, productId));
+    await swipeSettled(cellOf(page, productId));
     await expect(cellOf(page, productId).getByRole('button', { name: '上架' })).toHaveCount(0);
     await calmShot(page, 'products-audit-waiting');
     await page.getByRole('button', { name: '返回' }).click();
@@ -128,10 +121,10 @@ test.describe('products of a catering supplier', () => {
 
   test('once approved it is on sale; its price is changed in the editor', async () => {
     await decideGoodsAudit(productId, true);
-    await tab(page, '售卖中').click();
+    await statusTab(page, '售卖中').click();
     const cell = cellOf(page, productId);
     await expect(cell).toContainText('售卖中');
-    await settled(cell);
+    await swipeSettled(cell);
     await expect(cell.getByRole('button', { name: '下架' })).toBeVisible();
 
     await cell.getByRole('button', { name: '编辑' }).click();
@@ -187,9 +180,8 @@ test.describe('products of a product supplier', () => {
   let token: string;
   const detail = async (id: string) => (await apiGet('goods/attribute', { id }, token)).data;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    ({ page, token } = await signedInPage(browser, dealerApi.baseURL, testInfo, 'product'));
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
     await openManageFromShop(page);
   });
   test.afterAll(() => page.context().close());
@@ -249,10 +241,10 @@ test.describe('products of a product supplier', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('button', { name: '审核管理' }).click();
-    await tab(page, '审核失败').click();
+    await statusTab(page, '审核失败').click();
     const cell = cellOf(page, '13');
     await expect(cell).toContainText('审核失败');
-    await settled(cell);
+    await swipeSettled(cell);
     await calmShot(page, 'products-audit-failed');
     await cell.getByRole('button', { name: '编辑' }).click();
     await expect(page.locator('.q-audit-bar')).toHaveText(`平台审核未通过，${reason}`);

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { apiGet, calmShot, expect, openFromShopMenu, resetServer, shot, signIn, test } from './fixtures';
+import { apiGet, calmShot, expect, heading, openFromShopMenu, resetServer, shot, signIn, test, toast } from './fixtures';
 
 // Reviews and appeals of the product supplier against the local dealer API: the review list
 // narrowed to one product, a review's photo in the browser, an appeal with its handling and the
 // order it concerns. Each step compares the screen with what the server holds.
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('.q-toast-text', { hasText: text });
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
 
 test.describe('reviews and appeals', () => {

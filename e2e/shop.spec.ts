@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, api, apiGet, calmShot, expect, newPhonePage, resetServer, sampleJpeg, signIn, test } from './fixtures';
+import { ACCOUNTS, api, apiGet, calmShot, expect, freshSignedInPage, mainPanel, mainTab, sampleJpeg, test } from './fixtures';
 import { button, field, heading, mainFrame, preferences, toast, topScreen } from './loginHelpers';
 
 // The shop tab against the local dealer API: the open/resting switch, the restricted account,
 // the shop information and its editors, hours and delivery slots, notices, the password change
 // and sign-out. Each flow checks what the server stored, not only what the screen shows.
 
-const shopTab = (page: Page) => mainFrame(page).getByRole('tab', { name: '店铺' });
-const shopPanel = (page: Page) => page.getByRole('tabpanel', { name: '店铺' });
+const shopTab = (page: Page) => mainTab(page, '店铺');
+const shopPanel = (page: Page) => mainPanel(page, '店铺');
 const badge = (page: Page) => shopPanel(page).getByRole('button', { name: /^(营业中|已休息)$/ });
 const menuEntry = (page: Page, title: string) => shopPanel(page).getByRole('button', { name: title, exact: true });
 const row = (page: Page, title: string) => topScreen(page).locator('.q-cell', { hasText: title });
 
-/** Signs in, opens the app and the shop tab; resolves with the token. */
-async function openShop(page: Page, kind: 'product' | 'catering' | 'restricted'): Promise<string> {
-  const { token } = await signIn(page, kind);
+/** Opens the app and the shop tab, once the shop's figures have arrived. */
+async function openShop(page: Page) {
   await page.goto('/');
   await shopTab(page).click();
   await expect(badge(page)).toBeVisible();
-  return token;
 }
 
 /** Types a value into the one-field editor and saves it; back on the shop information afterwards. */
@@ -58,10 +56,9 @@ test.describe('shop home of the product supplier', () => {
   let page: Page;
   let token: string;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = await openShop(page, 'product');
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
+    await openShop(page);
   });
   test.afterAll(() => page.context().close());
 
@@ -237,10 +234,9 @@ test.describe('shop information of the catering supplier', () => {
   let token: string;
   const detail = async () => (await apiGet('dealer/detail', {}, token)).data;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = await openShop(page, 'catering');
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'catering'));
+    await openShop(page);
     await menuEntry(page, '门店信息').click();
     await expect(row(page, '配送费')).toBeVisible();
   });
@@ -318,10 +314,9 @@ test.describe('the restricted account', () => {
   let page: Page;
   let token: string;
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = await openShop(page, 'restricted');
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'restricted'));
+    await openShop(page);
   });
   test.afterAll(() => page.context().close());
 

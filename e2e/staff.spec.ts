@@ -1,29 +1,18 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
-import { apiGet, expect, resetServer, shot, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { apiGet, calmShot, expect, freshSignedInPage, newPhonePage, openFromShopMenu, test } from './fixtures';
 import { button, expectKindChoice, field, heading, kindButton, mainFrame, toast, topScreen } from './loginHelpers';
 
-// Printers and staff of the product supplier against the local dealer API: adding, switching off
-// and deleting a cloud printer; adding a staff member with a printer, who then signs in, is marked
-// as left and finds their sign-in ended. Each flow checks what the server stored.
+// Printers and staff of the product supplier against the local dealer API, opened from the shop
+// tab's menu: adding, switching off and deleting a cloud printer; adding a staff member with a
+// printer, who then signs in, is marked as left and finds their sign-in ended. Each flow checks
+// what the server stored.
 
 const NEW_PRINTER = { title: '展台打印机', number: '918599001', key: 'Ab12Cd34' };
 const NEW_STAFF = { name: '王小丽', phone: '13722220001', password: 'Staff#2024' };
 
-async function newPhonePage(browser: Browser, baseURL: string, use: TestInfo['project']['use']): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent, baseURL });
-  return context.newPage();
-}
-
-/** A screenshot once the toasts of the previous step have gone. */
-async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.q-toast-text')).toHaveCount(0, { timeout: 5000 });
-  await shot(page, name);
-}
-
-/** Opens a screen of the shop's menu by its registered name (above the main frame). */
-async function openNamed(page: Page, name: string, title: string) {
-  await page.goto(`/dev/screen?name=${name}`);
+/** Opens a screen of the shop tab's menu as a supplier does, and waits for its title. */
+async function openFromMenu(page: Page, title: string) {
+  await openFromShopMenu(page, title);
   await expect(heading(page, title)).toBeVisible();
 }
 
@@ -53,11 +42,9 @@ test.describe('printers', () => {
   let token: string;
   const printers = async () => (await apiGet('dealer/printer_list', { pageNo: 1, limit: 100 }, token)).data.list as any[];
 
-  test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    page = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = (await signIn(page, 'product')).token;
-    await openNamed(page, 'PrinterSettingPage', '打印机设置');
+  test.beforeAll(async ({ browser }, testInfo) => {
+    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
+    await openFromMenu(page, '打印机设置');
   });
   test.afterAll(() => page.context().close());
 
@@ -142,11 +129,9 @@ test.describe('staff', () => {
     (await apiGet('dealer/staff_list', { pageNo: 1, limit: 2000, name: '' }, token)).data.list as any[];
 
   test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    await resetServer();
-    owner = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
+    ({ page: owner, token } = await freshSignedInPage(browser, testInfo, 'product'));
     staffPage = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    token = (await signIn(owner, 'product')).token;
-    await openNamed(owner, 'StaffManagePage', '员工管理');
+    await openFromMenu(owner, '员工管理');
   });
   test.afterAll(async () => {
     await owner.context().close();
