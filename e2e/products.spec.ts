@@ -23,7 +23,7 @@ import {
  * The product cards of the list shown: covered screens are hidden, and of a screen's tab pages
  * (kept while swiped away) only the selected one counts.
  */
-const SHOWN_LIST = '.q-product-tab-page:not([aria-hidden="true"]), .q-product-search__list';
+const SHOWN_LIST = '.q-tab-page:not([aria-hidden="true"]), .q-product-search__list';
 const cells = (page: Page) => page.locator(SHOWN_LIST).locator('.q-product-cell:visible');
 const cellOf = (page: Page, id: string) => page.locator(SHOWN_LIST).locator(`[data-testid="product-${id}"]:visible`);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });

@@ -1,6 +1,6 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KPAppBar } from '../../ui/KPAppBar';
+import { SwipeTabPages } from '../../ui/SwipeTabPages';
 import { TopTabBar } from '../../ui/TopTabBar';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSaleStatus } from './OrderRefundModel';
@@ -24,33 +24,22 @@ const TITLES = AFTER_SALE_TABS.map((t) => t.title);
  */
 export function AfterSalePage() {
   const [index, setIndex] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
 
   return (
     <div className="q-as-page">
       <KPAppBar
         title="售后记录"
-        bottom={
-          <TopTabBar
-            tabs={TITLES}
-            activeIndex={index}
-            isScrollable
-            onChange={(i) => {
-              setIndex(i);
-              swiper.current?.swipeTo(i);
-            }}
-          />
-        }
+        bottom={<TopTabBar tabs={TITLES} activeIndex={index} isScrollable onChange={setIndex} />}
       />
-      <Swiper ref={swiper} className="q-as-tab-pages" indicator={() => null} loop={false} onIndexChange={setIndex}>
-        {AFTER_SALE_TABS.map((tab, i) => (
-          <Swiper.Item key={tab.title}>
-            <div className="q-as-tab-page" data-testid={`after-sale-tab-${i}`}>
-              {index === i && <AfterSaleListPage path="order_refund/list" status={tab.status} />}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <SwipeTabPages
+        index={index}
+        onIndexChange={setIndex}
+        pages={AFTER_SALE_TABS.map((tab, i) => ({
+          key: tab.title,
+          testId: `after-sale-tab-${i}`,
+          content: index === i && <AfterSaleListPage path="order_refund/list" status={tab.status} />,
+        }))}
+      />
     </div>
   );
 }

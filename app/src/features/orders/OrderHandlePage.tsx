@@ -1,10 +1,10 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { Suspense, useRef, useState } from 'react';
+import { Suspense } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { namedScreen } from '../../navigation/ScreenRegistry';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { NavigationItem } from '../../ui/NavigationItem';
 import { SpinToastView } from '../../ui/SpinToastView';
+import { SwipeTabPages, useTabPages } from '../../ui/SwipeTabPages';
 import { TopTabBar } from '../../ui/TopTabBar';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
@@ -19,14 +19,7 @@ const REFUND_TAB = 2;
  * tab is shown again.
  */
 export function OrderHandlePage() {
-  const [index, setIndex] = useState(0);
-  const [reminderCreated, setReminderCreated] = useState(false);
-  const swiper = useRef<SwiperRef>(null);
-
-  const select = (i: number) => {
-    setIndex(i);
-    if (i === 1) setReminderCreated(true);
-  };
+  const { index, created, select } = useTabPages();
 
   return (
     <div className="q-page q-order-page-bg">
@@ -39,36 +32,25 @@ export function OrderHandlePage() {
           ) : undefined
         }
         bottom={
-          <TopTabBar
-            tabs={TABS}
-            activeIndex={index}
-            onChange={(i) => {
-              select(i);
-              swiper.current?.swipeTo(i);
-            }}
-          />
+<TopTabBar tabs={TABS} activeIndex={index} onChange={select} />
         }
       />
-      <Swiper ref={swiper} className="q-tab-pages" indicator={() => null} loop={false} onIndexChange={select}>
-        <Swiper.Item>
-          <div className="q-tab-page" data-testid="hub-tab-new" aria-hidden={index !== 0 || undefined}>
-            {index === 0 && <OrderNewPage />}
-          </div>
-        </Swiper.Item>
-        <Swiper.Item>
-          <div className="q-tab-page" data-testid="hub-tab-reminder" aria-hidden={index !== 1 || undefined}>
-            {(reminderCreated || index === 1) && <OrderReminderListPage />}
-          </div>
-        </Swiper.Item>
-        <Swiper.Item>
-          <div className="q-tab-page" data-testid="hub-tab-refund" aria-hidden={index !== 2 || undefined}>
-            {index === REFUND_TAB && (
+      <SwipeTabPages
+        index={index}
+        onIndexChange={select}
+        pages={[
+          { key: 'new', testId: 'hub-tab-new', content: index === 0 && <OrderNewPage /> },
+          { key: 'reminder', testId: 'hub-tab-reminder', content: created.has(1) && <OrderReminderListPage /> },
+          {
+            key: 'refund',
+            testId: 'hub-tab-refund',
+            content: index === REFUND_TAB && (
               // The refund list comes from the after-sale screens' code, loaded on first use.
               <Suspense fallback={<SpinToastView />}>{namedScreen('AfterSaleListPage', { path: 'order_refund/pending_list' })}</Suspense>
-            )}
-          </div>
-        </Swiper.Item>
-      </Swiper>
+            ),
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -1,9 +1,10 @@
-import { Popup, Swiper, type SwiperRef } from 'antd-mobile';
-import { useCallback, useRef, useState } from 'react';
+import { Popup } from 'antd-mobile';
+import { useState } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType, currentUserType } from '../../storage/UserType';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { NavigationItem } from '../../ui/NavigationItem';
+import { SwipeTabPages, useTabPages } from '../../ui/SwipeTabPages';
 import { TopTabBar } from '../../ui/TopTabBar';
 import { OrderListEventBus, OrderStateChangedEvent } from './OrderListEventBus';
 import { OrderListPage } from './OrderListPage';
@@ -46,20 +47,13 @@ export function orderTabsFor(userType: UserType | undefined): OrderTab[] {
 export function OrderPage() {
   const [userType] = useState(currentUserType);
   const tabs = orderTabsFor(userType);
-  const [index, setIndex] = useState(0);
   // Tabs are created when first shown and then kept.
-  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { index, created, select } = useTabPages();
   const [filter, setFilter] = useState<OrderFilterChoice>({});
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each opening gets a fresh drawer, also when it is opened again while it still slides out.
   const [drawerOpenings, setDrawerOpenings] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
   useBackCloses(drawerOpen, () => setDrawerOpen(false));
-
-  const select = useCallback((i: number) => {
-    setIndex(i);
-    setCreated((prev) => (prev.has(i) ? prev : new Set(prev).add(i)));
-  }, []);
 
   const applyFilter = (choice: OrderFilterChoice) => {
     setFilter(choice);
@@ -94,29 +88,19 @@ export function OrderPage() {
             tabs={tabs.map((t) => t.title)}
             activeIndex={index}
             isScrollable={userType === UserType.product}
-            onChange={(i) => {
-              select(i);
-              swiper.current?.swipeTo(i);
-            }}
+            onChange={select}
           />
         }
       />
-      <Swiper
-        ref={swiper}
-        className="q-tab-pages"
-        indicator={() => null}
-        defaultIndex={0}
-        loop={false}
+      <SwipeTabPages
+        index={index}
         onIndexChange={select}
-      >
-        {tabs.map((tab, i) => (
-          <Swiper.Item key={tab.status}>
-            <div className="q-tab-page" data-testid={`order-tab-${tab.status}`} aria-hidden={i !== index || undefined}>
-              {created.has(i) && <OrderListPage status={tab.status} initialFilter={orderFilterParams(filter)} />}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        pages={tabs.map((tab, i) => ({
+          key: tab.status,
+          testId: `order-tab-${tab.status}`,
+          content: created.has(i) && <OrderListPage status={tab.status} initialFilter={orderFilterParams(filter)} />,
+        }))}
+      />
       <Popup
         visible={drawerOpen}
         position="left"

@@ -1,5 +1,5 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, type Ref } from 'react';
+import { SwipeTabPages, useTabPages } from '../../ui/SwipeTabPages';
 import { ProductListPage, type ProductListPath } from './ProductListPage';
 import './products.css';
 
@@ -26,35 +26,17 @@ export interface ProductTabPagesProps {
  * and is then kept, so going back to it shows it as it was.
  */
 export function ProductTabPages({ path, tabs, onIndexChange, ref }: ProductTabPagesProps) {
-  const swiper = useRef<SwiperRef>(null);
-  const [index, setIndex] = useState(0);
-  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
-
-  const show = useCallback(
-    (i: number) => {
-      setIndex(i);
-      setCreated((prev) => (prev.has(i) ? prev : new Set(prev).add(i)));
-      onIndexChange(i);
-    },
-    [onIndexChange],
-  );
-
-  useImperativeHandle(ref, () => ({
-    select(i: number) {
-      show(i);
-      swiper.current?.swipeTo(i);
-    },
-  }), [show]);
-
+  const { index, created, select } = useTabPages(onIndexChange);
+  useImperativeHandle(ref, () => ({ select }), [select]);
   return (
-    <Swiper ref={swiper} className="q-product-tab-pages" indicator={() => null} defaultIndex={0} loop={false} onIndexChange={show}>
-      {tabs.map((tab, i) => (
-        <Swiper.Item key={tab.title}>
-          <div className="q-product-tab-page" data-testid={`product-tab-${i}`} aria-hidden={i !== index || undefined}>
-            {created.has(i) && <ProductListPage path={path} params={tab.params} />}
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <SwipeTabPages
+      index={index}
+      onIndexChange={select}
+      pages={tabs.map((tab, i) => ({
+        key: tab.title,
+        testId: `product-tab-${i}`,
+        content: created.has(i) && <ProductListPage path={path} params={tab.params} />,
+      }))}
+    />
   );
 }
