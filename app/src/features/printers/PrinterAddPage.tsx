@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { EMPTY_PRINTER_FIELDS, PrinterFields, printerFieldsProblem, type PrinterFieldValues } from './PrinterFields';
 import './printers.css';
@@ -31,16 +30,10 @@ export function PrinterAddPage() {
   };
 
   return (
-    <div className="q-printer-page">
-      <KPAppBar title="添加打印机" />
-      <div className="q-printer-scroll">
-        <CommonCard padding="0 16px" margin="12px 16px 0">
-          <PrinterFields values={values} onChange={changeField} />
-        </CommonCard>
-        <div className="q-printer-action">
-          <CommonActionButton title="确定" action={confirmBtnClicked} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="添加打印机" buttonTitle="确定" onButton={confirmBtnClicked}>
+      <CommonCard padding="0 16px">
+        <PrinterFields values={values} onChange={changeField} />
+      </CommonCard>
+    </FormPage>
   );
 }

@@ -3,13 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
+import { FormPage } from '../../ui/FormPage';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
-import { KPAppBar } from '../../ui/KPAppBar';
 import { NavigationItem } from '../../ui/NavigationItem';
-import { SpinToastView } from '../../ui/SpinToastView';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { PrinterFields, printerFieldsProblem, type PrinterFieldValues } from './PrinterFields';
 import { isJsonObject, PrinterDetailModel } from './PrinterModel';
@@ -101,31 +99,22 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
   const textColor = isAudit ? '#333333' : '#999999';
 
   return (
-    <div className="q-printer-page">
-      <KPAppBar
-        title="编辑打印机"
-        actions={<NavigationItem title="删除" titleColor="#333333" action={() => void deleteBtnClicked()} />}
-      />
-      {printer ? (
-        <div className="q-printer-scroll">
-          <CommonCard padding="0 16px" margin="12px 16px 0">
-            <PrinterFields values={values} onChange={changeField} textColor={textColor} keyLine />
-            <CommonCellWidget
-              title="状态"
-              padding={5}
-              hideLine
-              trailing={<Switch checked={isAudit} onChange={setIsAudit} aria-label="状态" className="q-printer-switch" />}
-            />
-          </CommonCard>
-          <div className="q-printer-action">
-            <CommonActionButton title="保存" action={savedBtnClicked} />
-          </div>
-        </div>
-      ) : (
-        <div className="q-printer-center">
-          <SpinToastView />
-        </div>
-      )}
-    </div>
+    <FormPage
+      title="编辑打印机"
+      barActions={<NavigationItem title="删除" titleColor="#333333" action={() => void deleteBtnClicked()} />}
+      buttonTitle="保存"
+      onButton={savedBtnClicked}
+      loading={!printer}
+    >
+      <CommonCard padding="0 16px">
+        <PrinterFields values={values} onChange={changeField} textColor={textColor} keyLine />
+        <CommonCellWidget
+          title="状态"
+          padding={5}
+          hideLine
+          trailing={<Switch checked={isAudit} onChange={setIsAudit} aria-label="状态" className="q-printer-switch" />}
+        />
+      </CommonCard>
+    </FormPage>
   );
 }

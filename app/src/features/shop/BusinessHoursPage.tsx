@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
-import { KPAppBar } from '../../ui/KPAppBar';
 import { PickerUtils } from '../../ui/PickerUtils';
+import { FormPage } from '../../ui/FormPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { formatTimeOfDay } from './twoDigits';
 import './shop.css';
@@ -44,24 +43,18 @@ export function BusinessHoursPage({ openStart, openEnd, onChanged }: BusinessHou
   };
 
   return (
-    <div className="q-page q-shop-bg">
-      <KPAppBar title="营业时间" />
-      <div className="q-shop-scroll">
-        <div className="q-shop-hours">
-          <button type="button" className="q-shop-hours__half" onClick={() => void pickTime(setStart)}>
-            <span className="q-shop-hours__label">开始时间</span>
-            <span className="q-shop-hours__time">{start}</span>
-          </button>
-          <div className="q-shop-hours__separator" />
-          <button type="button" className="q-shop-hours__half" onClick={() => void pickTime(setEnd)}>
-            <span className="q-shop-hours__label">结束时间</span>
-            <span className="q-shop-hours__time">{end}</span>
-          </button>
-        </div>
-        <div className="q-shop-action">
-          <CommonActionButton title="确认修改" action={submitBtnClicked} />
-        </div>
+    <FormPage title="营业时间" buttonTitle="确认修改" onButton={submitBtnClicked}>
+      <div className="q-shop-hours">
+        <button type="button" className="q-shop-hours__half" onClick={() => void pickTime(setStart)}>
+          <span className="q-shop-hours__label">开始时间</span>
+          <span className="q-shop-hours__time">{start}</span>
+        </button>
+        <div className="q-shop-hours__separator" />
+        <button type="button" className="q-shop-hours__half" onClick={() => void pickTime(setEnd)}>
+          <span className="q-shop-hours__label">结束时间</span>
+          <span className="q-shop-hours__time">{end}</span>
+        </button>
       </div>
-    </div>
+    </FormPage>
   );
 }

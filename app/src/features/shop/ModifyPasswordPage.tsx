@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import './shop.css';
@@ -37,34 +36,28 @@ export function ModifyPasswordPage() {
   };
 
   return (
-    <div className="q-page q-shop-bg">
-      <KPAppBar title="修改密码" />
-      <div className="q-shop-scroll">
-        <CommonCard className="q-shop-card">
-          <TitleInputField
-            title="旧密码"
-            hint="请输入旧密码"
-            value={oldPassword}
-            onChange={setOldPassword}
-            obscure
-            textAlign="end"
-            autoComplete="current-password"
-          />
-          <TitleInputField
-            title="新密码"
-            hint="请输入新密码"
-            value={newPassword}
-            onChange={setNewPassword}
-            obscure
-            textAlign="end"
-            hideLine
-            autoComplete="new-password"
-          />
-        </CommonCard>
-        <div className="q-shop-action">
-          <CommonActionButton title="确认修改" action={submitBtnClicked} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="修改密码" buttonTitle="确认修改" onButton={submitBtnClicked}>
+      <CommonCard className="q-shop-card">
+        <TitleInputField
+          title="旧密码"
+          hint="请输入旧密码"
+          value={oldPassword}
+          onChange={setOldPassword}
+          obscure
+          textAlign="end"
+          autoComplete="current-password"
+        />
+        <TitleInputField
+          title="新密码"
+          hint="请输入新密码"
+          value={newPassword}
+          onChange={setNewPassword}
+          obscure
+          textAlign="end"
+          hideLine
+          autoComplete="new-password"
+        />
+      </CommonCard>
+    </FormPage>
   );
 }

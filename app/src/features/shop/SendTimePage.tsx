@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useMounted } from '../../ui/useMounted';
-import { CommonActionButton } from '../../ui/CommonActionButton';
-import { KPAppBar } from '../../ui/KPAppBar';
 import { LocalImage } from '../../ui/LocalImage';
+import { FormPage } from '../../ui/FormPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ShopEditPage } from './ShopEditPage';
 import './shop.css';
@@ -71,25 +70,19 @@ export function SendTimePage() {
     );
 
   return (
-    <div className="q-page q-shop-bg">
-      <KPAppBar title="配送时间设置" />
-      <div className="q-shop-scroll">
-        {slots.length > 0 ? (
-          <div className="q-shop-slots">
-            {slots.map((slot, i) => (
-              <div key={`${i}-${slot}`} className={i < slots.length - 1 ? 'q-shop-slot q-shop-slot--line' : 'q-shop-slot'}>
-                <span className="q-shop-slot__text">{slot}</span>
-                <button type="button" className="q-shop-slot__delete" aria-label="删除" onClick={() => void deleteSlot(slot)}>
-                  <LocalImage iconName="shop_send_time_delete" size={20} />
-                </button>
-              </div>
-            ))}
-          </div>
-        ) : null}
-        <div className="q-shop-action">
-          <CommonActionButton title="添加配送时间" action={addSlot} />
+    <FormPage title="配送时间设置" buttonTitle="添加配送时间" onButton={addSlot}>
+      {slots.length > 0 ? (
+        <div className="q-shop-slots">
+          {slots.map((slot, i) => (
+            <div key={`${i}-${slot}`} className={i < slots.length - 1 ? 'q-shop-slot q-shop-slot--line' : 'q-shop-slot'}>
+              <span className="q-shop-slot__text">{slot}</span>
+              <button type="button" className="q-shop-slot__delete" aria-label="删除" onClick={() => void deleteSlot(slot)}>
+                <LocalImage iconName="shop_send_time_delete" size={20} />
+              </button>
+            </div>
+          ))}
         </div>
-      </div>
-    </div>
+      ) : null}
+    </FormPage>
   );
 }

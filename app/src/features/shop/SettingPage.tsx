@@ -6,11 +6,10 @@ import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { pushClient } from '../../navigation/push/PushClient';
 import { useMounted } from '../../ui/useMounted';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
+import { FormPage } from '../../ui/FormPage';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
-import { KPAppBar } from '../../ui/KPAppBar';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage } from './ModifyPasswordPage';
 import './shop.css';
@@ -80,39 +79,33 @@ export function SettingPage({ phone }: SettingPageProps) {
   };
 
   return (
-    <div className="q-page q-shop-bg">
-      <KPAppBar title="设置" />
-      <div className="q-shop-scroll">
-        <CommonCard className="q-shop-card">
-          <CommonCellWidget
-            title="订单语音播报"
-            padding={5}
-            hideLine
-            value={<Switch checked={voiceOn} onChange={toggleVoice} aria-label="订单语音播报" className="q-shop-switch" />}
-          />
-        </CommonCard>
-        <CommonCard className="q-shop-card">
-          <CommonCellWidget title="登录账号" value={account} />
-          <CommonCellWidget
-            title="修改密码"
-            showArrow
-            hideLine
-            action={() => void NavigatorUtils.showPage(<ModifyPasswordPage />)}
-          />
-        </CommonCard>
-        <CommonCard className="q-shop-card">
-          <CommonCellWidget
-            title="联系平台"
-            value={phone ?? ''}
-            showArrow
-            hideLine
-            action={() => CommonUtils.launchTelUrl(phone ?? '')}
-          />
-        </CommonCard>
-        <div className="q-shop-action">
-          <CommonActionButton title="退出登录" action={() => void signOutTapped()} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="设置" buttonTitle="退出登录" onButton={() => void signOutTapped()}>
+      <CommonCard className="q-shop-card">
+        <CommonCellWidget
+          title="订单语音播报"
+          padding={5}
+          hideLine
+          value={<Switch checked={voiceOn} onChange={toggleVoice} aria-label="订单语音播报" className="q-shop-switch" />}
+        />
+      </CommonCard>
+      <CommonCard className="q-shop-card">
+        <CommonCellWidget title="登录账号" value={account} />
+        <CommonCellWidget
+          title="修改密码"
+          showArrow
+          hideLine
+          action={() => void NavigatorUtils.showPage(<ModifyPasswordPage />)}
+        />
+      </CommonCard>
+      <CommonCard className="q-shop-card">
+        <CommonCellWidget
+          title="联系平台"
+          value={phone ?? ''}
+          showArrow
+          hideLine
+          action={() => CommonUtils.launchTelUrl(phone ?? '')}
+        />
+      </CommonCard>
+    </FormPage>
   );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import type { KeyboardKind } from '../../ui/KPTextField';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -46,27 +45,21 @@ export function ShopEditPage({ title, unit, path, paramName, buttonText, onDone,
   };
 
   return (
-    <div className="q-page q-shop-bg">
-      <KPAppBar title={title} />
-      <div className="q-shop-scroll">
-        <CommonCard className="q-shop-card">
-          <div className="q-shop-edit__row">
-            <TitleInputField
-              title={title}
-              hint={`请输入${title}`}
-              value={text}
-              onChange={setText}
-              keyboard={keyboard}
-              textAlign="end"
-              hideLine
-            />
-            {unit ? <span className="q-shop-edit__unit">{unit}</span> : null}
-          </div>
-        </CommonCard>
-        <div className="q-shop-action">
-          <CommonActionButton title={buttonText} action={submitBtnClicked} />
+    <FormPage title={title} buttonTitle={buttonText} onButton={submitBtnClicked}>
+      <CommonCard className="q-shop-card">
+        <div className="q-shop-edit__row">
+          <TitleInputField
+            title={title}
+            hint={`请输入${title}`}
+            value={text}
+            onChange={setText}
+            keyboard={keyboard}
+            textAlign="end"
+            hideLine
+          />
+          {unit ? <span className="q-shop-edit__unit">{unit}</span> : null}
         </div>
-      </div>
-    </div>
+      </CommonCard>
+    </FormPage>
   );
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
+import { FormPage } from '../../ui/FormPage';
 import { CommonTextView } from '../../ui/CommonTextView';
-import { KPAppBar } from '../../ui/KPAppBar';
 import { ToastUtils } from '../../ui/ToastUtils';
 import './shop.css';
 
@@ -31,24 +30,18 @@ export function ShopIntroPage() {
   };
 
   return (
-    <div className="q-page q-shop-bg">
-      <KPAppBar title="店铺简介" />
-      <div className="q-shop-scroll">
-        <CommonCard className="q-shop-card" padding={15}>
-          <CommonTextView
-            value={intro}
-            onChange={(text) => {
-              typed.current = true;
-              setIntro(text);
-            }}
-            hint="请输入简介内容"
-            ariaLabel="店铺简介"
-          />
-        </CommonCard>
-        <div className="q-shop-action">
-          <CommonActionButton title="确认修改" action={submitBtnClicked} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="店铺简介" buttonTitle="确认修改" onButton={submitBtnClicked}>
+      <CommonCard className="q-shop-card" padding={15}>
+        <CommonTextView
+          value={intro}
+          onChange={(text) => {
+            typed.current = true;
+            setIntro(text);
+          }}
+          hint="请输入简介内容"
+          ariaLabel="店铺简介"
+        />
+      </CommonCard>
+    </FormPage>
   );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { SecretInputField } from '../../ui/SecretInputField';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -38,27 +37,21 @@ export function StaffAddPage() {
   };
 
   return (
-    <div className="q-staff-page">
-      <KPAppBar title="添加员工" />
-      <div className="q-staff-scroll">
-        <CommonCard padding="0 16px" margin="12px 16px 0">
-          <TitleInputField title="员工姓名" hint="请输入员工姓名" value={name} onChange={setName} textAlign="end" />
-          <TitleInputField title="手机号" hint="请输入手机号" value={phone} onChange={setPhone} keyboard="phone" textAlign="end" />
-          <SecretInputField
-            title="密码"
-            hint="请输入密码"
-            value={password}
-            onChange={setPassword}
-            textAlign="end"
-            // a password for someone else: never the supplier's own saved one
-            autoComplete="new-password"
-          />
-          <StaffPrinterRow printer={printer} action={printerRowTapped} />
-        </CommonCard>
-        <div className="q-staff-action">
-          <CommonActionButton title="确定" action={submitBtnClicked} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="添加员工" buttonTitle="确定" onButton={submitBtnClicked}>
+      <CommonCard padding="0 16px">
+        <TitleInputField title="员工姓名" hint="请输入员工姓名" value={name} onChange={setName} textAlign="end" />
+        <TitleInputField title="手机号" hint="请输入手机号" value={phone} onChange={setPhone} keyboard="phone" textAlign="end" />
+        <SecretInputField
+          title="密码"
+          hint="请输入密码"
+          value={password}
+          onChange={setPassword}
+          textAlign="end"
+          // a password for someone else: never the supplier's own saved one
+          autoComplete="new-password"
+        />
+        <StaffPrinterRow printer={printer} action={printerRowTapped} />
+      </CommonCard>
+    </FormPage>
   );
 }

@@ -2,10 +2,9 @@ import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
+import { FormPage } from '../../ui/FormPage';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
-import { KPAppBar } from '../../ui/KPAppBar';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { isJsonObject, type PrinterModel } from '../printers/PrinterModel';
@@ -73,41 +72,35 @@ export function StaffEditPage({ staffId }: StaffEditPageProps) {
   const loaded = staff !== undefined;
 
   return (
-    <div className="q-staff-page">
-      <KPAppBar title="编辑员工" />
-      <div className="q-staff-scroll">
-        <CommonCard padding="0 16px" margin="12px 16px 0">
-          <CommonCellWidget title="员工姓名" value={name} valueStyle={{ color: '#333333' }} />
-          <TitleInputField
-            title="手机号"
-            hint="请输入手机号"
-            value={phone}
-            onChange={setPhone}
-            keyboard="phone"
-            textAlign="end"
-            readOnly={!loaded}
-          />
-          <CommonCellWidget
-            title="状态"
-            padding={5}
-            value={employed ? '在职' : '离职'}
-            valueStyle={{ color: employed ? '#333333' : '#999999' }}
-            trailing={
-              <Switch
-                checked={employed}
-                onChange={setEmployed}
-                disabled={!loaded}
-                aria-label="状态"
-                className="q-staff-switch"
-              />
-            }
-          />
-          <StaffPrinterRow printer={printer} label={(p) => p.title} action={loaded ? printerRowTapped : undefined} />
-        </CommonCard>
-        <div className="q-staff-action">
-          <CommonActionButton title="确定" action={loaded ? submitBtnClicked : undefined} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="编辑员工" buttonTitle="确定" onButton={loaded ? submitBtnClicked : undefined}>
+      <CommonCard padding="0 16px">
+        <CommonCellWidget title="员工姓名" value={name} valueStyle={{ color: '#333333' }} />
+        <TitleInputField
+          title="手机号"
+          hint="请输入手机号"
+          value={phone}
+          onChange={setPhone}
+          keyboard="phone"
+          textAlign="end"
+          readOnly={!loaded}
+        />
+        <CommonCellWidget
+          title="状态"
+          padding={5}
+          value={employed ? '在职' : '离职'}
+          valueStyle={{ color: employed ? '#333333' : '#999999' }}
+          trailing={
+            <Switch
+              checked={employed}
+              onChange={setEmployed}
+              disabled={!loaded}
+              aria-label="状态"
+              className="q-staff-switch"
+            />
+          }
+        />
+        <StaffPrinterRow printer={printer} label={(p) => p.title} action={loaded ? printerRowTapped : undefined} />
+      </CommonCard>
+    </FormPage>
   );
 }
