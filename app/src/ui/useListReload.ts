@@ -1,4 +1,5 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { MainListPageHandle } from './MainListPage';
 import { ToastUtils } from './ToastUtils';
 
@@ -7,6 +8,7 @@ import { ToastUtils } from './ToastUtils';
  * `listRef` and `onFirstPage` to the list, call `reload(true)` after a form screen came back with
  * a change. The indicator goes when page 1 arrives; a failure replaces it with the error toast.
  * A screen that reloads the list by changing its `params` calls `indicateNextLoad()` first.
+ * `reloadAfter(form, withIndicator)` opens a form screen and reloads once it closes with `true`.
  */
 export function useListReload<T = unknown>() {
   const listRef = useRef<MainListPageHandle<T>>(null);
@@ -35,5 +37,12 @@ export function useListReload<T = unknown>() {
     }
   }, [indicateNextLoad]);
 
-  return { listRef, onFirstPage, reload, indicateNextLoad };
+  const reloadAfter = useCallback(
+    async (form: ReactElement, withIndicator: boolean): Promise<void> => {
+      if ((await NavigatorUtils.showPage<boolean>(form)) === true) await reload(withIndicator);
+    },
+    [reload],
+  );
+
+  return { listRef, onFirstPage, reload, indicateNextLoad, reloadAfter };
 }

@@ -1,5 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
-import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { useCallback } from 'react';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
@@ -18,14 +17,7 @@ const decodePrinter = (json: Record<string, unknown>) => PrinterModel.fromJson(j
 
 /** "打印机设置": the shop's cloud printers; a row opens its editor, the button adds one. */
 export function PrinterSettingPage() {
-  const { listRef, onFirstPage, reload } = useListReload<PrinterModel>();
-
-  const openForm = useCallback(
-    async (page: ReactElement) => {
-      if ((await NavigatorUtils.showPage<boolean>(page)) === true) await reload(true);
-    },
-    [reload],
-  );
+  const { listRef, onFirstPage, reloadAfter } = useListReload<PrinterModel>();
 
   const renderList = useCallback(
     (printers: PrinterModel[]) => (
@@ -37,12 +29,12 @@ export function PrinterSettingPage() {
             subtitle={printer.isAudit ? '' : '（已停用）'}
             showArrow
             hideLine={index === printers.length - 1}
-            action={() => void openForm(<PrinterEditPage printerId={printer.id} />)}
+            action={() => void reloadAfter(<PrinterEditPage printerId={printer.id} />, true)}
           />
         ))}
       </CommonCard>
     ),
-    [openForm],
+    [reloadAfter],
   );
 
   return (
@@ -58,7 +50,7 @@ export function PrinterSettingPage() {
         onFirstPage={onFirstPage}
       />
       <div className="q-printer-bottom">
-        <CommonActionButton title="添加打印机" action={() => void openForm(<PrinterAddPage />)} />
+        <CommonActionButton title="添加打印机" action={() => void reloadAfter(<PrinterAddPage />, true)} />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonSearchField } from '../../ui/CommonSearchField';
@@ -19,7 +18,7 @@ export function StaffManagePage() {
   const [searchText, setSearchText] = useState('');
   // the name the list was last asked for; it changes on a search only, not with every keystroke
   const [searchedName, setSearchedName] = useState('');
-  const { listRef, onFirstPage, reload, indicateNextLoad } = useListReload<StaffModel>();
+  const { listRef, onFirstPage, reload, indicateNextLoad, reloadAfter } = useListReload<StaffModel>();
 
   // One page holds every account; the name is sent also when empty.
   const params = useMemo(() => ({ pageNo: 1, limit: 2000, name: searchedName }), [searchedName]);
@@ -36,15 +35,9 @@ export function StaffManagePage() {
   };
 
   const staffTapped = useCallback(
-    async (staff: StaffModel) => {
-      if ((await NavigatorUtils.showPage<boolean>(<StaffEditPage staffId={staff.id} />)) === true) await reload(false);
-    },
-    [reload],
+    (staff: StaffModel) => reloadAfter(<StaffEditPage staffId={staff.id} />, false),
+    [reloadAfter],
   );
-
-  const addBtnClicked = async () => {
-    if ((await NavigatorUtils.showPage<boolean>(<StaffAddPage />)) === true) await reload(true);
-  };
 
   const renderList = useCallback(
     (staff: StaffModel[]) => (
@@ -73,7 +66,7 @@ export function StaffManagePage() {
         onFirstPage={onFirstPage}
       />
       <div className="q-staff-bottom">
-        <CommonActionButton title="添加员工" action={() => void addBtnClicked()} />
+        <CommonActionButton title="添加员工" action={() => void reloadAfter(<StaffAddPage />, true)} />
       </div>
     </div>
   );
