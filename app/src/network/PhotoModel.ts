@@ -1,9 +1,4 @@
-import { isPlainObject } from './isPlainObject';
-
-function readObject(json: unknown, what: string): Record<string, unknown> {
-  if (!isPlainObject(json)) throw new TypeError(`${what}: expected an object`);
-  return json;
-}
+import { jsonRecord } from './jsonRecord';
 
 /** A member that must be text or absent. */
 function optionalText(json: Record<string, unknown>, key: string, what: string): string | undefined {
@@ -21,7 +16,7 @@ export class PhotoModel {
   ) {}
 
   static fromJson(json: unknown): PhotoModel {
-    const object = readObject(json, 'PhotoModel');
+    const object = jsonRecord(json, 'PhotoModel');
     return new PhotoModel(optionalText(object, 'photoId', 'PhotoModel'), optionalText(object, 'photoUrl', 'PhotoModel'));
   }
 }
@@ -34,7 +29,7 @@ export class PhotoInfo {
   ) {}
 
   static from(json: unknown): PhotoInfo {
-    const object = readObject(json, 'PhotoInfo');
+    const object = jsonRecord(json, 'PhotoInfo');
     return new PhotoInfo(optionalText(object, 'id', 'PhotoInfo'), optionalText(object, 'url', 'PhotoInfo'));
   }
 

@@ -1,13 +1,21 @@
-// Reading the records of the dealer API's answers: a record is a JSON object whose text fields
-// may be absent; a field of another type makes the record unreadable, and the screen treats the
-// answer as malformed instead of showing half of it.
+// Reading the records of the dealer API's answers. Two rules, each for its own kind of record:
+// - strict (`jsonRecord`, `jsonText`): a field of another type makes the record unreadable, and
+//   the screen treats the answer as malformed instead of showing half of it;
+// - lenient (`readText`, `readInt`): a field that cannot be read is absent, and the screen shows
+//   what it has (the order, refund, product, printer, staff and shop records).
+import { isPlainObject } from './isPlainObject';
 
 export type JsonRecord = Record<string, unknown>;
 
-/** The value as a JSON object; anything else cannot be read as a record. */
-export function jsonRecord(raw: unknown): JsonRecord {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new TypeError('the record is not an object');
-  return raw as JsonRecord;
+/** The value as a JSON object; anything else cannot be read as a record (`what` names it in the error). */
+export function jsonRecord(raw: unknown, what = 'the record'): JsonRecord {
+  if (!isPlainObject(raw)) throw new TypeError(`${what}: expected an object`);
+  return raw;
+}
+
+/** The value as a JSON object, or an empty record when it is none. */
+export function recordOrEmpty(raw: unknown): JsonRecord {
+  return isPlainObject(raw) ? raw : {};
 }
 
 /** A text field: absent or null reads as empty, a finite number as its digits, anything else cannot be read. */
@@ -17,4 +25,30 @@ export function jsonText(json: JsonRecord, key: string): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   throw new TypeError(`${key} is not text`);
+}
+
+/**
+ * A text field, leniently: a text as it is, a finite number written out; anything else is absent
+ * (or `fallback`, when one is given).
+ */
+export function readText(json: JsonRecord, key: string): string | undefined;
+export function readText(json: JsonRecord, key: string, fallback: string): string;
+export function readText(json: JsonRecord, key: string, fallback?: string): string | undefined {
+  const v = json[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return fallback;
+}
+
+/** An integer written in decimal (an optional sign, blanks around it allowed); anything else is none. */
+export function parseInteger(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return undefined;
+  const n = Number.parseInt(v.trim(), 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An integer field, sent as a JSON integer or as decimal text; anything else is absent. */
+export function readInt(json: JsonRecord, key: string): number | undefined {
+  return parseInteger(json[key]);
 }

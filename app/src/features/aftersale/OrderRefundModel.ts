@@ -1,6 +1,5 @@
 // Refund applications as the dealer API sends them, and the after-sale status codes.
-
-type Json = Record<string, unknown>;
+import { readInt, readText, recordOrEmpty, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** After-sale status of a refund application (also the `status` query value of `order_refund/list`). */
 export const AfterSaleStatus = {
@@ -16,30 +15,6 @@ export const AfterSaleStatus = {
   refunded: 4,
 } as const;
 
-/** A text field: texts as they are, finite numbers written out, anything else absent. */
-export function readText(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-/**
- * An integer sent as decimal text (blanks around it allowed); a JSON integer is taken as well.
- * Anything else is absent, so an application with an unreadable status offers no action.
- */
-export function readDecimalInt(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return undefined;
-  const n = Number.parseInt(v.trim(), 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function asObject(json: unknown): Json {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Json) : {};
-}
-
 /** One refund application of a list. */
 export class OrderRefundModel {
   id?: string;
@@ -53,7 +28,8 @@ export class OrderRefundModel {
   protected readBase(json: Json): void {
     this.id = readText(json, 'id');
     this.refundNo = readText(json, 'refundNo');
-    this.status = readDecimalInt(json, 'status');
+    // an application with an unreadable status offers no action
+    this.status = readInt(json, 'status');
     this.reason = readText(json, 'reason');
     this.createTime = readText(json, 'createTime');
     this.statusInfo = readText(json, 'status_info');
@@ -61,7 +37,7 @@ export class OrderRefundModel {
 
   static fromJson(json: unknown): OrderRefundModel {
     const m = new OrderRefundModel();
-    m.readBase(asObject(json));
+    m.readBase(recordOrEmpty(json));
     return m;
   }
 }
@@ -78,7 +54,7 @@ export class OrderRefundDetailModel extends OrderRefundModel {
   refundAmount?: string;
 
   static override fromJson(json: unknown): OrderRefundDetailModel {
-    const o = asObject(json);
+    const o = recordOrEmpty(json);
     const m = new OrderRefundDetailModel();
     m.readBase(o);
     m.orderId = readText(o, 'orderId');

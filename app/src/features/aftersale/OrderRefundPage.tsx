@@ -6,7 +6,7 @@ import { CommonCard } from '../../ui/CommonCard';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { KPTextField } from '../../ui/KPTextField';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { readDecimalInt, readText } from './OrderRefundModel';
+import { readInt, readText, recordOrEmpty } from '../../network/jsonRecord';
 import './aftersale.css';
 
 export interface OrderRefundPageProps {
@@ -15,9 +15,9 @@ export interface OrderRefundPageProps {
 
 /** What `order_refund/refund_info` proposes: the amount, and whether the supplier may change it. */
 export function readRefundInfo(data: unknown): { amount: string; readOnly: boolean } {
-  const json = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const json = recordOrEmpty(data);
   // Without `allowAlter` the amount may be changed; only 0 forbids it.
-  const allowAlter = json.allowAlter === undefined || json.allowAlter === null ? undefined : readDecimalInt(json, 'allowAlter');
+  const allowAlter = json.allowAlter === undefined || json.allowAlter === null ? undefined : readInt(json, 'allowAlter');
   return { amount: readText(json, 'amount') ?? '', readOnly: allowAlter === 0 };
 }
 

@@ -16,7 +16,7 @@ import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import { formatYuanAmount } from '../../ui/yuanAmount';
-import { readText } from './OrderRefundModel';
+import { readText, recordOrEmpty } from '../../network/jsonRecord';
 import './aftersale.css';
 import '../../ui/PhotoTile.css';
 
@@ -33,7 +33,7 @@ export class OrderReturnInfoModel {
   returnPhoto?: string;
 
   static fromJson(json: unknown): OrderReturnInfoModel {
-    const o = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+    const o = recordOrEmpty(json);
     const m = new OrderReturnInfoModel();
     m.depositFee = readText(o, 'depositFee');
     m.returnTime = readText(o, 'returnTime');

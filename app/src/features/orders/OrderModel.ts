@@ -1,6 +1,5 @@
 // Order records as the dealer API sends them, and the order status codes.
-
-type Json = Record<string, unknown>;
+import { readInt, readText, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** Order status codes (and the two extra query values of `order/list`). */
 export const OrderStatus = {
@@ -15,29 +14,6 @@ export const OrderStatus = {
   waitReturn: 5,
   waitConfirm: 6,
 } as const;
-
-/** A text field: texts as they are, numbers written out, anything else absent. */
-function readText(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-/** Integer written in decimal (an optional sign, digits, blanks around allowed). */
-function parseDecimalInt(text: string): number | undefined {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** An integer sent as a number; a decimal text is accepted as well. */
-function readInt(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string') return parseDecimalInt(v);
-  return undefined;
-}
 
 export class OrderGoodsModel {
   goodsName?: string;

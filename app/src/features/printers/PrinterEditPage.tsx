@@ -10,7 +10,8 @@ import { DialogHelper } from '../../ui/DialogHelper';
 import { NavigationItem } from '../../ui/NavigationItem';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { PrinterFields, printerFieldsProblem, type PrinterFieldValues } from './PrinterFields';
-import { isJsonObject, PrinterDetailModel } from './PrinterModel';
+import { isPlainObject } from '../../network/isPlainObject';
+import { PrinterDetailModel } from './PrinterModel';
 import './printers.css';
 
 export interface PrinterEditPageProps {
@@ -38,7 +39,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
       'dealer/printer_detail',
       (result) => {
         if (!mounted.current) return;
-        if (!isJsonObject(result.data)) {
+        if (!isPlainObject(result.data)) {
           console.error('Printer detail could not be read', result.data);
           ToastUtils.showError();
           return;

@@ -1,14 +1,5 @@
 // Cloud receipt printers as the dealer API sends them.
-
-type Json = Record<string, unknown>;
-
-/** A text field: texts as they are, numbers written out, anything else empty. */
-export function readText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+import { readText, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** A printer of the list (and the printer inside a staff record). */
 export class PrinterModel {
@@ -21,7 +12,7 @@ export class PrinterModel {
   ) {}
 
   static fromJson(json: Json): PrinterModel {
-    return new PrinterModel(readText(json, 'id'), readText(json, 'title'), json.audit === '1');
+    return new PrinterModel(readText(json, 'id', ''), readText(json, 'title', ''), json.audit === '1');
   }
 }
 
@@ -39,11 +30,6 @@ export class PrinterDetailModel extends PrinterModel {
 
   static fromJson(json: Json): PrinterDetailModel {
     const p = PrinterModel.fromJson(json);
-    return new PrinterDetailModel(p.id, p.title, p.isAudit, readText(json, 'number'), readText(json, 'key'));
+    return new PrinterDetailModel(p.id, p.title, p.isAudit, readText(json, 'number', ''), readText(json, 'key', ''));
   }
-}
-
-/** Whether a decoded JSON value is an object with fields (not null, not a list). */
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

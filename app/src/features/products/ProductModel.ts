@@ -1,28 +1,6 @@
 // Product records as the dealer API sends them: list entries, the editor's detail, the category tree.
+import { jsonRecord as readObject, parseInteger, readText, type JsonRecord as Json } from '../../network/jsonRecord';
 import { PhotoInfo } from '../../network/PhotoModel';
-
-type Json = Record<string, unknown>;
-
-function readObject(json: unknown, what: string): Json {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError(`${what}: expected an object`);
-  return json as Json;
-}
-
-/** A text field: texts as they are, numbers written out, anything else absent. */
-function readText(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-/** A whole number written in decimal, or sent as a number; anything else is not one. */
-function parseInteger(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return undefined;
-  const n = Number.parseInt(v.trim(), 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** An integer the record cannot do without: its absence, or anything but an integer, is a malformed answer. */
 function requireInteger(json: Json, key: string, what: string): number {

@@ -1,4 +1,4 @@
-import { jsonObject, jsonText } from './shopJson';
+import { jsonRecord, readText } from '../../network/jsonRecord';
 
 /** A notice of the marketplace to the shop (`dealer/msg_list`). */
 export class NoticeModel {
@@ -12,12 +12,12 @@ export class NoticeModel {
   isRead = false;
 
   static fromJson(data: unknown): NoticeModel {
-    const json = jsonObject(data, 'NoticeModel');
+    const json = jsonRecord(data, 'NoticeModel');
     const m = new NoticeModel();
-    m.id = jsonText(json, 'id');
-    m.title = jsonText(json, 'title');
-    m.content = jsonText(json, 'content');
-    m.createTime = jsonText(json, 'createTime');
+    m.id = readText(json, 'id', '');
+    m.title = readText(json, 'title', '');
+    m.content = readText(json, 'content', '');
+    m.createTime = readText(json, 'createTime', '');
     m.isRead = json.isRead === 1;
     return m;
   }

@@ -1,4 +1,4 @@
-import { jsonObject, jsonText } from './shopJson';
+import { jsonRecord, readText } from '../../network/jsonRecord';
 
 /** The shop's profile as the shop information screen shows it (`dealer/detail`); all texts. */
 export class ShopDetailModel {
@@ -20,23 +20,23 @@ export class ShopDetailModel {
   deliveryTime = '';
 
   static fromJson(data: unknown): ShopDetailModel {
-    const json = jsonObject(data, 'ShopDetailModel');
+    const json = jsonRecord(data, 'ShopDetailModel');
     const type = json.deliveryType;
     if (type !== undefined && type !== null && typeof type !== 'string') {
       throw new TypeError('ShopDetailModel: "deliveryType" must be text or null');
     }
     const m = new ShopDetailModel();
-    m.logo = jsonText(json, 'logo');
-    m.name = jsonText(json, 'name');
-    m.province = jsonText(json, 'province');
-    m.city = jsonText(json, 'city');
-    m.area = jsonText(json, 'area');
-    m.addr = jsonText(json, 'addr');
-    m.openStart = jsonText(json, 'openStart');
-    m.openEnd = jsonText(json, 'openEnd');
-    m.storePhone = jsonText(json, 'storePhone');
-    m.deliveryFee = jsonText(json, 'deliveryFee');
-    m.deliveryTime = jsonText(json, 'deliveryTime');
+    m.logo = readText(json, 'logo', '');
+    m.name = readText(json, 'name', '');
+    m.province = readText(json, 'province', '');
+    m.city = readText(json, 'city', '');
+    m.area = readText(json, 'area', '');
+    m.addr = readText(json, 'addr', '');
+    m.openStart = readText(json, 'openStart', '');
+    m.openEnd = readText(json, 'openEnd', '');
+    m.storePhone = readText(json, 'storePhone', '');
+    m.deliveryFee = readText(json, 'deliveryFee', '');
+    m.deliveryTime = readText(json, 'deliveryTime', '');
     return m;
   }
 

@@ -1,4 +1,4 @@
-import { jsonInt, jsonObject, jsonText, type Json } from './shopJson';
+import { jsonRecord, readInt, readText, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** The shop's own part of the home answer: logo, name and whether it is open. */
 export class ShopBaseInfo {
@@ -9,8 +9,8 @@ export class ShopBaseInfo {
 
   static fromJson(json: Json): ShopBaseInfo {
     const m = new ShopBaseInfo();
-    m.logo = jsonText(json, 'logo');
-    m.name = jsonText(json, 'name');
+    m.logo = readText(json, 'logo', '');
+    m.name = readText(json, 'name', '');
     m.doBusiness = json.doBusiness === '1';
     return m;
   }
@@ -36,16 +36,16 @@ export class ShopInfoModel {
   }
 
   static fromJson(data: unknown): ShopInfoModel {
-    const json = jsonObject(data, 'ShopInfoModel');
-    const identity = jsonInt(json, 'identity');
+    const json = jsonRecord(data, 'ShopInfoModel');
+    const identity = readInt(json, 'identity');
     if (identity === undefined) throw new TypeError('ShopInfoModel: "identity" is required');
     const m = new ShopInfoModel();
-    m.orderNum = jsonInt(json, 'orderNum') ?? 0;
-    m.turnover = jsonText(json, 'turnover');
-    m.noReadMsg = jsonInt(json, 'noReadMsg') ?? 0;
+    m.orderNum = readInt(json, 'orderNum') ?? 0;
+    m.turnover = readText(json, 'turnover', '');
+    m.noReadMsg = readInt(json, 'noReadMsg') ?? 0;
     m.identity = identity;
-    m.phone = jsonText(json, 'phone');
-    m.dealer = ShopBaseInfo.fromJson(jsonObject(json.dealer, 'ShopInfoModel.dealer'));
+    m.phone = readText(json, 'phone', '');
+    m.dealer = ShopBaseInfo.fromJson(jsonRecord(json.dealer, 'ShopInfoModel.dealer'));
     return m;
   }
 

@@ -7,7 +7,8 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { KPNetworkImage } from '../../ui/KPNetworkImage';
 import { PhotoBrowser } from '../../ui/PhotoBrowser';
-import { jsonText, isJsonObject } from './shopJson';
+import { isPlainObject } from '../../network/isPlainObject';
+import { readText } from '../../network/jsonRecord';
 import './shop.css';
 
 /** "营业资质": the company, its tax number and the business licence photo (read-only). */
@@ -17,8 +18,8 @@ export function ShopLicenseInfoPage() {
 
   useEffect(() => {
     HttpUtils.get('dealer/company_info', (result) => {
-      const data = isJsonObject(result.data) ? result.data : {};
-      if (mounted.current) setInfo({ company: jsonText(data, 'company'), dutyNo: jsonText(data, 'dutyNo'), bl: jsonText(data, 'bl') });
+      const data = isPlainObject(result.data) ? result.data : {};
+      if (mounted.current) setInfo({ company: readText(data, 'company', ''), dutyNo: readText(data, 'dutyNo', ''), bl: readText(data, 'bl', '') });
     }).catch((e: unknown) => console.debug('ShopLicenseInfoPage: the licence could not be read', e));
   }, [mounted]);
 

@@ -7,7 +7,8 @@ import { FormPage } from '../../ui/FormPage';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { isJsonObject, type PrinterModel } from '../printers/PrinterModel';
+import { isPlainObject } from '../../network/isPlainObject';
+import type { PrinterModel } from '../printers/PrinterModel';
 import { StaffPrinterRow, usePrinterChoices } from './StaffPrinterRow';
 import { isStaffPhone, StaffModel } from './StaffModel';
 import './staff.css';
@@ -38,7 +39,7 @@ export function StaffEditPage({ staffId }: StaffEditPageProps) {
         if (!mounted.current) return;
         let record: StaffModel;
         try {
-          if (!isJsonObject(result.data)) throw new TypeError('the staff record is not an object');
+          if (!isPlainObject(result.data)) throw new TypeError('the staff record is not an object');
           record = StaffModel.fromJson(result.data);
         } catch (error) {
           console.error('Staff detail could not be read', error);

@@ -1,7 +1,7 @@
 // Staff accounts as the dealer API sends them.
-import { isJsonObject, PrinterModel, readText } from '../printers/PrinterModel';
-
-type Json = Record<string, unknown>;
+import { isPlainObject } from '../../network/isPlainObject';
+import { readText, type JsonRecord as Json } from '../../network/jsonRecord';
+import { PrinterModel } from '../printers/PrinterModel';
 
 /** The account's status: an integer, written as text (a plain number is read too). */
 function readStatus(value: unknown): number {
@@ -34,7 +34,7 @@ export class StaffModel {
 
   /** Throws when `status` is not an integer. */
   static fromJson(json: Json): StaffModel {
-    const printer = isJsonObject(json.printer) ? PrinterModel.fromJson(json.printer) : undefined;
-    return new StaffModel(readText(json, 'id'), readText(json, 'phone'), readText(json, 'name'), readStatus(json.status), printer);
+    const printer = isPlainObject(json.printer) ? PrinterModel.fromJson(json.printer) : undefined;
+    return new StaffModel(readText(json, 'id', ''), readText(json, 'phone', ''), readText(json, 'name', ''), readStatus(json.status), printer);
   }
 }

@@ -4,7 +4,8 @@ import { useMounted } from '../../ui/useMounted';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { isJsonObject, PrinterModel } from '../printers/PrinterModel';
+import { isPlainObject } from '../../network/isPlainObject';
+import { PrinterModel } from '../printers/PrinterModel';
 
 export const NO_PRINTER_TEXT = '暂无可用打印机，请先添加打印机';
 
@@ -15,8 +16,8 @@ export function printerChoiceTitle(printer: PrinterModel): string {
 
 /** The enabled printers of a `dealer/printer_list` answer, in its order; undefined when unreadable. */
 function enabledPrinters(data: unknown): PrinterModel[] | undefined {
-  const list = isJsonObject(data) ? data.list : undefined;
-  if (!Array.isArray(list) || !list.every(isJsonObject)) return undefined;
+  const list = isPlainObject(data) ? data.list : undefined;
+  if (!Array.isArray(list) || !list.every(isPlainObject)) return undefined;
   return list.map((json) => PrinterModel.fromJson(json)).filter((p) => p.isAudit);
 }
 
