@@ -1,19 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  apiGet,
-  calmShot,
-  expect,
-  freshSignedInPage,
-  heading,
-  mainPanel,
-  mainTab,
-  sampleJpeg,
-  shot,
-  statusTab,
-  swipeSettled,
-  test,
-  toast,
-} from './fixtures';
+import { apiGet, calmShot, expect, heading, mainPanel, mainTab, sampleJpeg, serialFlow, shot, statusTab, swipeSettled, test, toast } from './fixtures';
 
 // After-sale flows of the product supplier against the local dealer API: agreeing to a refund and
 // paying it, refusing one with a reason, confirming a rental return with a deposit refund. Each
@@ -30,17 +16,13 @@ const rowWith = (scope: Locator | Page, status: string) => {
 };
 
 test.describe('after-sale', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
   const refund = async (id: string) => (await apiGet('order_refund/detail', { id }, token)).data;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
-    await page.goto('/');
-    await expect(heading(page, '订单处理')).toBeVisible();
+  serialFlow('product', (s) => ({ page, token } = s), async (p) => {
+    await p.goto('/');
+    await expect(heading(p, '订单处理')).toBeVisible();
   });
-  test.afterAll(() => page.context().close());
 
   test('agree to a refund and pay the proposed amount', async () => {
     await statusTab(hub(page), '退款').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, api, apiGet, calmShot, expect, heading, openFromShopMenu, resetServer, signIn, smsCode, test, toast } from './fixtures';
+import { ACCOUNTS, api, apiGet, calmShot, expect, heading, openFromShopMenu, serialFlow, signIn, smsCode, test, toast } from './fixtures';
 
 // The product supplier's money against the local dealer API: the balance, the statement filtered
 // by type and month, a withdrawal confirmed with the SMS code, and a change of the bank account.
@@ -38,15 +38,9 @@ const statement = async (token: string, filter: Record<string, unknown>) =>
 const cents = (yuan: string) => Math.round(Number(yuan) * 100);
 
 test.describe('balance and withdrawal', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
-
-  test.beforeAll(async ({ browser }) => {
-    await resetServer();
-    page = await browser.newPage();
-  });
-  test.afterAll(async () => page.close());
+  serialFlow('product', (s) => ({ page, token } = s));
 
   test.beforeEach(async () => {
     token = (await signIn(page, 'product')).token;

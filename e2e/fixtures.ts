@@ -168,7 +168,7 @@ export async function newPhonePage(browser: Browser, baseURL: string, use: TestI
  * The start of a serial flow (call it in a beforeAll): this worker's server back at the seed, and
  * a phone page of its own with `kind` signed in (nothing opened yet). Close its context afterAll.
  */
-export async function freshSignedInPage(
+async function freshSignedInPage(
   browser: Browser,
   testInfo: TestInfo,
   kind: SupplierKind = 'product',
@@ -177,6 +177,29 @@ export async function freshSignedInPage(
   const page = await newPhonePage(browser, serverURL(), testInfo.project.use);
   const { token } = await signIn(page, kind);
   return { page, token };
+}
+
+/** The page and the token of a serial flow's steps. */
+export interface FlowSession {
+  page: Page;
+  token: string;
+}
+
+/**
+ * Declares a serial flow inside its describe block: the steps run one after another on one phone
+ * page. Before them this worker's server goes back to the seed, `kind` signs in, `take` hands the
+ * page and the token to the block, and `open` brings the page to where the flow starts; the page
+ * closes after the block.
+ */
+export function serialFlow(kind: SupplierKind, take: (session: FlowSession) => void, open?: (page: Page) => Promise<void>): void {
+  test.describe.configure({ mode: 'serial' });
+  let session: FlowSession | undefined;
+  test.beforeAll(async ({ browser }, testInfo) => {
+    session = await freshSignedInPage(browser, testInfo, kind);
+    take(session);
+    await open?.(session.page);
+  });
+  test.afterAll(() => session?.page.context().close());
 }
 
 /** The heading of a screen, by its exact title. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiGet, expect, freshSignedInPage, mainPanel, mainTab, sampleJpeg, shot, statusTab, test, toast } from './fixtures';
+import { apiGet, expect, serialFlow, mainPanel, mainTab, sampleJpeg, shot, statusTab, test, toast } from './fixtures';
 
 // Order flows of both supplier kinds against the local dealer API; each step checks what the
 // server recorded, not only what the screen shows.
@@ -28,15 +28,9 @@ async function showStatusTab(page: Page, title: string) {
 const detailOf = async (token: string, id: string) => (await apiGet('order/order_detail', { id }, token)).data;
 
 test.describe('product supplier', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
-    await openHub(page);
-  });
-  test.afterAll(() => page.context().close());
+  serialFlow('product', (s) => ({ page, token } = s), openHub);
 
   test('accept a new order and find it under 待配送', async () => {
     await shot(page, 'orders-new');
@@ -217,15 +211,9 @@ test.describe('product supplier', () => {
 });
 
 test.describe('catering supplier', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'catering'));
-    await openHub(page);
-  });
-  test.afterAll(() => page.context().close());
+  serialFlow('catering', (s) => ({ page, token } = s), openHub);
 
   test('five fixed tabs; accept a new order and start its delivery', async () => {
     await mainTab(page, '订单查询').click();

@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  apiGet,
-  calmShot,
-  decideGoodsAudit,
-  expect,
-  freshSignedInPage,
-  heading,
-  openFromShopMenu,
-  sampleJpeg,
-  shot,
-  statusTab,
-  swipeSettled,
-  test,
-  toast,
-} from './fixtures';
+import { apiGet, calmShot, decideGoodsAudit, expect, heading, openFromShopMenu, sampleJpeg, serialFlow, shot, statusTab, swipeSettled, test, toast } from './fixtures';
 
 // Product flows against the local dealer API: a catering supplier's product from creation through
 // audit, price change, off and on sale to deletion; a product supplier's rental switched to
@@ -42,18 +28,12 @@ async function openManageFromShop(page: Page) {
 }
 
 test.describe('products of a catering supplier', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
   let productId: string;
   const name = '抹茶红豆卷';
   const detail = async () => (await apiGet('goods/attribute', { id: productId }, token)).data;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'catering'));
-    await openManage(page);
-  });
-  test.afterAll(() => page.context().close());
+  serialFlow('catering', (s) => ({ page, token } = s), openManage);
 
   test('adds a product with a cover and two banners; it waits for the audit', async () => {
     await calmShot(page, 'products-manage-catering');
@@ -175,16 +155,10 @@ test.describe('products of a catering supplier', () => {
 });
 
 test.describe('products of a product supplier', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
   const detail = async (id: string) => (await apiGet('goods/attribute', { id }, token)).data;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
-    await openManageFromShop(page);
-  });
-  test.afterAll(() => page.context().close());
+  serialFlow('product', (s) => ({ page, token } = s), openManageFromShop);
 
   test('edits a rental\'s deposit, then switches it to purchase and saves without a deposit', async () => {
     await calmShot(page, 'products-manage-product');

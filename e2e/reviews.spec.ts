@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiGet, calmShot, expect, heading, openFromShopMenu, resetServer, shot, signIn, test, toast } from './fixtures';
+import { apiGet, calmShot, expect, heading, openFromShopMenu, serialFlow, shot, signIn, test, toast } from './fixtures';
 
 // Reviews and appeals of the product supplier against the local dealer API: the review list
 // narrowed to one product, a review's photo in the browser, an appeal with its handling and the
@@ -8,15 +8,9 @@ import { apiGet, calmShot, expect, heading, openFromShopMenu, resetServer, shot,
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
 
 test.describe('reviews and appeals', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
-
-  test.beforeAll(async ({ browser }) => {
-    await resetServer();
-    page = await browser.newPage();
-  });
-  test.afterAll(async () => page.close());
+  serialFlow('product', (s) => ({ page, token } = s));
 
   test.beforeEach(async () => {
     const signed = await signIn(page, 'product');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, api, apiGet, calmShot, expect, freshSignedInPage, mainPanel, mainTab, sampleJpeg, test } from './fixtures';
+import { ACCOUNTS, api, apiGet, calmShot, expect, serialFlow, mainPanel, mainTab, sampleJpeg, test } from './fixtures';
 import { button, field, heading, mainFrame, preferences, toast, topScreen } from './loginHelpers';
 
 // The shop tab against the local dealer API: the open/resting switch, the restricted account,
@@ -52,15 +52,9 @@ async function pickTime(page: Page, from: { hour: number; minute: number }, to: 
 }
 
 test.describe('shop home of the product supplier', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
-    await openShop(page);
-  });
-  test.afterAll(() => page.context().close());
+  serialFlow('product', (s) => ({ page, token } = s), openShop);
 
   test('switch the shop to resting and back', async () => {
     const index = async () => (await apiGet('dealer/index', {}, token)).data;
@@ -229,18 +223,14 @@ test.describe('shop home of the product supplier', () => {
 });
 
 test.describe('shop information of the catering supplier', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
   const detail = async () => (await apiGet('dealer/detail', {}, token)).data;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'catering'));
-    await openShop(page);
-    await menuEntry(page, '门店信息').click();
-    await expect(row(page, '配送费')).toBeVisible();
+  serialFlow('catering', (s) => ({ page, token } = s), async (p) => {
+    await openShop(p);
+    await menuEntry(p, '门店信息').click();
+    await expect(row(p, '配送费')).toBeVisible();
   });
-  test.afterAll(() => page.context().close());
 
   test('change the delivery fee and the delivery time', async () => {
     await calmShot(page, 'shop-manage-catering');
@@ -313,12 +303,7 @@ test.describe('shop information of the catering supplier', () => {
 test.describe('the restricted account', () => {
   let page: Page;
   let token: string;
-
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'restricted'));
-    await openShop(page);
-  });
-  test.afterAll(() => page.context().close());
+  serialFlow('restricted', (s) => ({ page, token } = s), openShop);
 
   test('is refused the restricted entries in the app and by the server', async () => {
     for (const title of ['商品管理', '门店信息', '员工管理', '账户余额', '打印机设置']) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiGet, calmShot, expect, freshSignedInPage, newPhonePage, openFromShopMenu, test } from './fixtures';
+import { apiGet, calmShot, expect, newPhonePage, openFromShopMenu, serialFlow, test } from './fixtures';
 import { button, expectKindChoice, field, heading, kindButton, mainFrame, toast, topScreen } from './loginHelpers';
 
 // Printers and staff of the product supplier against the local dealer API, opened from the shop
@@ -37,16 +37,11 @@ async function sheetSettled(page: Page) {
 }
 
 test.describe('printers', () => {
-  test.describe.configure({ mode: 'serial' });
   let page: Page;
   let token: string;
   const printers = async () => (await apiGet('dealer/printer_list', { pageNo: 1, limit: 100 }, token)).data.list as any[];
 
-  test.beforeAll(async ({ browser }, testInfo) => {
-    ({ page, token } = await freshSignedInPage(browser, testInfo, 'product'));
-    await openFromMenu(page, '打印机设置');
-  });
-  test.afterAll(() => page.context().close());
+  serialFlow('product', (s) => ({ page, token } = s), (p) => openFromMenu(p, '打印机设置'));
 
   test('add a printer: the checks, then the server keeps its number and key', async () => {
     await expect(cells(page)).toHaveText(['前台打印机', '仓库打印机', '旧款打印机（已停用）']);
@@ -121,22 +116,18 @@ test.describe('printers', () => {
 });
 
 test.describe('staff', () => {
-  test.describe.configure({ mode: 'serial' });
   let owner: Page;
   let staffPage: Page;
   let token: string;
   const staffList = async () =>
     (await apiGet('dealer/staff_list', { pageNo: 1, limit: 2000, name: '' }, token)).data.list as any[];
 
+  serialFlow('product', (s) => ({ page: owner, token } = s), (p) => openFromMenu(p, '员工管理'));
+  // the staff member's own phone
   test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
-    ({ page: owner, token } = await freshSignedInPage(browser, testInfo, 'product'));
     staffPage = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);
-    await openFromMenu(owner, '员工管理');
   });
-  test.afterAll(async () => {
-    await owner.context().close();
-    await staffPage.context().close();
-  });
+  test.afterAll(() => staffPage.context().close());
 
   test('the list and the search by name', async () => {
     await expect(staffRows(owner)).toHaveText(['张小明13800000003', '陈晓燕13700001001', '刘强13700001002离职']);
