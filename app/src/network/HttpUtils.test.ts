@@ -5,20 +5,14 @@ import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { HttpUtils } from './HttpUtils';
 import { ResultData } from './ResultData';
 import { setNetworkFeedback } from './NetworkFeedback';
-import { envelope, json, startTestServer } from '../test/testServer';
+import { clientTarget, envelope, json, startTestServer } from '../test/testServer';
 
-const server = { base: '' };
+const server = clientTarget;
 // The client's toasts, as the app's start-up hands them over.
 const feedback = { showError: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
 setNetworkFeedback(feedback);
 
-vi.mock('./ApiConfig', () => ({
-  get API_BASE() {
-    return server.base;
-  },
-  HTML_BASE: '/dapi/html/',
-  JPUSH_APP_KEY: '',
-}));
+vi.mock('./ApiConfig', async () => (await import('../test/testServer')).apiConfigStandIn);
 vi.mock('../navigation/NavigatorUtils', () => ({
   NavigatorUtils: { push: vi.fn(async () => undefined) },
 }));

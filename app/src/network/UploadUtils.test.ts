@@ -5,23 +5,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { HttpUtils } from './HttpUtils';
 import { setNetworkFeedback } from './NetworkFeedback';
 import { compressToJpeg } from './ImageCompressor';
-import { envelope, json, startTestServer } from '../test/testServer';
+import { clientTarget, envelope, json, startTestServer } from '../test/testServer';
 import type { RecordedRequest } from '../test/testServer';
 import { UploadUtils, multiUploadSize } from './UploadUtils';
 import type { PickedImage } from './UploadUtils';
 
-const server = { base: '' };
+const server = clientTarget;
 // The client's toasts, as the app's start-up hands them over.
 const feedback = { showError: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
 setNetworkFeedback(feedback);
 
-vi.mock('./ApiConfig', () => ({
-  get API_BASE() {
-    return server.base;
-  },
-  HTML_BASE: '/dapi/html/',
-  JPUSH_APP_KEY: '',
-}));
+vi.mock('./ApiConfig', async () => (await import('../test/testServer')).apiConfigStandIn);
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: async () => ({ keys: [] }),

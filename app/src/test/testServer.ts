@@ -2,6 +2,21 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** Where the client tests send their calls: the test server's base, set once it listens. */
+export const clientTarget = { base: '' };
+
+/**
+ * ApiConfig for the client tests, pointing at `clientTarget`:
+ * `vi.mock('./ApiConfig', async () => (await import('../test/testServer')).apiConfigStandIn);`
+ */
+export const apiConfigStandIn = {
+  get API_BASE() {
+    return clientTarget.base;
+  },
+  HTML_BASE: '/dapi/html/',
+  JPUSH_APP_KEY: '',
+};
+
 export interface RecordedRequest {
   method: string;
   url: string;
