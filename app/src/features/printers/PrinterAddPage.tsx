@@ -1,25 +1,18 @@
-import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
-import { ToastUtils } from '../../ui/ToastUtils';
-import { EMPTY_PRINTER_FIELDS, PrinterFields, printerFieldsProblem, type PrinterFieldValues } from './PrinterFields';
+import { PrinterFields, usePrinterFields } from './PrinterFields';
 import './printers.css';
 
 /** "添加打印机": registers a cloud printer by its name, device number and key. */
 export function PrinterAddPage() {
-  const [values, setValues] = useState<PrinterFieldValues>(EMPTY_PRINTER_FIELDS);
+  const { values, changeField, filledValues } = usePrinterFields();
   const { submit } = useFormSubmit();
 
-  const changeField = (field: keyof PrinterFieldValues, text: string) => setValues((v) => ({ ...v, [field]: text }));
-
   const confirmBtnClicked = () => {
-    const problem = printerFieldsProblem(values);
-    if (problem) {
-      ToastUtils.showInfo(problem);
-      return;
-    }
-    const { title, number, key } = values;
+    const filled = filledValues();
+    if (!filled) return;
+    const { title, number, key } = filled;
     void submit({
       path: 'dealer/create_printer',
       body: { title, number, key },

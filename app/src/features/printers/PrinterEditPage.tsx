@@ -9,7 +9,7 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { NavigationItem } from '../../ui/NavigationItem';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { PrinterFields, printerFieldsProblem, type PrinterFieldValues } from './PrinterFields';
+import { PrinterFields, usePrinterFields } from './PrinterFields';
 import { isPlainObject } from '../../network/isPlainObject';
 import { PrinterDetailModel } from './PrinterModel';
 import './printers.css';
@@ -28,7 +28,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
   const [printer, setPrinter] = useState<PrinterDetailModel>();
   // the screen's copy of the printer's state; leaving without "保存" drops it
   const [isAudit, setIsAudit] = useState(false);
-  const [values, setValues] = useState<PrinterFieldValues>({ title: '', number: '', key: '' });
+  const { values, setValues, changeField, filledValues } = usePrinterFields();
   const { mounted, submitting, submit } = useFormSubmit();
   // a deletion on its way, or done and closing the screen
   const deleting = useRef(false);
@@ -51,18 +51,13 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
       },
       { params: { id: printerId } },
     );
-  }, [printerId, mounted]);
-
-  const changeField = (field: keyof PrinterFieldValues, text: string) => setValues((v) => ({ ...v, [field]: text }));
+  }, [printerId, mounted, setValues]);
 
   const savedBtnClicked = () => {
     if (deleting.current) return;
-    const problem = printerFieldsProblem(values);
-    if (problem) {
-      ToastUtils.showInfo(problem);
-      return;
-    }
-    const { title, number, key } = values;
+    const filled = filledValues();
+    if (!filled) return;
+    const { title, number, key } = filled;
     void submit({
       path: 'dealer/update_printer',
       body: { id: printerId, title, number, key, audit: isAudit ? '1' : '0' },

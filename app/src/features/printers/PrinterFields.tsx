@@ -1,5 +1,7 @@
+import { useCallback, useState } from 'react';
 import { SecretInputField } from '../../ui/SecretInputField';
 import { TitleInputField } from '../../ui/TitleInputField';
+import { ToastUtils } from '../../ui/ToastUtils';
 
 /** What the printer forms hold: the name, the device number and the device key. */
 export interface PrinterFieldValues {
@@ -11,11 +13,32 @@ export interface PrinterFieldValues {
 export const EMPTY_PRINTER_FIELDS: PrinterFieldValues = { title: '', number: '', key: '' };
 
 /** The first missing field's message, in the forms' order; undefined when all are filled. */
-export function printerFieldsProblem({ title, number, key }: PrinterFieldValues): string | undefined {
+function printerFieldsProblem({ title, number, key }: PrinterFieldValues): string | undefined {
   if (title === '') return '请输入打印机名称';
   if (number === '') return '请输入打印机编号';
   if (key === '') return '请输入打印机秘钥';
   return undefined;
+}
+
+/**
+ * The state of the printer form: its values, the change of one field, and `filledValues()`, which
+ * gives the values when every field is filled and otherwise tells the first missing one.
+ */
+export function usePrinterFields() {
+  const [values, setValues] = useState<PrinterFieldValues>(EMPTY_PRINTER_FIELDS);
+  const changeField = useCallback(
+    (field: keyof PrinterFieldValues, text: string) => setValues((v) => ({ ...v, [field]: text })),
+    [],
+  );
+  const filledValues = (): PrinterFieldValues | undefined => {
+    const problem = printerFieldsProblem(values);
+    if (problem) {
+      ToastUtils.showInfo(problem);
+      return undefined;
+    }
+    return values;
+  };
+  return { values, setValues, changeField, filledValues };
 }
 
 export interface PrinterFieldsProps {
