@@ -24,3 +24,14 @@ export const navigatorMock = {
   },
   dismissKeyboard: vi.fn(),
 };
+
+/**
+ * A module stand-in for a screen that a test only opens: it renders nothing and keeps the screen's
+ * name (tests read an opened element's `type.name`), e.g.
+ * vi.mock('./OrderRefundPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderRefundPage'));
+ */
+export function emptyScreen(name: string): Record<string, () => null> {
+  const Screen = () => null;
+  Object.defineProperty(Screen, 'name', { value: name });
+  return { [name]: Screen };
+}

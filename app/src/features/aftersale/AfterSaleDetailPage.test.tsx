@@ -10,12 +10,8 @@ import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../orders/OrderDetailPage', () => ({ OrderDetailPage: function OrderDetailPage() {
-  return null;
-} }));
-vi.mock('./OrderRefundPage', () => ({ OrderRefundPage: function OrderRefundPage() {
-  return null;
-} }));
+vi.mock('../orders/OrderDetailPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderDetailPage'));
+vi.mock('./OrderRefundPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderRefundPage'));
 
 serveDealerApi();
 

@@ -10,12 +10,8 @@ import { AfterSalePage } from './AfterSalePage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('./AfterSaleDetailPage', () => ({ AfterSaleDetailPage: function AfterSaleDetailPage() {
-  return null;
-} }));
-vi.mock('./OrderRefundPage', () => ({ OrderRefundPage: function OrderRefundPage() {
-  return null;
-} }));
+vi.mock('./AfterSaleDetailPage', async () => (await import('../../test/screenDoubles')).emptyScreen('AfterSaleDetailPage'));
+vi.mock('./OrderRefundPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderRefundPage'));
 
 serveDealerApi();
 

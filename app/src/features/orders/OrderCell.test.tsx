@@ -13,9 +13,7 @@ import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { serveDealerApi } from '../../test/dealerApi';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: function OrderProgressPage() {
-  return null;
-} }));
+vi.mock('./OrderProgressPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderProgressPage'));
 vi.mock('../../ui/CommonUtils', async () => (await import('../../test/orderFixtures')).commonUtilsMock);
 
 const base = {

@@ -16,9 +16,7 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtur
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
 vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.fn() } }));
-vi.mock('../../ui/PhotoBrowser', () => ({ PhotoBrowser: function PhotoBrowser() {
-  return null;
-} }));
+vi.mock('../../ui/PhotoBrowser', async () => (await import('../../test/screenDoubles')).emptyScreen('PhotoBrowser'));
 
 serveDealerApi();
 

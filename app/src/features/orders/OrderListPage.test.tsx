@@ -13,9 +13,7 @@ import { tapLoadMore } from '../../test/gestures';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
-vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: function OrderConfirmPage() {
-  return null;
-} }));
+vi.mock('./OrderConfirmPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderConfirmPage'));
 
 serveDealerApi();
 

@@ -17,9 +17,7 @@ vi.mock('../../storage/UserType', async (importOriginal) => {
 });
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: () => null }));
-vi.mock('./OrderSearchPage', () => ({ OrderSearchPage: function OrderSearchPage() {
-  return null;
-} }));
+vi.mock('./OrderSearchPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderSearchPage'));
 
 serveDealerApi();
 
