@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonActionButton } from './CommonActionButton';
-import { KPAppBar } from './KPAppBar';
-import { SpinToastView } from './SpinToastView';
+import { RecordPage } from './RecordPage';
 import './FormPage.css';
 
 export interface FormPageProps {
@@ -21,20 +20,15 @@ export interface FormPageProps {
 /** A form screen: the title bar, then the form's cards and the wide button under them in one scroll. */
 export function FormPage({ title, barActions, buttonTitle, onButton, loading = false, children }: FormPageProps) {
   return (
-    <div className="q-form-page">
-      <KPAppBar title={title} actions={barActions} />
-      {loading ? (
-        <div className="q-form-page__center">
-          <SpinToastView />
-        </div>
-      ) : (
-        <div className="q-form-page__scroll">
+    <RecordPage title={title} barActions={barActions} record={loading ? undefined : true}>
+      {() => (
+        <div className="q-page-scroll q-form-page__scroll">
           {children}
           <div className="q-form-page__action">
             <CommonActionButton title={buttonTitle} action={onButton} />
           </div>
         </div>
       )}
-    </div>
+    </RecordPage>
   );
 }

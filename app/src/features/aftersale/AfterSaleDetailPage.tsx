@@ -4,10 +4,9 @@ import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { RecordPage } from '../../ui/RecordPage';
 import { LocalImage } from '../../ui/LocalImage';
 import { ActionBtnType, NormalActionBtn } from '../../ui/NormalActionBtn';
-import { SpinToastView } from '../../ui/SpinToastView';
 import { OrderDetailPage } from '../orders/OrderDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 import { AfterSaleStatus, OrderRefundDetailModel } from './OrderRefundModel';
@@ -109,7 +108,7 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
   };
 
   const buildListView = (d: OrderRefundDetailModel) => (
-    <div className="q-as-scroll">
+    <div className="q-page-scroll">
       {buildHeaderView(d)}
       <CommonCard padding="0 15px" margin="12px 16px 0">
         <CommonCellWidget title="退款原因" value={d.reason ?? ''} />
@@ -148,18 +147,13 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
   };
 
   return (
-    <div className="q-as-page">
-      <KPAppBar title="售后详情" />
-      {detail ? (
+    <RecordPage title="售后详情" record={detail}>
+      {(detail) => (
         <>
           {buildListView(detail)}
           {buildToolBar(detail)}
         </>
-      ) : (
-        <div className="q-as-center">
-          <SpinToastView />
-        </div>
       )}
-    </div>
+    </RecordPage>
   );
 }

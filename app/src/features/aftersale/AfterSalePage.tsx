@@ -26,7 +26,7 @@ export function AfterSalePage() {
   const [index, setIndex] = useState(0);
 
   return (
-    <div className="q-as-page">
+    <div className="q-page q-page--grey">
       <KPAppBar
         title="售后记录"
         bottom={<TopTabBar tabs={TITLES} activeIndex={index} isScrollable onChange={setIndex} />}

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonTextView } from '../../ui/CommonTextView';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import './aftersale.css';
 
@@ -26,16 +25,10 @@ export function AfterSaleRefusePage({ refundId }: AfterSaleRefusePageProps) {
   };
 
   return (
-    <div className="q-as-page">
-      <KPAppBar title="拒绝退款" />
-      <div className="q-as-scroll">
-        <CommonCard padding={15} margin="12px 16px 0">
-          <CommonTextView value={reason} onChange={setReason} hint="请输入拒绝原因" />
-        </CommonCard>
-        <div className="q-as-action">
-          <CommonActionButton title="提交" action={() => void submitBtnClicked()} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="拒绝退款" buttonTitle="提交" onButton={() => void submitBtnClicked()}>
+      <CommonCard padding={15}>
+        <CommonTextView value={reason} onChange={setReason} hint="请输入拒绝原因" />
+      </CommonCard>
+    </FormPage>
   );
 }

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { KPTextField } from '../../ui/KPTextField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { readInt, readText, recordOrEmpty } from '../../network/jsonRecord';
@@ -49,31 +48,25 @@ export function OrderRefundPage({ refundId }: OrderRefundPageProps) {
   };
 
   return (
-    <div className="q-as-page">
-      <KPAppBar title="退款" />
-      <div className="q-as-scroll">
-        <CommonCard padding="0 15px" margin="12px 16px 0">
-          <div className="q-as-amount-row">
-            <span className="q-as-amount-row__title">退款金额</span>
-            <KPTextField
-              className="q-as-amount-row__field"
-              value={amount}
-              onChange={setAmount}
-              placeholder="0.0"
-              keyboard="decimal"
-              textAlign="right"
-              fontSize={14}
-              clearButton="never"
-              readOnly={readOnly}
-              ariaLabel="退款金额"
-            />
-            <span className="q-as-amount-row__unit">元</span>
-          </div>
-        </CommonCard>
-        <div className="q-as-action">
-          <CommonActionButton title="确认退款" action={() => void confirmRefund()} />
+    <FormPage title="退款" buttonTitle="确认退款" onButton={() => void confirmRefund()}>
+      <CommonCard padding="0 15px">
+        <div className="q-as-amount-row">
+          <span className="q-as-amount-row__title">退款金额</span>
+          <KPTextField
+            className="q-as-amount-row__field"
+            value={amount}
+            onChange={setAmount}
+            placeholder="0.0"
+            keyboard="decimal"
+            textAlign="right"
+            fontSize={14}
+            clearButton="never"
+            readOnly={readOnly}
+            ariaLabel="退款金额"
+          />
+          <span className="q-as-amount-row__unit">元</span>
         </div>
-      </div>
-    </div>
+      </CommonCard>
+    </FormPage>
   );
 }

@@ -3,15 +3,13 @@ import { HttpUtils } from '../../network/HttpUtils';
 import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils, dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { KPNetworkImage } from '../../ui/KPNetworkImage';
 import { LocalImage } from '../../ui/LocalImage';
 import { PhotoBrowser } from '../../ui/PhotoBrowser';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
-import { SpinToastView } from '../../ui/SpinToastView';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
@@ -125,11 +123,11 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
     </button>
   );
 
-  const buildListView = (m: OrderReturnInfoModel) => {
+  const buildCards = (m: OrderReturnInfoModel) => {
     const returnPhoto = m.returnPhoto ?? '';
     return (
-      <div className="q-as-scroll">
-        <CommonCard padding="0 15px" margin="12px 16px 0">
+      <>
+        <CommonCard padding="0 15px">
           <CommonCellWidget title="物品押金（元）" value={m.depositFee ?? ''} />
           <TitleInputField
             title="退还押金（元）"
@@ -143,7 +141,7 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
           <CommonCellWidget title="上传图片" hideLine />
           <div className="q-as-photo-row">{buildPhotoArea()}</div>
         </CommonCard>
-        <CommonCard padding="0 15px" margin="12px 16px 0">
+        <CommonCard padding="0 15px">
           <CommonCellWidget title="归还发起时间" value={m.returnTime ?? ''} hideLine={returnPhoto === ''} />
           {returnPhoto !== '' && (
             <>
@@ -163,23 +161,13 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
             </>
           )}
         </CommonCard>
-        <div className="q-as-action">
-          <CommonActionButton title="确认" action={() => void returnAction()} />
-        </div>
-      </div>
+      </>
     );
   };
 
   return (
-    <div className="q-as-page">
-      <KPAppBar title="确认归还" />
-      {info ? (
-        buildListView(info)
-      ) : (
-        <div className="q-as-center">
-          <SpinToastView />
-        </div>
-      )}
-    </div>
+    <FormPage title="确认归还" buttonTitle="确认" onButton={() => void returnAction()} loading={!info}>
+      {info && buildCards(info)}
+    </FormPage>
   );
 }

@@ -54,7 +54,7 @@ export function BalanceDetailPage() {
   );
 
   return (
-    <div className="q-page q-finance-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title="账户明细" />
       <div className="q-balance-filter">
         <button type="button" className="q-balance-filter__half" onClick={() => void showTypePicker()}>

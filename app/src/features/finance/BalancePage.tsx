@@ -35,10 +35,10 @@ export function BalancePage() {
   };
 
   return (
-    <div className="q-page q-finance-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title="账户余额" />
-      <div className="q-finance-scroll">
-        <div className="q-finance-column">
+      <div className="q-page-scroll">
+        <div className="q-page-column">
           <div className="q-balance-header" style={HEADER_BACKGROUND}>
             <div className="q-balance-header__label">余额（元）</div>
             <div className="q-balance-header__value" data-testid="balance">

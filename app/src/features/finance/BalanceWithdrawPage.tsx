@@ -2,12 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { KPTextField } from '../../ui/KPTextField';
 import { LocalImage, localImagePath } from '../../ui/LocalImage';
-import { SpinToastView } from '../../ui/SpinToastView';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { formatYuanAmount, parseDecimalAmount } from '../../ui/yuanAmount';
@@ -83,68 +81,58 @@ export function BalanceWithdrawPage() {
   };
 
   return (
-    <div className="q-page q-finance-page">
-      <KPAppBar title="提现" />
-      {bankInfo ? (
-        <div className="q-finance-scroll">
-          <div className="q-finance-column">
-            <CommonCard className="q-withdraw-card">
-              <button type="button" className="q-withdraw-bank" style={BANK_BACKGROUND} aria-label="提现账户" onClick={() => void openAccount()}>
-                <span className="q-withdraw-bank__text">
-                  <span className="q-withdraw-bank__name">{bankInfo.bankName}</span>
-                  <span className="q-withdraw-bank__no">{bankInfo.bankNo}</span>
-                </span>
-                <LocalImage iconName="common_right_arrow_white" width={12} fit="contain" />
-              </button>
-              <div className="q-withdraw-amount">
-                <div className="q-withdraw-amount__title">提现金额</div>
-                <div className="q-withdraw-amount__row">
-                  <span className="q-withdraw-amount__currency">￥</span>
-                  <KPTextField
-                    className="q-withdraw-amount__field"
-                    value={amount}
-                    onChange={setAmount}
-                    placeholder="请输入提现金额"
-                    ariaLabel="提现金额"
-                    keyboard="decimal"
-                    fontSize={18}
-                    textColor="#333333"
-                    clearButton="whileEditing"
-                    inputAction="done"
-                  />
-                </div>
-                <div className="q-withdraw-amount__divider" />
-                <div className="q-withdraw-amount__balance">
-                  <span className="q-withdraw-amount__balance-text">余额：{bankInfo.balance}</span>
-                  <button type="button" className="q-withdraw-amount__all" onClick={() => setAmount(bankInfo.balance)}>
-                    全部提现
-                  </button>
-                </div>
+    <FormPage title="提现" buttonTitle="提现" onButton={withdrawBtnClicked} loading={!bankInfo}>
+      {bankInfo && (
+        <>
+          <CommonCard className="q-withdraw-card">
+            <button type="button" className="q-withdraw-bank" style={BANK_BACKGROUND} aria-label="提现账户" onClick={() => void openAccount()}>
+              <span className="q-withdraw-bank__text">
+                <span className="q-withdraw-bank__name">{bankInfo.bankName}</span>
+                <span className="q-withdraw-bank__no">{bankInfo.bankNo}</span>
+              </span>
+              <LocalImage iconName="common_right_arrow_white" width={12} fit="contain" />
+            </button>
+            <div className="q-withdraw-amount">
+              <div className="q-withdraw-amount__title">提现金额</div>
+              <div className="q-withdraw-amount__row">
+                <span className="q-withdraw-amount__currency">￥</span>
+                <KPTextField
+                  className="q-withdraw-amount__field"
+                  value={amount}
+                  onChange={setAmount}
+                  placeholder="请输入提现金额"
+                  ariaLabel="提现金额"
+                  keyboard="decimal"
+                  fontSize={18}
+                  textColor="#333333"
+                  clearButton="whileEditing"
+                  inputAction="done"
+                />
               </div>
-            </CommonCard>
-            <CommonCard className="q-withdraw-code" padding="0 0 0 15px">
-              <TitleInputField
-                title="验证码"
-                titleWidth={60}
-                hint="请输入验证码"
-                value={code}
-                onChange={setCode}
-                maxLength={6}
-                autoComplete="one-time-code"
-                hideLine
-                trailing={<GetCodeBtn phone={bankInfo.phone} sendAction={sendCode} />}
-              />
-            </CommonCard>
-            <div className="q-finance-submit">
-              <CommonActionButton title="提现" action={withdrawBtnClicked} />
+              <div className="q-withdraw-amount__divider" />
+              <div className="q-withdraw-amount__balance">
+                <span className="q-withdraw-amount__balance-text">余额：{bankInfo.balance}</span>
+                <button type="button" className="q-withdraw-amount__all" onClick={() => setAmount(bankInfo.balance)}>
+                  全部提现
+                </button>
+              </div>
             </div>
-          </div>
-        </div>
-      ) : (
-        <div className="q-finance-center">
-          <SpinToastView />
-        </div>
+          </CommonCard>
+          <CommonCard className="q-withdraw-code" padding="0 0 0 15px">
+            <TitleInputField
+              title="验证码"
+              titleWidth={60}
+              hint="请输入验证码"
+              value={code}
+              onChange={setCode}
+              maxLength={6}
+              autoComplete="one-time-code"
+              hideLine
+              trailing={<GetCodeBtn phone={bankInfo.phone} sendAction={sendCode} />}
+            />
+          </CommonCard>
+        </>
       )}
-    </div>
+    </FormPage>
   );
 }

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { BalanceBankInfoModel } from './BalanceModel';
@@ -51,40 +50,32 @@ export function WithdrawAccountPage() {
 
   const readOnly = !editing;
   return (
-    <div className="q-page q-finance-page">
-      <KPAppBar title="提现账户" />
-      <div className="q-finance-scroll">
-        <div className="q-finance-column">
-          <CommonCard padding="0 15px">
-            <TitleInputField title="开户行" hint="请输入开户行名称" value={bankName} onChange={setBankName} textAlign="end" readOnly={readOnly} />
-            <TitleInputField
-              title="银行卡卡号"
-              hint="请输入银行卡卡号"
-              value={bankNo}
-              onChange={setBankNo}
-              keyboard="number"
-              textAlign="end"
-              readOnly={readOnly}
-            />
-            <TitleInputField
-              title="持卡人"
-              hint="请输入持卡人姓名"
-              value={bankUser}
-              onChange={setBankUser}
-              textAlign="end"
-              readOnly={readOnly}
-              hideLine
-            />
-          </CommonCard>
-          <div className="q-finance-submit">
-            {editing ? (
-              <CommonActionButton title="确认修改" action={confirmBtnClicked} />
-            ) : (
-              <CommonActionButton title="编辑" action={() => setEditing(true)} />
-            )}
-          </div>
-        </div>
-      </div>
-    </div>
+    <FormPage
+      title="提现账户"
+      buttonTitle={editing ? '确认修改' : '编辑'}
+      onButton={editing ? confirmBtnClicked : () => setEditing(true)}
+    >
+      <CommonCard padding="0 15px">
+        <TitleInputField title="开户行" hint="请输入开户行名称" value={bankName} onChange={setBankName} textAlign="end" readOnly={readOnly} />
+        <TitleInputField
+          title="银行卡卡号"
+          hint="请输入银行卡卡号"
+          value={bankNo}
+          onChange={setBankNo}
+          keyboard="number"
+          textAlign="end"
+          readOnly={readOnly}
+        />
+        <TitleInputField
+          title="持卡人"
+          hint="请输入持卡人姓名"
+          value={bankUser}
+          onChange={setBankUser}
+          textAlign="end"
+          readOnly={readOnly}
+          hideLine
+        />
+      </CommonCard>
+    </FormPage>
   );
 }

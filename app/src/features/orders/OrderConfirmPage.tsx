@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { UploadUtils } from '../../network/UploadUtils';
 import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
-import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { FormPage } from '../../ui/FormPage';
 import { LocalImage } from '../../ui/LocalImage';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -64,23 +63,17 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
   };
 
   return (
-    <div className="q-page q-order-page-bg">
-      <KPAppBar title="确认送达" />
-      <div className="q-page-scroll">
-        <CommonCard padding={15} margin="12px 16px 0">
-          <div className="q-proof-title">上传图片</div>
-          <button type="button" className="q-photo-tile" aria-label="上传图片" onClick={() => void pickPhoto()}>
-            {previewUrl ? (
-              <img src={previewUrl} alt="" width={60} height={60} className="q-photo-tile__img" />
-            ) : (
-              <LocalImage iconName="common_photo_add" size={60} />
-            )}
-          </button>
-        </CommonCard>
-        <div className="q-confirm-btn">
-          <CommonActionButton title="确认" action={confirmAction} />
-        </div>
-      </div>
-    </div>
+    <FormPage title="确认送达" buttonTitle="确认" onButton={confirmAction}>
+      <CommonCard padding={15}>
+        <div className="q-proof-title">上传图片</div>
+        <button type="button" className="q-photo-tile" aria-label="上传图片" onClick={() => void pickPhoto()}>
+          {previewUrl ? (
+            <img src={previewUrl} alt="" width={60} height={60} className="q-photo-tile__img" />
+          ) : (
+            <LocalImage iconName="common_photo_add" size={60} />
+          )}
+        </button>
+      </CommonCard>
+    </FormPage>
   );
 }

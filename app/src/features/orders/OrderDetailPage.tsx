@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { KPAppBar } from '../../ui/KPAppBar';
-import { SpinToastView } from '../../ui/SpinToastView';
+import { RecordPage } from '../../ui/RecordPage';
 import { useMounted } from '../../ui/useMounted';
 import { OrderCell } from './OrderCell';
 import { OrderModel } from './OrderModel';
@@ -35,19 +34,14 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   const onToggle = useCallback((o: OrderModel) => setOrder(o.copyWith({ expanded: !o.expanded })), []);
 
   return (
-    <div className="q-page q-order-page-bg">
-      <KPAppBar title="订单详情" />
-      {order ? (
+    <RecordPage title="订单详情" record={order}>
+      {(order) => (
         <div className="q-page-scroll">
           <div className="q-order-list-items">
             <OrderCell order={order} onToggle={onToggle} onAction={onAction} />
           </div>
         </div>
-      ) : (
-        <div className="q-page-center">
-          <SpinToastView />
-        </div>
       )}
-    </div>
+    </RecordPage>
   );
 }

@@ -22,7 +22,7 @@ export function OrderHandlePage() {
   const { index, created, select } = useTabPages();
 
   return (
-    <div className="q-page q-order-page-bg">
+    <div className="q-page q-page--grey">
       <KPAppBar
         title="订单处理"
         isBack={false}

@@ -66,7 +66,7 @@ export function OrderPage() {
   };
 
   return (
-    <div className="q-page q-order-page-bg">
+    <div className="q-page q-page--grey">
       <KPAppBar
         title="订单查询"
         isBack={false}

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
-import { KPAppBar } from '../../ui/KPAppBar';
+import { RecordPage } from '../../ui/RecordPage';
 import { KPNetworkImage } from '../../ui/KPNetworkImage';
 import { LocalImage } from '../../ui/LocalImage';
 import { PhotoBrowser } from '../../ui/PhotoBrowser';
-import { SpinToastView } from '../../ui/SpinToastView';
 import { OrderProgressModel } from './OrderProgressModel';
 import { OrderProgressWidget } from './OrderProgressWidget';
 import './orders.css';
@@ -65,19 +64,14 @@ export function OrderProgressPage({ orderId }: OrderProgressPageProps) {
   );
 
   return (
-    <div className="q-page q-order-page-bg">
-      <KPAppBar title="订单进度" />
-      {progress ? (
+    <RecordPage title="订单进度" record={progress}>
+      {(progress) => (
         <div className="q-page-scroll">
           {progress.photo.length > 0 && buildProofWidget('送达凭证', progress.photo[0])}
           {progress.photo2.length > 0 && buildProofWidget('确认归还凭证', progress.photo2[0])}
           {buildProgressWidget(progress)}
         </div>
-      ) : (
-        <div className="q-page-center">
-          <SpinToastView />
-        </div>
       )}
-    </div>
+    </RecordPage>
   );
 }

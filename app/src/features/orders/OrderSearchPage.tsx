@@ -8,7 +8,7 @@ import './orders.css';
 export function OrderSearchPage() {
   const list = useRef<OrderListPageHandle>(null);
   return (
-    <div className="q-page q-order-page-bg">
+    <div className="q-page q-page--grey">
       <KPAppBar title="订单搜索" />
       <div className="q-search-strip">
         <CommonSearchField hint="请输入订单号" onSubmit={(text) => list.current?.applyFilter({ orderNo: text })} />

@@ -38,18 +38,18 @@ export function PrinterSettingPage() {
   );
 
   return (
-    <div className="q-printer-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title="打印机设置" />
       <MainListPage<PrinterModel>
         ref={listRef}
-        className="q-printer-list"
+        className="q-page-fill"
         path="dealer/printer_list"
         params={PRINTER_LIST_PARAMS}
         decoder={decodePrinter}
         renderList={renderList}
         onFirstPage={onFirstPage}
       />
-      <div className="q-printer-bottom">
+      <div className="q-bottom-bar">
         <CommonActionButton title="添加打印机" action={() => void reloadAfter(<PrinterAddPage />, true)} />
       </div>
     </div>

@@ -17,7 +17,7 @@ export function ProductAuditPage() {
   const [index, setIndex] = useState(0);
   const pages = useRef<ProductTabPagesHandle>(null);
   return (
-    <div className="q-product-page">
+    <div className="q-page q-page--grey">
       <KPAppBar
         title="审核管理"
         bottom={<TopTabBar tabs={TITLES} activeIndex={index} onChange={(i) => pages.current?.select(i)} />}

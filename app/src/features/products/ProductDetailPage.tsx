@@ -169,7 +169,7 @@ export function ProductDetailPage({ isAdd = false, id, onChanged }: ProductDetai
 
   if (!isAdd && !product) {
     return (
-      <div className="q-product-page">
+      <div className="q-page q-page--grey">
         {appBar}
         <SpinToastView />
       </div>
@@ -230,12 +230,12 @@ export function ProductDetailPage({ isAdd = false, id, onChanged }: ProductDetai
   );
 
   return (
-    <div className="q-product-page">
+    <div className="q-page q-page--grey">
       {appBar}
       {!isAdd && product && product.check !== ProductCheck.approved ? (
         <ProductDetailTopBar waiting={product.check === ProductCheck.waiting} reason={product.checkReason} />
       ) : null}
-      <div className="q-product-scroll">
+      <div className="q-page-scroll">
         <div className="q-product-detail">
           {buildFormCard()}
           {buildPhotoCard()}

@@ -47,7 +47,7 @@ export function ProductManagePage() {
   );
 
   return (
-    <div className="q-product-page">
+    <div className="q-page q-page--grey">
       <KPAppBar
         title="商品管理"
         actions={

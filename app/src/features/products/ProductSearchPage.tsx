@@ -21,7 +21,7 @@ export function ProductSearchPage({ title }: ProductSearchPageProps) {
   };
 
   return (
-    <div className="q-product-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title={title} />
       <div className="q-product-search">
         <CommonSearchField hint="请输入商品名称" onSubmit={search} />

@@ -4,8 +4,7 @@ import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useMounted } from '../../ui/useMounted';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
-import { KPAppBar } from '../../ui/KPAppBar';
-import { SpinToastView } from '../../ui/SpinToastView';
+import { RecordPage } from '../../ui/RecordPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { AppealDetailModel } from './AppealModel';
 import './reviews.css';
@@ -43,11 +42,10 @@ export function AppealDetailPage({ id }: AppealDetailPageProps) {
   };
 
   return (
-    <div className="q-page q-review-page">
-      <KPAppBar title="申述详情" />
-      {appeal ? (
-        <div className="q-review-scroll">
-          <div className="q-review-column">
+    <RecordPage title="申述详情" record={appeal}>
+      {(appeal) => (
+        <div className="q-page-scroll">
+          <div className="q-page-column">
             <CommonCard padding="0 16px">
               <CommonCellWidget title="原因" value={appeal.reason} valueStyle={VALUE_STYLE} />
               <div className="q-appeal-detail__heading">申诉内容</div>
@@ -76,11 +74,7 @@ export function AppealDetailPage({ id }: AppealDetailPageProps) {
             <div className="q-appeal-detail__no">申诉单号：{appeal.appealNo}</div>
           </div>
         </div>
-      ) : (
-        <div className="q-review-center">
-          <SpinToastView />
-        </div>
       )}
-    </div>
+    </RecordPage>
   );
 }

@@ -19,7 +19,7 @@ export function AppealHistoryPage() {
   );
 
   return (
-    <div className="q-page q-review-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title="申诉记录" />
       <MainListPage<AppealHistoryModel>
         className="q-review-list q-appeal-list"

@@ -43,7 +43,7 @@ export function CommentPage() {
   );
 
   return (
-    <div className="q-page q-review-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title="用户评价" />
       <MainListPage<CommentModel>
         ref={listRef}

@@ -50,7 +50,7 @@ export function CommentProductPage({ onSelect }: CommentProductPageProps) {
   );
 
   return (
-    <div className="q-page q-review-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title="筛选" actions={<NavigationItem title="确定" titleColor="#333333" action={confirm} />} />
       <MainListPage<ProductModel>
         ref={listRef}

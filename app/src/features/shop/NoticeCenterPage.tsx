@@ -55,7 +55,7 @@ export function NoticeCenterPage() {
   );
 
   return (
-    <div className="q-page q-shop-bg">
+    <div className="q-page q-page--grey">
       <KPAppBar title="消息中心" />
       <MainListPage<NoticeModel>
         ref={list}

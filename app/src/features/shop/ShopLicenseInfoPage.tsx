@@ -29,9 +29,9 @@ export function ShopLicenseInfoPage() {
   };
 
   return (
-    <div className="q-page q-shop-bg">
+    <div className="q-page q-page--grey">
       <KPAppBar title="营业资质" />
-      <div className="q-shop-scroll">
+      <div className="q-page-scroll q-shop-scroll">
         <CommonCard className="q-shop-card">
           <CommonCellWidget title="名称" value={info.company} />
           <CommonCellWidget title="税号" value={info.dutyNo} />

@@ -85,7 +85,7 @@ export function ShopManagePage() {
 
   if (!detail) {
     return (
-      <div className="q-page q-shop-bg">
+      <div className="q-page q-page--grey">
         <KPAppBar title="门店信息" />
         <SpinToastView />
       </div>
@@ -93,9 +93,9 @@ export function ShopManagePage() {
   }
 
   return (
-    <div className="q-page q-shop-bg">
+    <div className="q-page q-page--grey">
       <KPAppBar title="门店信息" />
-      <div className="q-shop-scroll">
+      <div className="q-page-scroll q-shop-scroll">
         <CommonCard className="q-shop-card">
           <CommonCellWidget
             title="店铺LOGO"

@@ -51,21 +51,21 @@ export function StaffManagePage() {
   );
 
   return (
-    <div className="q-staff-page">
+    <div className="q-page q-page--grey">
       <KPAppBar title="员工管理" />
       <div className="q-staff-search">
         <CommonSearchField hint="请输入员工姓名" value={searchText} onChange={setSearchText} onSubmit={searchSubmitted} />
       </div>
       <MainListPage<StaffModel>
         ref={listRef}
-        className="q-staff-list"
+        className="q-page-fill"
         path="dealer/staff_list"
         params={params}
         decoder={decodeStaff}
         renderList={renderList}
         onFirstPage={onFirstPage}
       />
-      <div className="q-staff-bottom">
+      <div className="q-bottom-bar">
         <CommonActionButton title="添加员工" action={() => void reloadAfter(<StaffAddPage />, true)} />
       </div>
     </div>
