@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { prepare } from '../db/index.js';
+import { ok } from '../envelope.js';
 
 // The list protocol: `limit` and `pageNo` (from 1) in, `{ list, count }` out.
 
@@ -54,4 +56,33 @@ export function selectPage<R>(
   const { limit, offset } = pageWindow(paging, defaultLimit);
   const rows = prepare(db, `${rowsSql} LIMIT ? OFFSET ?`).all(...args, limit, offset) as R[];
   return { rows, count };
+}
+
+export interface DealerListOptions<R> {
+  /** Who may ask: the signed-in account whose dealer's records are listed, or an error thrown. */
+  access: (request: FastifyRequest) => { dealerId: number };
+  /** The table, its columns and the list's order (written into the query as they stand). */
+  table: string;
+  columns: string;
+  orderBy: string;
+  /** The answer's entry for a row. */
+  item: (row: R) => unknown;
+  /** The page size when the request leaves `limit` out. */
+  defaultLimit?: number;
+}
+
+/** A GET list of the signed-in dealer's records of one table, paged by `limit` and `pageNo`. */
+export function dealerListRoute<R>(app: FastifyInstance, path: string, o: DealerListOptions<R>): void {
+  app.get<{ Querystring: Partial<PageQuery> }>(path, { schema: pagingQuery }, async (request) => {
+    const { dealerId } = o.access(request);
+    const { rows, count } = selectPage<R>(
+      app.db,
+      `SELECT COUNT(*) AS count FROM ${o.table} WHERE dealer_id = ?`,
+      `SELECT ${o.columns} FROM ${o.table} WHERE dealer_id = ? ORDER BY ${o.orderBy}`,
+      [dealerId],
+      request.query,
+      o.defaultLimit,
+    );
+    return ok(pageOf(rows.map(o.item), count));
+  });
 }

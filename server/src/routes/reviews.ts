@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth.js';
 import { notFound, ok } from '../envelope.js';
 import { idProp, idQuery, idText } from '../http/ids.js';
-import { pageOf, pagingProps, pagingQuery, selectPage, type PageQuery } from '../http/paging.js';
+import { dealerListRoute, pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
 
 // Customers' reviews of the dealer's products, and the history of the dealer's appeals.
 // Both are read-only here and open to restricted accounts too.
@@ -88,21 +88,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: Partial<PageQuery> }>(
-    '/dealer/appeal_list',
-    { schema: pagingQuery },
-    async (request) => {
-      const { dealerId } = requireAccount(request);
-      const { rows, count } = selectPage<AppealRow>(
-        db,
-        'SELECT COUNT(*) AS count FROM appeals WHERE dealer_id = ?',
-        'SELECT * FROM appeals WHERE dealer_id = ? ORDER BY created_at DESC, id DESC',
-        [dealerId],
-        request.query,
-      );
-      return ok(pageOf(rows.map(appealItem), count));
-    },
-  );
+  dealerListRoute<AppealRow>(app, '/dealer/appeal_list', {
+    access: requireAccount,
+    table: 'appeals',
+    columns: '*',
+    orderBy: 'created_at DESC, id DESC',
+    item: appealItem,
+  });
 
   app.get<{ Querystring: { id: string } }>(
     '/dealer/appeal_detail',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireFullRights } from '../../auth.js';
 import { notFound, ok } from '../../envelope.js';
 import { idProp, idText } from '../../http/ids.js';
-import { pageOf, pagingQuery, selectPage, type PageQuery } from '../../http/paging.js';
+import { dealerListRoute } from '../../http/paging.js';
 import { objectSchema } from '../../http/schema.js';
 
 // The notice centre: the marketplace's notices to the shop, newest first, and marking one read.
@@ -18,29 +18,19 @@ interface NoticeRow {
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get<{ Querystring: Partial<PageQuery> }>(
-    '/dealer/msg_list',
-    { schema: pagingQuery },
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { rows, count } = selectPage<NoticeRow>(
-        db,
-        'SELECT COUNT(*) AS count FROM notices WHERE dealer_id = ?',
-        `SELECT id, title, content, created_at, is_read FROM notices WHERE dealer_id = ?
-          ORDER BY created_at DESC, id DESC`,
-        [dealerId],
-        request.query,
-      );
-      const list = rows.map((n) => ({
-        id: idText(n.id),
-        title: n.title,
-        content: n.content,
-        createTime: n.created_at,
-        isRead: n.is_read === 1 ? 1 : 0,
-      }));
-      return ok(pageOf(list, count));
-    },
-  );
+  dealerListRoute<NoticeRow>(app, '/dealer/msg_list', {
+    access: requireFullRights,
+    table: 'notices',
+    columns: 'id, title, content, created_at, is_read',
+    orderBy: 'created_at DESC, id DESC',
+    item: (n) => ({
+      id: idText(n.id),
+      title: n.title,
+      content: n.content,
+      createTime: n.created_at,
+      isRead: n.is_read === 1 ? 1 : 0,
+    }),
+  });
 
   app.get<{ Querystring: { msgId: string } }>(
     '/dealer/msg_read',

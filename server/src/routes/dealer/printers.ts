@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { requireFullRights } from '../../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok } from '../../envelope.js';
 import { idProp, idQuery, idText } from '../../http/ids.js';
-import { pageOf, pagingQuery, selectPage, type PageQuery } from '../../http/paging.js';
+import { dealerListRoute } from '../../http/paging.js';
 import { objectSchema, switchProp, textProp } from '../../http/schema.js';
 
 // The shop's receipt printers: list, add, edit (including enabling and disabling), delete.
@@ -44,23 +44,15 @@ function checkPrinter(b: { title: string; number: string; key: string }): void {
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get<{ Querystring: Partial<PageQuery> }>(
-    '/dealer/printer_list',
-    { schema: pagingQuery },
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { rows, count } = selectPage<PrinterRow>(
-        db,
-        'SELECT COUNT(*) AS count FROM printers WHERE dealer_id = ?',
-        'SELECT id, title, enabled FROM printers WHERE dealer_id = ? ORDER BY id',
-        [dealerId],
-        request.query,
-        // Without paging the staff screens get every printer.
-        PRINTER_LIST_DEFAULT_LIMIT,
-      );
-      return ok(pageOf(rows.map(printerItem), count));
-    },
-  );
+  dealerListRoute<PrinterRow>(app, '/dealer/printer_list', {
+    access: requireFullRights,
+    table: 'printers',
+    columns: 'id, title, enabled',
+    orderBy: 'id',
+    item: printerItem,
+    // Without paging the staff screens get every printer.
+    defaultLimit: PRINTER_LIST_DEFAULT_LIMIT,
+  });
 
   app.post<{ Body: { title: string; number: string; key: string } }>(
     '/dealer/create_printer',
