@@ -1,7 +1,7 @@
-import { createRequire } from 'node:module';
 import Fastify from 'fastify';
 import { buildApp } from '../src/app.js';
 import { SEED_PASSWORD } from '../src/db/seed/core.js';
+import { autocannon, type LoadResult as Result } from './autocannon.js';
 
 // Load test of the busiest reads on loopback, beside a bare Fastify route that answers a small
 // JSON object, measured one after the other in the same run: the ratio of each read's requests
@@ -13,23 +13,6 @@ import { SEED_PASSWORD } from '../src/db/seed/core.js';
 //
 // The server runs in this process on a freshly seeded in-memory database; the load comes from
 // autocannon's worker thread, so it does not compete with the server's thread.
-
-interface Histogram {
-  average: number;
-  p50: number;
-  p99: number;
-  max: number;
-}
-interface Result {
-  requests: Histogram & { total: number };
-  latency: Histogram;
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-type Autocannon = (opts: Record<string, unknown>) => Promise<Result>;
-
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const duration = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);

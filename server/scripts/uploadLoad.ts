@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEED_PASSWORD } from '../src/db/seed/core.js';
 import { SERVER_ROOT } from '../src/paths.js';
+import { autocannon } from './autocannon.js';
 
 // The server's memory under a flood of large uploads: 100 connections, each sending 10 MB photos
 // one after the other for 10 s, against a server in its own process on loopback. Prints the
@@ -13,15 +13,6 @@ import { SERVER_ROOT } from '../src/paths.js';
 //   npm run bench:uploads                           the default limits (most uploads are refused early)
 //   UPLOAD_LOAD_OPEN=1 npm run bench:uploads        limits raised, so that every upload streams to disk
 //   UPLOAD_LOAD_SECONDS=10 UPLOAD_LOAD_CONNECTIONS=100
-
-interface Result {
-  requests: { total: number; average: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-type Autocannon = (opts: Record<string, unknown>) => Promise<Result>;
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 const seconds = Number(process.env.UPLOAD_LOAD_SECONDS ?? 10);
 const connections = Number(process.env.UPLOAD_LOAD_CONNECTIONS ?? 100);
