@@ -46,7 +46,7 @@ test.describe('products of a catering supplier', () => {
     await field(page, '商品名称').fill(name);
 
     await page.getByRole('button', { name: /^所属类目/ }).click();
-    const confirm = page.locator('.q-category-picker__confirm');
+    const confirm = page.locator('.q-category-picker .q-picker-bar__confirm');
     await expect(confirm).toBeVisible();
     await shot(page, 'products-category-picker');
     const categories = (await apiGet('goods/goods_category', {}, token)).data.list as { name: string; more: { id: string; name: string }[] }[];

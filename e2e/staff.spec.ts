@@ -164,7 +164,7 @@ test.describe('staff', () => {
     await expect(picker.locator('.adm-picker-view-column-item')).toHaveText(['前台打印机', '仓库打印机']);
     await sheetSettled(owner);
     await calmShot(owner, 'staff-add-printer-picker');
-    await sheetButton(owner, '.q-list-picker__confirm', '确定').click();
+    await sheetButton(owner, '.q-picker-bar__confirm', '确定').click();
     await expect(topScreen(owner).locator('.q-cell', { hasText: '打印机' })).toContainText('前台打印机');
     await calmShot(owner, 'staff-add');
 

@@ -74,22 +74,16 @@ describe('KPTextField', () => {
     }
   });
 
-  it('stops at the maximum length, also for pasted text', async () => {
+  it.each([
+    ['stops at the maximum length, also for pasted text', 'number', 6, '12345678', '123456'],
+    ['keeps every digit of a pasted phone number written with separators', 'phone', 11, '138-0000-0001', '13800000001'],
+  ] as const)('%s', async (_, keyboard, maxLength, pasted, kept) => {
     const user = userEvent.setup();
-    render(<Controlled keyboard="number" maxLength={6} />);
+    render(<Controlled keyboard={keyboard} maxLength={maxLength} />);
     const input = screen.getByPlaceholderText('field') as HTMLInputElement;
     await user.click(input);
-    await user.paste('12345678');
-    expect(input.value).toBe('123456');
-  });
-
-  it('keeps every digit of a pasted phone number written with separators', async () => {
-    const user = userEvent.setup();
-    render(<Controlled keyboard="phone" maxLength={11} />);
-    const input = screen.getByPlaceholderText('field') as HTMLInputElement;
-    await user.click(input);
-    await user.paste('138-0000-0001');
-    expect(input.value).toBe('13800000001');
+    await user.paste(pasted);
+    expect(input.value).toBe(kept);
   });
 
   it('runs the submit action with the text on the action key', async () => {

@@ -31,6 +31,20 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 const HOUR_ROWS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad2(h)}时`, value: h }));
 const MINUTE_ROWS = Array.from({ length: 60 }, (_, m) => ({ label: `${pad2(m)}分`, value: m }));
 
+/** The bar above a picker's wheels: "取消" at its start, "确定" at its end. */
+export function PickerBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className="q-picker-bar">
+      <button type="button" className="q-picker-bar__cancel" onClick={onCancel}>
+        取消
+      </button>
+      <button type="button" className="q-picker-bar__confirm" onClick={onConfirm}>
+        确定
+      </button>
+    </div>
+  );
+}
+
 export interface MonthPickerOptions {
   /** The month shown first; now when absent. */
   currentTime?: Date;
@@ -119,19 +133,11 @@ export const PickerUtils = {
       className: 'q-list-picker',
       body: (
         <>
-          <div className="q-list-picker__bar">
-            <button type="button" className="q-list-picker__cancel" onClick={() => finish(-1)}>
-              取消
-            </button>
-            <button
-              type="button"
-              className="q-list-picker__confirm"
-              // nothing to choose from an empty list: the same as "取消"
-              onClick={() => finish(items.length === 0 ? -1 : _selectedIndex)}
-            >
-              确定
-            </button>
-          </div>
+          <PickerBar
+            onCancel={() => finish(-1)}
+            // nothing to choose from an empty list: the same as "取消"
+            onConfirm={() => finish(items.length === 0 ? -1 : _selectedIndex)}
+          />
           <PickerView
             className="q-list-picker__wheel"
             columns={columns}
@@ -157,14 +163,7 @@ export const PickerUtils = {
       className: 'q-month-picker',
       body: (
         <>
-          <div className="q-month-picker__bar">
-            <button type="button" className="q-month-picker__cancel" onClick={() => finish(undefined)}>
-              取消
-            </button>
-            <button type="button" className="q-month-picker__confirm" onClick={() => finish(model.finalTime())}>
-              确定
-            </button>
-          </div>
+          <PickerBar onCancel={() => finish(undefined)} onConfirm={() => finish(model.finalTime())} />
           <MonthWheels model={model} />
         </>
       ),
@@ -182,14 +181,7 @@ export const PickerUtils = {
       className: 'q-month-picker q-time-picker',
       body: (
         <>
-          <div className="q-month-picker__bar">
-            <button type="button" className="q-month-picker__cancel" onClick={() => finish(undefined)}>
-              取消
-            </button>
-            <button type="button" className="q-month-picker__confirm" onClick={() => finish({ ...chosen })}>
-              确定
-            </button>
-          </div>
+          <PickerBar onCancel={() => finish(undefined)} onConfirm={() => finish({ ...chosen })} />
           <PickerView
             className="q-month-picker__wheels"
             columns={[HOUR_ROWS, MINUTE_ROWS]}

@@ -12,6 +12,7 @@ export interface RingSpinnerProps {
 export function RingSpinner({ size = 32, lineWidth = 4, color = '#fff' }: RingSpinnerProps) {
   const r = (size - lineWidth) / 2;
   const circumference = 2 * Math.PI * r;
+  const ring = { cx: size / 2, cy: size / 2, r, fill: 'none', stroke: color, strokeWidth: lineWidth };
   return (
     <svg
       className="q-ring-spinner"
@@ -21,25 +22,9 @@ export function RingSpinner({ size = 32, lineWidth = 4, color = '#fff' }: RingSp
       role="progressbar"
       aria-label="加载中"
     >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeOpacity={0.25}
-        strokeWidth={lineWidth}
-      />
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={lineWidth}
-        strokeLinecap="round"
-        strokeDasharray={`${circumference * 0.3} ${circumference}`}
-      />
+      {/* the faint whole ring, and the turning arc over it */}
+      <circle {...ring} strokeOpacity={0.25} />
+      <circle {...ring} strokeLinecap="round" strokeDasharray={`${circumference * 0.3} ${circumference}`} />
     </svg>
   );
 }

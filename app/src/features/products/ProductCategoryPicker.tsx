@@ -1,6 +1,7 @@
 import { PickerView, Popup } from 'antd-mobile';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { showOverlay } from '../../ui/DialogHelper';
+import { PickerBar } from '../../ui/PickerUtils';
 import { overlayBack } from '../../navigation/overlayBack';
 import type { CategoryModel } from './ProductModel';
 import './products.css';
@@ -39,14 +40,7 @@ export function ProductCategoryPicker({ categories, onConfirm, onClose }: Produc
 
   return (
     <>
-      <div className="q-category-picker__bar">
-        <button type="button" className="q-category-picker__cancel" onClick={onClose}>
-          取消
-        </button>
-        <button type="button" className="q-category-picker__confirm" onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <PickerBar onCancel={onClose} onConfirm={confirm} />
       <div className="q-category-picker__wheels">
         <PickerView
           className="q-category-picker__wheel"
