@@ -30,6 +30,14 @@ function holdRequests() {
   return pending;
 }
 
+/** Answers the first page (10 of 30) and taps the footer: the second page is then held. */
+async function heldSecondPage(pending: ReturnType<typeof holdRequests>) {
+  await waitFor(() => expect(pending).toHaveLength(1));
+  await act(async () => pending[0].answer(page(1, 10, 30)));
+  fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
+  await waitFor(() => expect(pending).toHaveLength(2));
+}
+
 function page(from: number, size: number, count: number) {
   return { data: { list: Array.from({ length: size }, (_, i) => ({ id: from + i })), count } };
 }
@@ -161,10 +169,7 @@ describe('MainListPage answers', () => {
   it('drops a page that was asked for before a newer refresh', async () => {
     const pending = holdRequests();
     const { ref } = renderList();
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0].answer(page(1, 10, 30)));
-    fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
-    await waitFor(() => expect(pending).toHaveLength(2));
+    await heldSecondPage(pending);
 
     let refreshed: Promise<void> | undefined;
     act(() => {
@@ -184,11 +189,7 @@ describe('MainListPage answers', () => {
   it('asks for the same page again after a failed load of more', async () => {
     const pending = holdRequests();
     renderList();
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0].answer(page(1, 10, 30)));
-
-    fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
-    await waitFor(() => expect(pending).toHaveLength(2));
+    await heldSecondPage(pending);
     await act(async () => pending[1].answer({ fail: '网络请求超时' }));
     expect(rows()).toBe(10);
 
@@ -257,10 +258,7 @@ describe('MainListPage answers', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const pending = holdRequests();
     renderList();
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0].answer(page(1, 10, 30)));
-    fireEvent.click(screen.getByText(LOAD_MORE_TEXTS.idle));
-    await waitFor(() => expect(pending).toHaveLength(2));
+    await heldSecondPage(pending);
     await act(async () => pending[1].answer({ data: { list: 'none', count: 30 } }));
     expect(await screen.findAllByText('出现错误啦')).toHaveLength(1);
     expect(rows()).toBe(10);

@@ -8,7 +8,7 @@ import { SwipeTabPages, useTabPages } from '../../ui/SwipeTabPages';
 import { TopTabBar } from '../../ui/TopTabBar';
 import { OrderListEventBus, OrderStateChangedEvent } from './OrderListEventBus';
 import { OrderListPage } from './OrderListPage';
-import type { ShowModel } from './OrderModel';
+import { OrderStatus, type ShowModel } from './OrderModel';
 import { OrderScreenDrawer } from './OrderScreenDrawer';
 import { OrderSearchPage } from './OrderSearchPage';
 import { type OrderFilterChoice, isFilterSet, orderFilterParams } from './orderFilter';
@@ -30,13 +30,8 @@ const PRODUCT_TABS: OrderTab[] = [
   { title: '售后', status: 4 },
 ];
 
-const CATERING_TABS: OrderTab[] = [
-  { title: '全部', status: 0 },
-  { title: '待配送', status: 1 },
-  { title: '配送中', status: 2 },
-  { title: '已完成', status: 3 },
-  { title: '售后', status: 4 },
-];
+// Catering is not rented: no goods come back, so no returns to wait for or confirm.
+const CATERING_TABS: OrderTab[] = PRODUCT_TABS.filter((t) => t.status !== OrderStatus.waitReturn && t.status !== OrderStatus.waitConfirm);
 
 /** The status tabs of a supplier kind: rentals come back, so product suppliers have two more. */
 export function orderTabsFor(userType: UserType | undefined): OrderTab[] {

@@ -12,12 +12,16 @@ export interface PrinterFieldValues {
 
 export const EMPTY_PRINTER_FIELDS: PrinterFieldValues = { title: '', number: '', key: '' };
 
+/** The form's rows in their order; a row's hint is also what a missing value is told with. */
+const PRINTER_ROWS = [
+  { field: 'title', title: '名称', hint: '请输入打印机名称' },
+  { field: 'number', title: '编号', hint: '请输入打印机编号' },
+  { field: 'key', title: '秘钥', hint: '请输入打印机秘钥' },
+] as const;
+
 /** The first missing field's message, in the forms' order; undefined when all are filled. */
-function printerFieldsProblem({ title, number, key }: PrinterFieldValues): string | undefined {
-  if (title === '') return '请输入打印机名称';
-  if (number === '') return '请输入打印机编号';
-  if (key === '') return '请输入打印机秘钥';
-  return undefined;
+function printerFieldsProblem(values: PrinterFieldValues): string | undefined {
+  return PRINTER_ROWS.find(({ field }) => values[field] === '')?.hint;
 }
 
 /**
@@ -53,31 +57,14 @@ export interface PrinterFieldsProps {
 export function PrinterFields({ values, onChange, textColor, keyLine = false }: PrinterFieldsProps) {
   return (
     <>
-      <TitleInputField
-        title="名称"
-        hint="请输入打印机名称"
-        value={values.title}
-        onChange={(text) => onChange('title', text)}
-        textAlign="end"
-        textColor={textColor}
-      />
-      <TitleInputField
-        title="编号"
-        hint="请输入打印机编号"
-        value={values.number}
-        onChange={(text) => onChange('number', text)}
-        textAlign="end"
-        textColor={textColor}
-      />
-      <SecretInputField
-        title="秘钥"
-        hint="请输入打印机秘钥"
-        value={values.key}
-        onChange={(text) => onChange('key', text)}
-        textAlign="end"
-        textColor={textColor}
-        hideLine={!keyLine}
-      />
+      {PRINTER_ROWS.map(({ field, title, hint }) => {
+        const row = { title, hint, value: values[field], onChange: (text: string) => onChange(field, text), textAlign: 'end', textColor } as const;
+        return field === 'key' ? (
+          <SecretInputField key={field} {...row} hideLine={!keyLine} />
+        ) : (
+          <TitleInputField key={field} {...row} />
+        );
+      })}
     </>
   );
 }
