@@ -2,7 +2,9 @@
 // A test file mocks the modules with them, e.g.
 // vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 // With `serveDealerApi()` the API client's error toasts reach these spies too.
-import { vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { paramsSentTo } from './dealerApi';
 
 export const toastMock = {
   ToastUtils: {
@@ -34,4 +36,15 @@ export function emptyScreen(name: string): Record<string, () => null> {
   const Screen = () => null;
   Object.defineProperty(Screen, 'name', { value: name });
   return { [name]: Screen };
+}
+
+/**
+ * Waits for a form screen's save as useFormSubmit makes it: the success toast, what `path` was
+ * sent (call by call), then the screen closing with `true`. For files that mock the toasts and
+ * the navigation with the spies above.
+ */
+export async function expectSavedAndClosed(success: string, path: string, sent: unknown[]): Promise<void> {
+  await waitFor(() => expect(toastMock.ToastUtils.showSuccess).toHaveBeenCalledWith(success));
+  expect(paramsSentTo(path)).toEqual(sent);
+  await waitFor(() => expect(navigatorMock.NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
 }

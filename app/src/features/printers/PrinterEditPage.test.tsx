@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen, tapMask } from '../../test/overlays';
+import { expectSavedAndClosed } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { PrinterEditPage } from './PrinterEditPage';
 
@@ -46,11 +47,7 @@ describe('PrinterEditPage', () => {
     fireEvent.change(field('请输入打印机名称'), { target: { value: '备用打印机' } });
     save();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('保存中...');
-    await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('保存成功'));
-    expect(callsTo('dealer/update_printer').map((c) => c.params)).toEqual([
-      { id: '3', title: '备用打印机', number: '918510087', key: 'Zp1Nw6Ee', audit: '1' },
-    ]);
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
+    await expectSavedAndClosed('保存成功', 'dealer/update_printer', [{ id: '3', title: '备用打印机', number: '918510087', key: 'Zp1Nw6Ee', audit: '1' }]);
   });
 
   it('an enabled printer switched off is saved with audit "0"', async () => {

@@ -6,6 +6,7 @@ import { closeOverlays, findOpen } from '../../test/overlays';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { StaffAddPage } from './StaffAddPage';
 import { turnWheelTo, wheelsSettled } from '../../test/gestures';
+import { expectSavedAndClosed } from '../../test/screenDoubles';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
@@ -85,11 +86,7 @@ describe('StaffAddPage printer and save', () => {
     fill({ name: '新员工', phone: '13711112222', password: 'pw 123' });
     confirm();
     expect(ToastUtils.showLoading).toHaveBeenLastCalledWith('保存中...');
-    await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('添加成功'));
-    expect(callsTo('dealer/create_staff').map((c) => c.params)).toEqual([
-      { name: '新员工', phone: '13711112222', password: 'pw 123', printerId: '1' },
-    ]);
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
+    await expectSavedAndClosed('添加成功', 'dealer/create_staff', [{ name: '新员工', phone: '13711112222', password: 'pw 123', printerId: '1' }]);
   });
 
   it('with every printer disabled says so, opens no picker and does not ask again', async () => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, hold, release, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen } from '../../test/overlays';
+import { expectSavedAndClosed } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { StaffEditPage } from './StaffEditPage';
 
@@ -57,11 +57,7 @@ describe('StaffEditPage', () => {
     answer('dealer/update_staff', {});
     fireEvent.click(confirmButton());
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('保存中...');
-    await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('更新成功'));
-    expect(callsTo('dealer/update_staff').map((c) => c.params)).toEqual([
-      { id: '5', phone: '13700001002', status: '1', printerId: '3' },
-    ]);
-    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
+    await expectSavedAndClosed('更新成功', 'dealer/update_staff', [{ id: '5', phone: '13700001002', status: '1', printerId: '3' }]);
   });
 
   it('marks someone as left with status "0" and the printer chosen', async () => {
