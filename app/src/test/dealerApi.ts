@@ -189,6 +189,9 @@ export function resetDealerApi(): void {
   held.clear();
 }
 
+/** The `data` of a list answer that holds every record: the list and its length as the count. */
+export const wholeList = (list: unknown[]) => ({ list, count: list.length });
+
 /** What was sent to `path`, call by call: the query of a GET, the body of a POST. */
 export function paramsSentTo(path: string): Array<Record<string, unknown> | undefined> {
   return callsTo(path).map((c) => c.params);

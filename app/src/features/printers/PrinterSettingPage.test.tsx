@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, callsTo, serveDealerApi, wholeList } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { PrinterAddPage } from './PrinterAddPage';
 import { PrinterEditPage } from './PrinterEditPage';
@@ -24,7 +24,7 @@ const printers = [
 const rows = () => screen.getAllByRole('button').filter((b) => b.classList.contains('q-cell'));
 
 async function openList(list: unknown[] = printers) {
-  answer('dealer/printer_list', { data: { list, count: list.length } });
+  answer('dealer/printer_list', { data: wholeList(list) });
   render(<PrinterSettingPage />);
   await waitFor(() => expect(callsTo('dealer/printer_list')).toHaveLength(1));
 }

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, flush, paramsSentTo, serveDealerApi, wholeList } from '../../test/dealerApi';
 import { ProductAuditPage } from './ProductAuditPage';
 import { ProductDetailPage } from './ProductDetailPage';
 import { ProductManagePage } from './ProductManagePage';
@@ -29,7 +29,7 @@ const item = (id: string, check: string, audit: string, extra: Record<string, un
   check,
   ...extra,
 });
-const page = (...list: unknown[]) => ({ list, count: list.length });
+const page = (...list: unknown[]) => wholeList(list);
 const cell = (id: string) => screen.getByTestId(`product-${id}`);
 const shownPage = () => vi.mocked(NavigatorUtils.showPage).mock.calls.at(-1)![0] as ReactElement<Record<string, unknown>>;
 

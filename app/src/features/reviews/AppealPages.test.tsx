@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, callsTo, serveDealerApi, wholeList as page } from '../../test/dealerApi';
 import { AppealDetailPage } from './AppealDetailPage';
 import { AppealHistoryPage } from './AppealHistoryPage';
 
@@ -12,7 +12,6 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 beforeEach(() => vi.clearAllMocks());
 
-const page = (list: unknown[]) => ({ list, count: list.length });
 const appeal = (extra: Record<string, unknown> = {}) => ({
   id: '12',
   appealNo: 'SS202605011001',

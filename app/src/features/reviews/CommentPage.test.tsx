@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, callsTo, serveDealerApi, wholeList as page } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { CommentCell } from './CommentCell';
 import { CommentModel } from './CommentModel';
@@ -14,7 +14,6 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 beforeEach(() => vi.clearAllMocks());
 
-const page = (list: unknown[]) => ({ list, count: list.length });
 const review = (extra: Record<string, unknown> = {}) => ({
   id: '1',
   score: '4.0',
