@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils, dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
@@ -12,6 +11,7 @@ import { PhotoBrowser } from '../../ui/PhotoBrowser';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import { formatYuanAmount } from '../../ui/yuanAmount';
 import { readText, recordOrEmpty } from '../../network/jsonRecord';
@@ -79,13 +79,8 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
     try {
       setPhotoFile(file);
       ToastUtils.showLoading('上传中...');
-      let uploaded;
-      try {
-        uploaded = await UploadUtils.uploadPhoto(file);
-      } catch (error) {
-        // The picture could not be read or compressed: nothing was uploaded.
-        console.debug('OrderReturnPage: proof photo not uploaded', error);
-      }
+      // null: the picture could not be read or compressed, and nothing was uploaded
+      const uploaded = await uploadPickedPhoto(file, 'OrderReturnPage: proof photo');
       if (uploaded?.photoId !== undefined) {
         photo.current = uploaded.photoId;
         ToastUtils.showSuccess('上传成功');

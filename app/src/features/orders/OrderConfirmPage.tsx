@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { UploadUtils } from '../../network/UploadUtils';
 import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
@@ -7,6 +6,7 @@ import { FormPage } from '../../ui/FormPage';
 import { LocalImage } from '../../ui/LocalImage';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import './orders.css';
 import '../../ui/PhotoTile.css';
@@ -27,12 +27,9 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
 
   const uploadPhoto = async (file: File, pick: number) => {
     ToastUtils.showLoading('上传中...');
-    let photo;
-    try {
-      photo = await UploadUtils.uploadPhoto(file);
-    } catch (error) {
+    const photo = await uploadPickedPhoto(file, 'OrderConfirmPage: photo');
+    if (photo === null) {
       // The picture could not be read or compressed: nothing was uploaded.
-      console.debug('OrderConfirmPage: photo not uploaded', error);
       ToastUtils.showError('图片上传失败');
       return;
     }

@@ -4,6 +4,7 @@ import { UploadUtils } from '../../network/UploadUtils';
 import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { PhotoPickCancelledError, PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
 
 /** The most banner photos the editor lets a supplier add. */
 export const MAX_BANNERS = 10;
@@ -36,12 +37,7 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
     const pick = ++coverPicks.current;
     setCoverFile(file);
     ToastUtils.showLoading('上传中...');
-    let photo;
-    try {
-      photo = await UploadUtils.uploadPhoto(file);
-    } catch (error) {
-      console.debug('cover photo not uploaded', error);
-    }
+    const photo = await uploadPickedPhoto(file, 'cover photo');
     if (!mounted.current || pick !== coverPicks.current) return;
     if (photo?.photoId) {
       setCoverId(photo.photoId);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
-import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useBackResult } from '../../navigation/useBackResult';
 import { useMounted } from '../../ui/useMounted';
@@ -13,6 +12,7 @@ import { LocalImage } from '../../ui/LocalImage';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { SpinToastView } from '../../ui/SpinToastView';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import { BusinessHoursPage } from './BusinessHoursPage';
 import { SendTimePage } from './SendTimePage';
@@ -59,12 +59,7 @@ export function ShopManagePage() {
     const pick = ++picks.current;
     setLogoFile(file);
     // The upload shows "上传中..." until the logo is saved.
-    let photo;
-    try {
-      photo = await UploadUtils.uploadPhoto(file);
-    } catch (error) {
-      console.debug('ShopManagePage: logo not uploaded', error);
-    }
+    const photo = await uploadPickedPhoto(file, 'ShopManagePage: logo');
     if (pick !== picks.current || !mounted.current) return;
     if (!photo?.photoId) {
       ToastUtils.showError('图片上传失败');

@@ -1,0 +1,16 @@
+import type { PhotoModel } from '../network/PhotoModel';
+import { UploadUtils } from '../network/UploadUtils';
+
+/**
+ * Uploads a photo a screen has picked. Resolves with the stored photo; `undefined` when the server
+ * did not store it (the client has shown why); `null` when the picture could not be read or
+ * compressed, which is written to the debug output as `what` and left to the screen to tell.
+ */
+export async function uploadPickedPhoto(file: Blob, what: string): Promise<PhotoModel | undefined | null> {
+  try {
+    return await UploadUtils.uploadPhoto(file);
+  } catch (error) {
+    console.debug(`${what} not uploaded`, error);
+    return null;
+  }
+}
