@@ -166,6 +166,8 @@ test.describe('staff', () => {
     await calmShot(owner, 'staff-add-printer-picker');
     await sheetButton(owner, '.q-picker-bar__confirm', '确定').click();
     await expect(topScreen(owner).locator('.q-cell', { hasText: '打印机' })).toContainText('前台打印机');
+    // the sheet has slid away before the form's picture is taken
+    await expect(owner.locator('.adm-popup-body:visible')).toHaveCount(0);
     await calmShot(owner, 'staff-add');
 
     await actionButton(owner, '确定').click();
