@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiGet, calmShot, expect, heading, mainPanel, mainTab, sampleJpeg, serialFlow, shot, statusTab, swipeSettled, test, toast } from './fixtures';
+import { apiGet, calmShot, expect, heading, mainPanel, mainTab, sampleJpeg, serialFlow, shot, selectTab, statusTab, swipeSettled, test, toast } from './fixtures';
 
 // After-sale flows of the product supplier against the local dealer API: agreeing to a refund and
 // paying it, refusing one with a reason, confirming a rental return with a deposit refund. Each
@@ -103,9 +103,8 @@ test.describe('after-sale', () => {
     await footer.scrollIntoViewIfNeeded();
     await expect(footer).toHaveText('拉到底啦，没有啦～');
     await shot(page, 'aftersale-records-end');
-    await statusTab(page, '待审核').click();
+    await selectTab(page, '待审核');
     await expect(rowWith(page, '待审核').first()).toBeVisible();
-    await page.waitForTimeout(400); // the swipe to the tab page
     await expect(refundRows(page).filter({ hasNot: statusText(page, '待审核') })).toHaveCount(0);
     await shot(page, 'aftersale-records-audit');
     const row = refundRows(page).first();
@@ -145,9 +144,8 @@ test.describe('after-sale', () => {
       ['已拒绝', null, 'refused'],
       ['已取消', '用户撤销退款申请', 'cancelled'],
     ] as const) {
-      await statusTab(page, title).click();
+      await selectTab(page, title);
       await expect(rowWith(page, title).first()).toBeVisible();
-      await page.waitForTimeout(400); // the swipe to the tab page
       await calmShot(page, `aftersale-records-${name}`);
       await rowWith(page, title).first().click();
       await expect(heading(page, '售后详情')).toBeVisible();

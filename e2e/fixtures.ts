@@ -1,5 +1,5 @@
 import { test as base, expect, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer, type RunningServer } from './server';
@@ -149,11 +149,25 @@ export async function signIn(page: Page, kind: SupplierKind = 'product'): Promis
   return { token: res.data.token, accountId: res.data.id };
 }
 
-/** Saves a screenshot as e2e/screenshots/<project>/<name>.png (animations settled). */
+/**
+ * Saves a screenshot as e2e/screenshots/<project>/<name>.png once the page stands still: CSS
+ * animations are stopped, and the script-driven ones (sheets, drawers, dialogs and swipes move by
+ * springs) are waited for until two pictures in a row are the same, for two seconds at most (a
+ * spinner never stands still).
+ */
 export async function shot(page: Page, name: string, testInfo: TestInfo = test.info()): Promise<string> {
   const file = join(E2E_DIR, 'screenshots', testInfo.project.name, `${name}.png`);
   mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, animations: 'disabled' });
+  const until = Date.now() + 2000;
+  let last = await page.screenshot({ animations: 'disabled' });
+  while (Date.now() < until) {
+    await page.waitForTimeout(80);
+    const next = await page.screenshot({ animations: 'disabled' });
+    const same = next.equals(last);
+    last = next;
+    if (same) break;
+  }
+  writeFileSync(file, last);
   return file;
 }
 
@@ -215,6 +229,26 @@ export const mainPanel = (page: Page, name: string) => page.getByRole('tabpanel'
 /** A status tab of the tab strip shown in `scope`, by its exact title. */
 export const statusTab = (scope: Locator | Page, title: string) =>
   scope.locator('.adm-tabs-tab:visible', { hasText: new RegExp(`^${title}$`) });
+
+/**
+ * Taps the tab `title` of the tab strip in `scope` and waits until the swipe to its page has
+ * ended: the page shown stands still at the left edge of the pages.
+ */
+export async function selectTab(scope: Locator | Page, title: string): Promise<void> {
+  await statusTab(scope, title).click();
+  const pages = scope.locator('.q-tab-pages:visible').first();
+  const shown = pages.locator('.q-tab-page:not([aria-hidden])').first();
+  await expect(async () => {
+    const frame = await pages.boundingBox();
+    const before = await shown.boundingBox();
+    await new Promise((r) => setTimeout(r, 60));
+    const after = await shown.boundingBox();
+    expect(frame && before && after && [Math.round(before.x), Math.round(after.x)]).toEqual([
+      Math.round(frame!.x),
+      Math.round(frame!.x),
+    ]);
+  }).toPass();
+}
 
 /** Waits until the swipe to a tab page has ended: the card stands at the list's left margin. */
 export async function swipeSettled(card: Locator): Promise<void> {

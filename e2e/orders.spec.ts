@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiGet, expect, serialFlow, mainPanel, mainTab, sampleJpeg, shot, statusTab, test, toast } from './fixtures';
+import { apiGet, expect, serialFlow, mainPanel, mainTab, sampleJpeg, selectTab, shot, test, toast } from './fixtures';
 
 // Order flows of both supplier kinds against the local dealer API; each step checks what the
 // server recorded, not only what the screen shows.
@@ -21,8 +21,7 @@ async function orderOf(card: Locator) {
 
 async function showStatusTab(page: Page, title: string) {
   await mainTab(page, '订单查询').click();
-  await statusTab(query(page), title).click();
-  await page.waitForTimeout(400); // the swipe to the tab page
+  await selectTab(query(page), title);
 }
 
 const detailOf = async (token: string, id: string) => (await apiGet('order/order_detail', { id }, token)).data;
@@ -112,8 +111,7 @@ test.describe('product supplier', () => {
     await expect(toast(page, '提醒成功')).toBeVisible();
     const schedule = (await apiGet('order/schedule', { id: order.id }, token)).data as { schedule: { title: string }[] };
     expect(schedule.schedule.map((s) => s.title)).toContain('商家提醒用户归还商品');
-    await statusTab(query(page), '待确认').click();
-    await page.waitForTimeout(400);
+    await selectTab(query(page), '待确认');
     await shot(page, 'orders-wait-confirm');
   });
 
@@ -127,15 +125,13 @@ test.describe('product supplier', () => {
     await expect(page.getByRole('heading', { name: '确认归还' })).toHaveCount(0, { timeout: 5000 });
     expect((await detailOf(token, order.id)).status).toBe(3);
     await expect(cards(query(page)).and(page.locator(`[data-order-id="${order.id}"]`))).toHaveCount(0);
-    await statusTab(query(page), '售后').click();
-    await page.waitForTimeout(400);
+    await selectTab(query(page), '售后');
     await shot(page, 'orders-after-sale');
   });
 
   test('mark a reminder handled', async () => {
     await mainTab(page, '订单处理').click();
-    await statusTab(hub(page), '催单').click();
-    await page.waitForTimeout(400);
+    await selectTab(hub(page), '催单');
     const before = (await apiGet('order/reminder_list', { limit: 10, pageNo: 1 }, token)).data;
     const card = cards(hub(page)).first();
     const order = await orderOf(card);
@@ -146,9 +142,8 @@ test.describe('product supplier', () => {
     expect(after.count).toBe(before.count - 1);
     expect(after.list.map((o: { id: string }) => o.id)).not.toContain(order.id);
     await expect(cards(hub(page)).and(page.locator(`[data-order-id="${order.id}"]`))).toHaveCount(0);
-    await statusTab(hub(page), '退款').click();
+    await selectTab(hub(page), '退款');
     await expect(page.getByRole('button', { name: '售后记录' })).toBeVisible();
-    await page.waitForTimeout(600);
     await shot(page, 'orders-refunds');
   });
 
@@ -176,8 +171,7 @@ test.describe('product supplier', () => {
 
   test('a list shown for a new filter starts at its top, after "确认" and after "重置"', async () => {
     await mainTab(page, '订单查询').click();
-    await statusTab(query(page), '全部').click();
-    await page.waitForTimeout(400);
+    await selectTab(query(page), '全部');
     const list = query(page).locator('.q-tab-page:not([aria-hidden]) .q-refresh');
     const scrollDown = async () => {
       await expect(cards(query(page)).nth(5)).toBeVisible();
@@ -266,8 +260,7 @@ test.describe('catering supplier', () => {
  */
 async function filterFlow(page: Page, token: string, withSlot: boolean) {
   await mainTab(page, '订单查询').click();
-  await statusTab(query(page), '全部').click();
-  await page.waitForTimeout(400);
+  await selectTab(query(page), '全部');
   await query(page).getByRole('button', { name: '筛选' }).click();
   const drawer = page.getByTestId('order-screen-drawer');
   await expect(drawer.getByRole('option').first()).toBeVisible();
@@ -309,8 +302,7 @@ async function filterFlow(page: Page, token: string, withSlot: boolean) {
   await shot(page, withSlot ? 'orders-filtered-catering' : 'orders-filtered');
 
   // A tab first shown after the filter lists with the filter too.
-  await statusTab(query(page), '已完成').click();
-  await page.waitForTimeout(600);
+  await selectTab(query(page), '已完成');
   const completed = (await apiGet('order/list', { ...params, status: 3 }, token)).data as { list: { id: string }[] };
   await expect(cards(query(page))).toHaveCount(completed.list.length);
 
