@@ -105,3 +105,21 @@ test('a photo uploaded from the app on another origin shows from the server', as
   await expect(page.locator('.q-photo-browser img').first()).toHaveAttribute('src', /^blob:/);
   await shot(page, 'cross-origin-browser');
 });
+
+test('the pictures of a product description come from the server too', async ({ page }) => {
+  await signInAt(page);
+  await page.goto(appHost.baseURL);
+  await page.locator('nav').getByRole('tab', { name: '店铺' }).click();
+  await page.getByRole('tabpanel', { name: '店铺' }).getByRole('button', { name: '商品管理', exact: true }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  const search = page.getByRole('textbox', { name: '请输入商品名称' });
+  await search.fill('折叠椅');
+  await search.press('Enter');
+  await page.locator('[data-testid="product-1"]:visible').getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByRole('heading', { name: '编辑商品' })).toBeVisible();
+  const picture = page.locator('.q-description-card__html img').first();
+  await expect(picture).toHaveAttribute('src', new RegExp(`^${api.baseURL}uploads/`));
+  await picture.scrollIntoViewIfNeeded();
+  await loaded(page, '.q-description-card__html img');
+  await shot(page, 'cross-origin-description');
+});

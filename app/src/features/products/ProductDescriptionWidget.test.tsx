@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ProductDescriptionWidget } from './ProductDescriptionWidget';
+import { descriptionBase, sanitizeProductHtml, webLinkOf } from './productHtml';
 
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
@@ -72,5 +73,35 @@ describe('ProductDescriptionWidget', () => {
     render(<ProductDescriptionWidget description={description} />);
     expect(screen.queryByText('暂无描述') !== null).toBe(empty);
     expect(screen.getByText('商品描述')).toBeInTheDocument();
+  });
+});
+
+describe('a description shown where the API is on another server (the native shells)', () => {
+  it.each([
+    ['the same server (relative base)', '/dapi/index.php/', 'http://localhost:3000/main', undefined],
+    ['the same server (absolute base)', 'http://localhost:3000/dapi/index.php/', 'http://localhost:3000/main', undefined],
+    ['a shell', 'https://dealer.example.com/dapi/index.php/', 'capacitor://localhost/main', 'https://dealer.example.com/'],
+    ['another origin', 'http://127.0.0.1:8080/dapi/index.php/', 'http://localhost:5173/main', 'http://127.0.0.1:8080/'],
+  ])('on %s, relative addresses stand on %s', (_label, apiBase, page, base) => {
+    expect(descriptionBase(apiBase, page)).toBe(base);
+  });
+
+  it('loads relative pictures from the server and leaves absolute ones and the checks as they are', () => {
+    const out = document.createElement('div');
+    out.innerHTML = sanitizeProductHtml(
+      '<img src="/uploads/seed/a.png"><img src="https://cdn.example/b.png"><img src="javascript:alert(1)">',
+      'https://dealer.example.com/',
+    );
+    expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://dealer.example.com/uploads/seed/a.png',
+      'https://cdn.example/b.png',
+      null,
+    ]);
+    // without a base (the app on the server itself) the address stays as written
+    expect(sanitizeProductHtml('<img src="/uploads/seed/a.png">')).toBe('<img src="/uploads/seed/a.png">');
+  });
+
+  it('opens a relative link on the server', () => {
+    expect(webLinkOf('/help/care.html', 'https://dealer.example.com/')).toBe('https://dealer.example.com/help/care.html');
   });
 });

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { API_BASE } from '../../network/ApiConfig';
 
 // The product description of product suppliers is HTML written on the marketplace. It is shown
 // inside the app, so it keeps only what describes a product: text with its common markup,
@@ -17,16 +18,55 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+/**
+ * The address relative pictures and links of a description stand on: the dealer API's server when
+ * the app is served from elsewhere (the native shells, another origin), else none (the page's
+ * own, as the browser resolves them).
+ */
+export function descriptionBase(apiBase = API_BASE, page = window.location.href): string | undefined {
+  try {
+    const server = new URL('/', new URL(apiBase, page));
+    return server.origin === new URL(page).origin ? undefined : server.href;
+  } catch {
+    return undefined;
+  }
+}
 
-/** The description's HTML with everything that could run, load a frame or post a form removed. */
-export function sanitizeProductHtml(html: string): string {
-  purifier ??= DOMPurify(window);
-  return purifier.sanitize(html, CONFIG) as string;
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+/** The base of the sanitising in progress (DOMPurify's hooks take no arguments of their own). */
+let pictureBase: string | undefined;
+
+/**
+ * The description's HTML with everything that could run, load a frame or post a form removed;
+ * relative picture addresses are made absolute on `base` when one is given.
+ */
+export function sanitizeProductHtml(html: string, base = descriptionBase()): string {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      const on = pictureBase;
+      const src = node.tagName === 'IMG' ? node.getAttribute('src') : null;
+      if (!on || !src) return;
+      try {
+        node.setAttribute('src', new URL(src, on).href);
+      } catch {
+        node.removeAttribute('src');
+      }
+    });
+  }
+  pictureBase = base;
+  try {
+    return purifier.sanitize(html, CONFIG) as string;
+  } finally {
+    pictureBase = undefined;
+  }
 }
 
 /** The address a description link opens in the in-app web page: only http(s) ones do. */
-export function webLinkOf(href: string | null | undefined, base = window.location.href): string | undefined {
+export function webLinkOf(
+  href: string | null | undefined,
+  base = descriptionBase() ?? window.location.href,
+): string | undefined {
   if (!href) return undefined;
   try {
     const url = new URL(href, base);
