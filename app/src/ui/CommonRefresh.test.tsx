@@ -4,6 +4,7 @@ import { CommonRefresh } from './CommonRefresh';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('CommonRefresh header of a load of its own', () => {
@@ -39,6 +40,38 @@ describe('CommonRefresh header of a load of its own', () => {
 });
 
 describe('CommonRefresh scroll position', () => {
+  // jsdom lays nothing out: the row gets the height its CSS gives it, and the scroll position
+  // stays wherever it was set (a browser would keep it unless it anchors the rows itself)
+  it.each([
+    { scrolledTo: 0, after: 0, how: 'at the top, the list stays there (the rows move up into its place)' },
+    { scrolledTo: 30, after: 0, how: 'scrolled 30 px, partly past it, the list goes to its top' },
+    { scrolledTo: 300, after: 240, how: 'scrolled 300 px, the list goes up by its 60 px (the rows stay put)' },
+  ])('when "刷新成功" goes $how', async ({ scrolledTo, after }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('q-refresh__status') ? 60 : 0;
+    });
+    const frame = (firstLoading: boolean) => (
+      <CommonRefresh onRefresh={async () => {}} firstLoading={firstLoading} className="probe">
+        <div>第 1 行</div>
+      </CommonRefresh>
+    );
+    const { container, rerender } = render(frame(true));
+    rerender(frame(false));
+    const scroller = container.querySelector<HTMLElement>('.probe')!;
+    scroller.scrollTop = scrolledTo;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(550);
+    });
+    expect(scroller.scrollTop).toBe(scrolledTo);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByText('刷新成功')).toBeNull();
+    expect(scroller.scrollTop).toBe(after);
+  });
+
+
   it('goes back to the top when the scroll key changes, and only then', () => {
     const frame = (key: number, rows: string) => (
       <CommonRefresh onRefresh={async () => {}} scrollTopKey={key} className="probe">

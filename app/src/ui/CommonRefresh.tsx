@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { CommonEmptyWidget } from './CommonEmptyWidget';
 import { RingSpinner } from './SpinToastView';
 import './CommonRefresh.css';
@@ -82,9 +83,9 @@ function HeaderIcon({ status }: { status: PullStatus }) {
   );
 }
 
-function HeaderRow({ status }: { status: PullStatus }) {
+function HeaderRow({ status, ref }: { status: PullStatus; ref?: Ref<HTMLDivElement> }) {
   return (
-    <div className="q-refresh__status">
+    <div className="q-refresh__status" ref={ref}>
       <HeaderIcon status={status} />
       <span>{REFRESH_TEXTS[status]}</span>
     </div>
@@ -126,13 +127,25 @@ export function CommonRefresh({
   // refresh: "刷新成功" for a moment
   const [wasFirstLoading, setWasFirstLoading] = useState(firstLoading);
   const [refreshedShown, setRefreshedShown] = useState(false);
+  const refreshedRow = useRef<HTMLDivElement>(null);
   if (wasFirstLoading !== firstLoading) {
     setWasFirstLoading(firstLoading);
     setRefreshedShown(wasFirstLoading && !firstLoading);
   }
   useEffect(() => {
     if (!refreshedShown) return;
-    const timer = setTimeout(() => setRefreshedShown(false), REFRESH_COMPLETE_MS);
+    const timer = setTimeout(() => {
+      // The row sits above the rows in the flow. If the list was scrolled down meanwhile, its
+      // going must not pull the rows up under the finger: the list scrolls up by the row's height
+      // in the same task that removes it, so no frame shows the rows moved (Safari and iOS's
+      // WebView keep no scroll anchor of their own; where the browser does, it lands on the same
+      // position). At the top the rows move up into its place, as they came down for it.
+      const list = scroller.current;
+      const scrolledTo = list?.scrollTop ?? 0;
+      const rowHeight = refreshedRow.current?.offsetHeight ?? 0;
+      flushSync(() => setRefreshedShown(false));
+      if (list && scrolledTo > 0) list.scrollTop = Math.max(0, scrolledTo - rowHeight);
+    }, REFRESH_COMPLETE_MS);
     return () => clearTimeout(timer);
   }, [refreshedShown]);
 
@@ -192,7 +205,7 @@ export function CommonRefresh({
         renderText={(status) => <HeaderRow status={status} />}
       >
         {firstLoading && <HeaderRow status="refreshing" />}
-        {refreshedShown && <HeaderRow status="complete" />}
+        {refreshedShown && <HeaderRow status="complete" ref={refreshedRow} />}
         {header}
         {empty && !firstLoading ? <CommonEmptyWidget emptyText={emptyText} /> : children}
         {onLoadMore && !empty && (
