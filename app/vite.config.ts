@@ -25,7 +25,8 @@ export default defineConfig({
       {
         agreement: 'src/shell/agreementFlow.tsx',
         login: 'src/features/login/LoginHomePage.tsx',
-        main: 'src/shell/MainTabPage.tsx',
+        // the main frame, and the new orders' first page that the launch asks for ahead of it
+        main: ['src/shell/MainTabPage.tsx', 'src/features/orders/newOrdersAhead.ts'],
       },
       {
         agreement: [LAUNCH_PICTURE],

@@ -29,6 +29,35 @@ test('the app\'s scripts are sent compressed and cached for good; the page itsel
   }
 });
 
+test('a signed-in start asks for its new orders once, before the main frame\'s code has even arrived', async ({ page }) => {
+  const { token } = await signIn(page, 'product');
+  const lists: Request[] = [];
+  let frameCodeHeld = true;
+  let askedWhileHeld = false;
+  let listAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (listAsked = resolve));
+  page.on('request', (r) => {
+    if (!r.url().includes('/dapi/index.php/order/list')) return;
+    lists.push(r);
+    askedWhileHeld ||= frameCodeHeld;
+    listAsked();
+  });
+  // the main frame's code waits until the list has been asked for (or 10 s have passed)
+  await page.route(/\/assets\/MainTabPage-[\w-]+\.js$/, async (route) => {
+    await Promise.race([asked, new Promise((r) => setTimeout(r, 10_000))]);
+    frameCodeHeld = false;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('.q-order-cell').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  expect(askedWhileHeld).toBe(true);
+  expect(lists.map((r) => r.url().replace(/^.*\/dapi\/index\.php\//, ''))).toEqual(['order/list?limit=10&pageNo=1&status=-1']);
+  const headers = await lists[0].allHeaders();
+  expect([lists[0].method(), headers.authorization, headers.platform]).toEqual(['GET', token, '1']);
+});
+
 test('"订单查询" loads nothing before it is first shown, then keeps its rows and position', async ({ page }) => {
   await signIn(page, 'product');
   const lists: string[] = [];

@@ -19,6 +19,8 @@ vi.mock('../navigation/NavigatorUtils', () => ({
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
 let tokenAnswer: { status: number; body: unknown } = { status: 200, body: envelope(null) };
+// answered in turn, one a request; once used up, a success
+let inTurn: { status: number; body: unknown }[] = [];
 
 beforeAll(async () => {
   srv = await startTestServer({
@@ -44,6 +46,10 @@ beforeAll(async () => {
     },
     '/dapi/index.php/token': (_req, res) => json(tokenAnswer.body, tokenAnswer.status)(_req, res),
     '/dapi/index.php/signed-out': json(envelope(null, '0014', '登录已失效，请重新登录')),
+    '/dapi/index.php/in-turn': (req, res) => {
+      const next = inTurn.shift() ?? { status: 200, body: envelope({ list: [], count: 0 }) };
+      json(next.body, next.status)(req, res);
+    },
   });
   server.base = srv.base;
   await SpUtil.getInstance();
@@ -289,5 +295,90 @@ describe('development log', () => {
     expect(error.mock.calls.some((c) => /^Error message: .*500/.test(String(c[0])))).toBe(true);
     debug.mockRestore();
     error.mockRestore();
+  });
+});
+
+describe('HttpUtils.getAhead', () => {
+  const PAGE = { limit: 10, pageNo: 1, status: -1 };
+  const sentTo = (path: string) => srv.requests.filter((r) => r.url.startsWith(`/dapi/index.php/${path}`)).map((r) => r.url);
+
+  beforeEach(() => {
+    inTurn = [];
+    SpUtil.putString(SpKeys.userToken, 'tok');
+  });
+
+  it.each([
+    ['while its answer is on its way', false],
+    ['after its answer arrived', true],
+  ])('sends the call ahead once, the same call %s takes its answer, the next one goes to the network', async (_case, late) => {
+    inTurn = [{ status: 200, body: envelope({ list: [{ id: '7' }], count: 1 }) }];
+    HttpUtils.getAhead('in-turn', PAGE);
+    if (late) {
+      await vi.waitFor(() => expect(sentTo('in-turn')).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const onSuccess = vi.fn();
+    const taken = await HttpUtils.get('in-turn', onSuccess, { params: PAGE });
+
+    expect(sentTo('in-turn')).toEqual(['/dapi/index.php/in-turn?limit=10&pageNo=1&status=-1']);
+    const req = srv.requests[0];
+    expect([req.method, req.headers.platform, req.headers.authorization, req.headers['content-type']]).toEqual(['GET', '1', 'tok', 'application/json']);
+    expect(taken.data).toEqual({ list: [{ id: '7' }], count: 1 });
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith(taken);
+
+    // a pull to refresh of the same page
+    const again = await HttpUtils.get('in-turn', undefined, { params: PAGE });
+    expect(sentTo('in-turn')).toHaveLength(2);
+    expect(again.data).toEqual({ list: [], count: 0 });
+    expect(feedback.showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its answer is a failure', [{ status: 200, body: envelope(null, '1001', '订单不存在') }], PAGE, () => {}],
+    ['its answer is a server error', [{ status: 500, body: envelope(null) }], PAGE, () => {}],
+    ['the call asks for another page', [], { ...PAGE, pageNo: 2 }, () => {}],
+    ['the token changed since', [], PAGE, () => SpUtil.putString(SpKeys.userToken, 'other')],
+  ])('when %s, the call sends its own request and handles only that answer', async (_case, answers, params, between) => {
+    inTurn = [...answers];
+    HttpUtils.getAhead('in-turn', PAGE);
+    await vi.waitFor(() => expect(sentTo('in-turn')).toHaveLength(1));
+    between();
+    const result = await HttpUtils.get('in-turn', undefined, { params });
+
+    expect(sentTo('in-turn')).toHaveLength(2);
+    expect(srv.requests[1].url).toBe(`/dapi/index.php/in-turn?limit=10&pageNo=${params.pageNo}&status=-1`);
+    expect(result.isSuccessful).toBe(true);
+    expect(feedback.showError).not.toHaveBeenCalled();
+    // the answer ahead is gone: the next call goes to the network
+    await HttpUtils.get('in-turn', undefined, { params: PAGE });
+    expect(sentTo('in-turn')).toHaveLength(3);
+  });
+
+  it('on a "0014" ahead ends the sign-in once, through the call that sends its own request', async () => {
+    SpUtil.putBool(SpKeys.loginState, true);
+    const ended = envelope(null, '0014', '登录已失效，请重新登录');
+    inTurn = [
+      { status: 200, body: ended },
+      { status: 200, body: ended },
+    ];
+    HttpUtils.getAhead('in-turn', PAGE);
+    const result = await HttpUtils.get('in-turn', undefined, { params: PAGE });
+
+    expect(result.returnCode).toBe('0014');
+    expect(sentTo('in-turn')).toHaveLength(2);
+    expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
+    await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledExactlyOnceWith('/login', { replace: true }));
+  });
+
+  it('drops an answer not taken within half a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      HttpUtils.getAhead('in-turn', PAGE);
+      vi.advanceTimersByTime(30_001);
+      await HttpUtils.get('in-turn', undefined, { params: PAGE });
+      expect(sentTo('in-turn')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

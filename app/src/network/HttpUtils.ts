@@ -1,11 +1,12 @@
 import axios from 'axios';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { API_BASE } from './ApiConfig';
 import { TIMEOUT_CODE, createFetchAdapter } from './FetchAdapter';
 import { LogoutInterceptor } from './LogoutInterceptor';
 import { LogsInterceptors } from './LogsInterceptors';
 import { networkFeedback } from './NetworkFeedback';
 import { ResultData, TRANSPORT_FAILURE_CODE, envelopeOf } from './ResultData';
+import { withAnswersAhead } from './AnswersAhead';
 import { TokenIntercxeptor } from './TokenIntercxeptor';
 
 export type HttpMethod = 'get' | 'post' | 'upload';
@@ -20,10 +21,12 @@ export const MAX_REDIRECTS = 5;
 export const TIMEOUT_MESSAGE = '网络请求超时';
 export const CONNECTION_ERROR_MESSAGE = '网络连接错误';
 
-const adapter = createFetchAdapter({
-  connectTimeoutMs: CONNECT_TIMEOUT_MS,
-  receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-});
+const answersAhead = withAnswersAhead(
+  createFetchAdapter({
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  }),
+);
 
 /** Decodes a JSON body; any other body is handed on as the text it is. */
 function decodeBody(data: unknown): unknown {
@@ -62,10 +65,13 @@ function toFormData(params: RequestParams | undefined): FormData {
   return form;
 }
 
-/** A client for one call, with the interceptors in their order: logs, token, logout. */
-function createClient(multipart: boolean): AxiosInstance {
+/**
+ * A client for one call, with the interceptors in their order: logs, token, logout. A request
+ * sent ahead passes only the request's interceptors: its answer is handled by the call that takes it.
+ */
+function createClient(multipart: boolean, ahead?: AxiosAdapter): AxiosInstance {
   const client = axios.create({
-    adapter,
+    adapter: ahead ?? answersAhead.adapter,
     headers: {
       platform: '1',
       'Content-Type': multipart ? 'multipart/form-data' : 'application/json',
@@ -81,6 +87,7 @@ function createClient(multipart: boolean): AxiosInstance {
   // interceptor first makes requests pass the log before the token is set.
   client.interceptors.request.use((config) => token.onRequest(config));
   client.interceptors.request.use((config) => logs.onRequest(config));
+  if (ahead) return client;
   client.interceptors.response.use(
     (response) => logs.onResponse(response),
     (error) => logs.onError(error),
@@ -156,6 +163,17 @@ export const HttpUtils = {
     opts: { onError?: ErrorCallback } = {},
   ): Promise<ResultData> {
     return HttpUtils.request(path, 'post', body, { onSuccess, onError: opts.onError });
+  },
+
+  /**
+   * Sends now the GET that a screen about to be shown will send as its first call (same path and
+   * params), so that its answer is on its way while the screen's code loads and draws; that call
+   * then takes the answer instead of sending its own (see AnswersAhead). Nothing is shown for this
+   * request: a failure is left to the screen's own call, which then goes to the network.
+   */
+  getAhead(path: string, params?: Record<string, unknown>): void {
+    const url = buildRequestUrl(path, params);
+    answersAhead.sendAhead(url, (ahead) => createClient(false, ahead).get(url));
   },
 
   request(

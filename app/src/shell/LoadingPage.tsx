@@ -15,6 +15,12 @@ export const agreementPageUrl = () => `${HTML_BASE}rules.html?type=4`;
 /** Where the launch goes: the main frame when signed in, else the sign-in screens. */
 const destination = () => (SpUtil.getBool(SpKeys.loginState) ? Routes.main : Routes.login);
 
+function sendFirstOrdersAhead(): void {
+  import('../features/orders/newOrdersAhead')
+    .then(({ sendNewOrdersAhead }) => sendNewOrdersAhead())
+    .catch((e: unknown) => console.debug('first orders not asked for ahead', e));
+}
+
 /** Goes on to the main frame when signed in, else to the sign-in screens; nothing stays behind. */
 function jumpToNewRoute(): void {
   const to = destination();
@@ -38,6 +44,9 @@ async function initialData(isCurrent: () => boolean): Promise<void> {
   const dialog = agreed ? null : import('./agreementFlow');
   // The next screen's code comes in during the wait, so it can show as soon as the jump is made.
   const nextScreen = agreed ? preloadScreen(destination()) : null;
+  // Signed in, the first order list's first page is asked for now as well: its answer is on its
+  // way while the main frame loads and draws, and the list takes it instead of asking again.
+  if (agreed && destination() === Routes.main) sendFirstOrdersAhead();
   await new Promise((r) => setTimeout(r, 100));
   if (!isCurrent()) return;
   if (dialog) {

@@ -5,14 +5,13 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import type { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
 import { OrderRefreshList } from './OrderRefreshList';
+import { NEW_ORDERS_PATH, newOrdersParams } from './newOrdersAhead';
 import { runOnce } from './runOnce';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
-const params = () => ({ status: -1 });
-
 /** "新订单": orders waiting to be accepted or cancelled; a handled order leaves the list at once. */
 export function OrderNewPage() {
-  const list = useOrderPagedList('order/list', params);
+  const list = useOrderPagedList(NEW_ORDERS_PATH, newOrdersParams);
   const { refresh, updateRows } = list;
 
   useEffect(() => {

@@ -21,6 +21,15 @@ export interface PageState<T> {
  */
 export type PageEnd = 'shortPage' | 'count';
 
+/**
+ * The query of one page: `limit` and `pageNo`, then the screen's own fields, which win. A first
+ * page asked for ahead of its list (HttpUtils.getAhead) is built the same way, so it is the list's
+ * own request to the letter.
+ */
+export function pageQuery(pageNo: number, fixed: Record<string, unknown>): Record<string, unknown> {
+  return { limit: PAGE_LIMIT, pageNo, ...fixed };
+}
+
 export function emptyPageState<T>(): PageState<T> {
   return { rows: [], pageNo: 1, hasMore: false, noMore: false };
 }

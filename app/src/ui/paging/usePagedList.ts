@@ -3,7 +3,7 @@ import { HttpUtils } from '../../network/HttpUtils';
 import type { ResultData } from '../../network/ResultData';
 import { ToastUtils } from '../ToastUtils';
 import { useMounted } from '../useMounted';
-import { type PageEnd, type PageState, PAGE_LIMIT, applyPage, emptyPageState, nextPageNo } from './pageRules';
+import { type PageEnd, type PageState, PAGE_LIMIT, applyPage, emptyPageState, nextPageNo, pageQuery } from './pageRules';
 import { readPage } from './readPage';
 
 export interface PagedList<T> {
@@ -101,7 +101,7 @@ export function usePagedList<T>(
       const onePage = fixed.pageNo !== undefined;
       let result: ResultData;
       try {
-        const query = { limit: PAGE_LIMIT, pageNo, ...fixed };
+        const query = pageQuery(pageNo, fixed);
         result = method === 'post' ? await HttpUtils.post(path, undefined, query) : await HttpUtils.get(path, undefined, { params: query });
       } catch (error) {
         return stale() || malformedPage(path, error);

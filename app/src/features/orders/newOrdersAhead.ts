@@ -1,0 +1,14 @@
+import { HttpUtils } from '../../network/HttpUtils';
+import { pageQuery } from '../../ui/paging/pageRules';
+
+/** The list of "新订单": orders waiting to be accepted or cancelled. */
+export const NEW_ORDERS_PATH = 'order/list';
+export const newOrdersParams = () => ({ status: -1 });
+
+/**
+ * Asks for the first page of "新订单", the first list a signed-in start shows, while the main
+ * frame's code still loads and draws; the list's first load takes this answer (HttpUtils.getAhead).
+ */
+export function sendNewOrdersAhead(): void {
+  HttpUtils.getAhead(NEW_ORDERS_PATH, pageQuery(1, newOrdersParams()));
+}
