@@ -17,10 +17,16 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const IMAGES = path.resolve(here, '../public/assets/images');
 
 /**
- * The pictures with a WebP copy: the sign-in background (a 326 KB PNG, 8 KB as WebP). The launch
- * picture stays a JPEG only: it is small already, and a JPEG decodes faster on the launch screen.
+ * The pictures with a WebP copy: the sign-in background (a 326 KB PNG, 8 KB as WebP) and the
+ * headers of the after-sale detail, the balance and the withdrawal. The launch picture stays a
+ * JPEG only: it is small already, and a JPEG decodes faster on the launch screen.
  */
-export const WEBP_PICTURES = ['login/login_bg.png'];
+export const WEBP_PICTURES = [
+  'login/login_bg.png',
+  'order/order_after_sale_header.png',
+  'shop/shop_balance_header.png',
+  'shop/shop_balance_withdraw_header.png',
+];
 const QUALITY = 0.82;
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });

@@ -27,3 +27,12 @@ export function ModernPicture({ src, className, alt = '', priority = false }: Mo
     </picture>
   );
 }
+
+/**
+ * A large picture as the background of a box, in a modern format where the browser takes it: the
+ * picture stretched over the whole box, behind the box's content. The box itself is made the
+ * picture's frame (`q-modern-backdrop-box`: positioned, its own stacking order, its corners clip).
+ */
+export function ModernBackdrop({ src }: { src: string }) {
+  return <ModernPicture className="q-modern-backdrop" src={src} />;
+}

@@ -5,7 +5,9 @@ import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { RecordPage } from '../../ui/RecordPage';
+import { getImagePath } from '../../ui/imagePath';
 import { LocalImage } from '../../ui/LocalImage';
+import { ModernPicture } from '../../ui/ModernPicture';
 import { ActionBtnType, NormalActionBtn } from '../../ui/NormalActionBtn';
 import { OrderDetailPage } from '../orders/OrderDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
@@ -97,7 +99,7 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
     const { icon, sentence } = afterSaleHeader(d);
     return (
       <div className="q-as-header" data-testid="after-sale-header">
-        <LocalImage iconName="order_after_sale_header" className="q-as-header__bg" style={{ width: '100%', height: '100%' }} />
+        <ModernPicture className="q-as-header__bg" src={getImagePath('order_after_sale_header', 'order', 'png')} />
         <div className="q-as-header__status">
           {icon && <LocalImage iconName={icon} size={16} />}
           <span>{d.statusInfo ?? ''}</span>

@@ -5,13 +5,14 @@ import { useMounted } from '../../ui/useMounted';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
-import { localImagePath } from '../../ui/LocalImage';
+import { getImagePath } from '../../ui/imagePath';
+import { ModernBackdrop } from '../../ui/ModernPicture';
 import { BalanceDetailPage } from './BalanceDetailPage';
 import { BalanceWithdrawPage } from './BalanceWithdrawPage';
 import { WithdrawAccountPage } from './WithdrawAccountPage';
 import './finance.css';
 
-const HEADER_BACKGROUND = { backgroundImage: `url("${localImagePath('shop_balance_header', 'shop')}")` };
+const headerBackground = getImagePath('shop_balance_header', 'shop', 'png');
 
 /** "账户余额": the balance, and the way to the statement, a withdrawal and the withdrawal account. */
 export function BalancePage() {
@@ -39,7 +40,8 @@ export function BalancePage() {
       <KPAppBar title="账户余额" />
       <div className="q-page-scroll">
         <div className="q-page-column">
-          <div className="q-balance-header" style={HEADER_BACKGROUND}>
+          <div className="q-balance-header q-modern-backdrop-box">
+            <ModernBackdrop src={headerBackground} />
             <div className="q-balance-header__label">余额（元）</div>
             <div className="q-balance-header__value" data-testid="balance">
               {balance}

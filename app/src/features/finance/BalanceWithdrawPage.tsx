@@ -5,7 +5,9 @@ import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
 import { KPTextField } from '../../ui/KPTextField';
-import { LocalImage, localImagePath } from '../../ui/LocalImage';
+import { getImagePath } from '../../ui/imagePath';
+import { LocalImage } from '../../ui/LocalImage';
+import { ModernBackdrop } from '../../ui/ModernPicture';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { formatYuanAmount, parseDecimalAmount } from '../../ui/yuanAmount';
@@ -14,7 +16,7 @@ import { BalanceBankInfoModel } from './BalanceModel';
 import { WithdrawAccountPage } from './WithdrawAccountPage';
 import './finance.css';
 
-const BANK_BACKGROUND = { backgroundImage: `url("${localImagePath('shop_balance_withdraw_header', 'shop')}")` };
+const bankBackground = getImagePath('shop_balance_withdraw_header', 'shop', 'png');
 
 /** What `login/send_sms` takes for a withdrawal code. */
 const WITHDRAW_SMS_TYPE = '3';
@@ -85,7 +87,8 @@ export function BalanceWithdrawPage() {
       {bankInfo && (
         <>
           <CommonCard className="q-withdraw-card">
-            <button type="button" className="q-withdraw-bank" style={BANK_BACKGROUND} aria-label="提现账户" onClick={() => void openAccount()}>
+            <button type="button" className="q-withdraw-bank q-modern-backdrop-box" aria-label="提现账户" onClick={() => void openAccount()}>
+              <ModernBackdrop src={bankBackground} />
               <span className="q-withdraw-bank__text">
                 <span className="q-withdraw-bank__name">{bankInfo.bankName}</span>
                 <span className="q-withdraw-bank__no">{bankInfo.bankNo}</span>
