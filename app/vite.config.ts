@@ -25,8 +25,7 @@ export default defineConfig({
       {
         agreement: 'src/shell/agreementFlow.tsx',
         login: 'src/features/login/LoginHomePage.tsx',
-        // the main frame, and the new orders' first page that the launch asks for ahead of it
-        main: ['src/shell/MainTabPage.tsx', 'src/features/orders/newOrdersAhead.ts'],
+        main: 'src/shell/MainTabPage.tsx',
       },
       {
         agreement: [LAUNCH_PICTURE],

@@ -29,30 +29,28 @@ test('the app\'s scripts are sent compressed and cached for good; the page itsel
   }
 });
 
-test('a signed-in start asks for its new orders once, before the main frame\'s code has even arrived', async ({ page }) => {
+test('a signed-in start asks for its new orders once, before the main frame is drawn', async ({ page }) => {
   const { token } = await signIn(page, 'product');
-  const lists: Request[] = [];
-  let frameCodeHeld = true;
-  let askedWhileHeld = false;
-  let listAsked!: () => void;
-  const asked = new Promise<void>((resolve) => (listAsked = resolve));
-  page.on('request', (r) => {
-    if (!r.url().includes('/dapi/index.php/order/list')) return;
-    lists.push(r);
-    askedWhileHeld ||= frameCodeHeld;
-    listAsked();
+  // notes, as each order list request leaves the page, whether the main frame is on the page yet
+  await page.addInitScript(() => {
+    const w = window as unknown as { __listAsked: boolean[] };
+    w.__listAsked = [];
+    const send = window.fetch;
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/dapi/index.php/order/list')) w.__listAsked.push(document.querySelector('.q-main-tab') !== null);
+      return send.call(this, input, init);
+    };
   });
-  // the main frame's code waits until the list has been asked for (or 10 s have passed)
-  await page.route(/\/assets\/MainTabPage-[\w-]+\.js$/, async (route) => {
-    await Promise.race([asked, new Promise((r) => setTimeout(r, 10_000))]);
-    frameCodeHeld = false;
-    await route.continue();
+  const lists: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/dapi/index.php/order/list')) lists.push(r);
   });
   await page.goto('/');
   await expect(page.locator('.q-order-cell').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  expect(askedWhileHeld).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __listAsked: boolean[] }).__listAsked)).toEqual([false]);
   expect(lists.map((r) => r.url().replace(/^.*\/dapi\/index\.php\//, ''))).toEqual(['order/list?limit=10&pageNo=1&status=-1']);
   const headers = await lists[0].allHeaders();
   expect([lists[0].method(), headers.authorization, headers.platform]).toEqual(['GET', token, '1']);

@@ -6,11 +6,11 @@ type OutputChunk = Rollup.OutputChunk;
 /** The screens a start can go to, by where the launch screen sends it, with their entry modules. */
 export interface StartDestinations {
   /** First start: the privacy notice. */
-  agreement: string | string[];
+  agreement: string;
   /** The notice accepted, nobody signed in: the supplier-kind choice. */
-  login: string | string[];
-  /** Signed in: the main frame (and what the start asks for ahead of it). */
-  main: string | string[];
+  login: string;
+  /** Signed in: the main frame. */
+  main: string;
 }
 
 /** Pictures the first screen of a destination shows at once, by their path in the build. */
@@ -43,10 +43,7 @@ function entryClosure(bundle: OutputBundle): Set<string> {
 }
 
 function chunkOf(bundle: OutputBundle, moduleId: string): OutputChunk {
-  const chunks = Object.values(bundle).filter(isChunk);
-  // the chunk built from the module, else the shared chunk that holds it
-  const found =
-    chunks.find((o) => !!o.facadeModuleId?.endsWith(moduleId)) ?? chunks.find((o) => o.moduleIds.some((id) => id.endsWith(moduleId)));
+  const found = Object.values(bundle).find((o): o is OutputChunk => isChunk(o) && !!o.facadeModuleId?.endsWith(moduleId));
   if (!found) throw new Error(`startHints: no chunk is built from ${moduleId}`);
   return found;
 }
@@ -89,9 +86,7 @@ export function startHints(destinations: StartDestinations, pictures: StartPictu
         const inIndex = entryClosure(bundle);
         const files = {} as Record<keyof StartDestinations, string[]>;
         for (const key of Object.keys(destinations) as (keyof StartDestinations)[]) {
-          const modules = ([] as string[]).concat(destinations[key]);
-          const code = modules.flatMap((m) => closure(bundle, chunkOf(bundle, m), inIndex));
-          files[key] = [...new Set([...(pictures[key] ?? []), ...code])];
+          files[key] = [...(pictures[key] ?? []), ...closure(bundle, chunkOf(bundle, destinations[key]), inIndex)];
         }
         return [{ tag: 'script', children: hintScript(files), injectTo: 'head' }];
       },

@@ -15,9 +15,10 @@ export const agreementPageUrl = () => `${HTML_BASE}rules.html?type=4`;
 /** Where the launch goes: the main frame when signed in, else the sign-in screens. */
 const destination = () => (SpUtil.getBool(SpKeys.loginState) ? Routes.main : Routes.login);
 
+/** The main frame's code (the same chunk the route loads) asks for its first list's first page. */
 function sendFirstOrdersAhead(): void {
-  import('../features/orders/newOrdersAhead')
-    .then(({ sendNewOrdersAhead }) => sendNewOrdersAhead())
+  import('./MainTabPage')
+    .then(({ sendFirstTabAhead }) => sendFirstTabAhead())
     .catch((e: unknown) => console.debug('first orders not asked for ahead', e));
 }
 

@@ -1,5 +1,6 @@
 import { startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
+import { sendNewOrdersAhead } from '../features/orders/newOrdersAhead';
 import { LocalImage } from '../ui/LocalImage';
 import { SpinToastView } from '../ui/SpinToastView';
 import { whenIdle } from '../ui/whenIdle';
@@ -12,6 +13,14 @@ const OrderPage = lazyScreen(() => import('../features/orders/OrderPage'), 'Orde
 const ShopPage = lazyScreen(() => import('../features/shop/ShopPage'), 'ShopPage');
 
 const HIDDEN_TABS_PRELOAD_DELAY_MS = 2000;
+
+/**
+ * Asks for the first page of the first tab's list ahead of it: the launch calls this as soon as it
+ * knows the supplier is signed in, with this screen's code, and the list then takes that answer.
+ */
+export function sendFirstTabAhead(): void {
+  sendNewOrdersAhead();
+}
 
 /** The tab screens, by index; each is created the first time its tab is shown. */
 const TAB_SCREENS: readonly (() => ReactElement)[] = [
