@@ -53,6 +53,19 @@ export async function resetServer(): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: HTTP ${res.status}`);
 }
 
+/**
+ * From now until the next reset, this worker's server answers only what the protocol promises:
+ * optional keys and keys it does not name (a `count` a list does not promise) are left out.
+ */
+export async function answerLeast(): Promise<void> {
+  const res = await fetch(`${serverURL()}__test/least-answers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on: true }),
+  });
+  if (!res.ok) throw new Error(`least-answers failed: HTTP ${res.status}`);
+}
+
 /** The newest SMS code the server "sent" to a phone for a purpose (type), or null. */
 export async function smsCode(phone: string, type: number | string): Promise<string | null> {
   const q = new URLSearchParams({ phone, type: String(type) });
@@ -199,17 +212,28 @@ export interface FlowSession {
   token: string;
 }
 
+export interface SerialFlowOptions {
+  /** the server answers only what the protocol promises, from the sign-in on (see answerLeast) */
+  leastAnswers?: boolean;
+}
+
 /**
  * Declares a serial flow inside its describe block: the steps run one after another on one phone
  * page. Before them this worker's server goes back to the seed, `kind` signs in, `take` hands the
  * page and the token to the block, and `open` brings the page to where the flow starts; the page
  * closes after the block.
  */
-export function serialFlow(kind: SupplierKind, take: (session: FlowSession) => void, open?: (page: Page) => Promise<void>): void {
+export function serialFlow(
+  kind: SupplierKind,
+  take: (session: FlowSession) => void,
+  open?: (page: Page) => Promise<void>,
+  { leastAnswers = false }: SerialFlowOptions = {},
+): void {
   test.describe.configure({ mode: 'serial' });
   let session: FlowSession | undefined;
   test.beforeAll(async ({ browser }, testInfo) => {
     session = await freshSignedInPage(browser, testInfo, kind);
+    if (leastAnswers) await answerLeast();
     take(session);
     await open?.(session.page);
   });

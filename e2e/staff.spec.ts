@@ -5,7 +5,8 @@ import { button, expectKindChoice, field, heading, kindButton, mainFrame, toast,
 // Printers and staff of the product supplier against the local dealer API, opened from the shop
 // tab's menu: adding, switching off and deleting a cloud printer; adding a staff member with a
 // printer, who then signs in, is marked as left and finds their sign-in ended. Each flow checks
-// what the server stored.
+// what the server stored. The server answers only what the protocol promises (no `count` beside
+// the lists, which these screens do not page).
 
 const NEW_PRINTER = { title: '展台打印机', number: '918599001', key: 'Ab12Cd34' };
 const NEW_STAFF = { name: '王小丽', phone: '13722220001', password: 'Staff#2024' };
@@ -41,7 +42,7 @@ test.describe('printers', () => {
   let token: string;
   const printers = async () => (await apiGet('dealer/printer_list', { pageNo: 1, limit: 100 }, token)).data.list as any[];
 
-  serialFlow('product', (s) => ({ page, token } = s), (p) => openFromMenu(p, '打印机设置'));
+  serialFlow('product', (s) => ({ page, token } = s), (p) => openFromMenu(p, '打印机设置'), { leastAnswers: true });
 
   test('add a printer: the checks, then the server keeps its number and key', async () => {
     await expect(cells(page)).toHaveText(['前台打印机', '仓库打印机', '旧款打印机（已停用）']);
@@ -122,7 +123,7 @@ test.describe('staff', () => {
   const staffList = async () =>
     (await apiGet('dealer/staff_list', { pageNo: 1, limit: 2000, name: '' }, token)).data.list as any[];
 
-  serialFlow('product', (s) => ({ page: owner, token } = s), (p) => openFromMenu(p, '员工管理'));
+  serialFlow('product', (s) => ({ page: owner, token } = s), (p) => openFromMenu(p, '员工管理'), { leastAnswers: true });
   // the staff member's own phone
   test.beforeAll(async ({ browser, dealerApi }, testInfo) => {
     staffPage = await newPhonePage(browser, dealerApi.baseURL, testInfo.project.use);

@@ -186,4 +186,19 @@ describe('test hooks', () => {
     await app.inject({ method: 'POST', url: '/__test/expire-tokens', payload: { accountId: 1 } });
     expect((await call(app, 'GET', 'order/list', { token: fresh })).returnCode).toBe('0014');
   });
+
+  it('least-answers cuts answers to what the protocol promises until the next reset', async () => {
+    let token = await signIn(app);
+    const printers = () => call(app, 'GET', 'dealer/printer_list', { token, query: { pageNo: 1, limit: 100 } });
+    const full = await printers();
+    expect(full.data).toHaveProperty('count');
+    await app.inject({ method: 'POST', url: '/__test/least-answers', payload: { on: true } });
+    const least = await printers();
+    expect(least.data).toEqual({ list: full.data.list.map(({ id, title, audit }: Record<string, string>) => ({ id, title, audit })) });
+    // failures are answered as they are
+    expect((await call(app, 'GET', 'dealer/printer_detail', { token, query: { id: 999 } })).returnCode).toBe('0004');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    token = await signIn(app);
+    expect((await printers()).data).toHaveProperty('count');
+  });
 });

@@ -19,6 +19,7 @@ import { isOutside } from './http/paths.js';
 import { objectSchema } from './http/schema.js';
 import { absolutePhotoAddresses, registerCors } from './http/publicAddress.js';
 import { registerAppFiles, REVALIDATE } from './appFiles.js';
+import { cutAnswersToLeast, type LeastAnswers } from './http/leastAnswers.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
 import orderRoutes from './routes/order.js';
@@ -166,6 +167,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
 
   const address = { publicUrl: opts.publicUrl, corsOrigins: opts.corsOrigins };
   await registerCors(app, address);
+  const leastAnswers: LeastAnswers = { on: false };
 
   // The dealer API.
   await app.register(
@@ -179,6 +181,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
         const field = nonFiniteField(request.query) ?? nonFiniteField(request.body);
         if (field !== undefined) throw new ApiError(Codes.badRequest, `参数${field}格式错误`);
       });
+      if (opts.testHooks) cutAnswersToLeast(api, leastAnswers);
       for (const routes of apiRoutes) await api.register(routes);
     },
     { prefix: API_PREFIX },
@@ -218,17 +221,27 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
     return notFoundPage(reply);
   });
 
-  if (opts.testHooks) registerTestHooks(app);
+  if (opts.testHooks) registerTestHooks(app, leastAnswers);
   return app;
 }
 
-function registerTestHooks(app: FastifyInstance): void {
+function registerTestHooks(app: FastifyInstance, leastAnswers: LeastAnswers): void {
   app.post('/__test/reset', async () => {
     reseed(app.db);
     app.sms.clear();
     app.counters.clear();
+    leastAnswers.on = false;
     return { ok: true };
   });
+  // The API answers only what the protocol promises (see http/leastAnswers.ts) until the next reset.
+  app.post<{ Body: { on: boolean } }>(
+    '/__test/least-answers',
+    { schema: { body: objectSchema(['on'], { on: { type: 'boolean' } }) } },
+    async (request) => {
+      leastAnswers.on = request.body.on;
+      return { ok: true };
+    },
+  );
   app.get<{ Querystring: { phone: string; type: number } }>(
     '/__test/sms',
     {

@@ -39,7 +39,8 @@ function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ s
   });
 }
 
-const LIST_ROUTES: [string, 'GET' | 'POST'][] = [
+/** The lists, each with the other fields the app sends with its paging values. */
+const LIST_ROUTES: [string, 'GET' | 'POST', Record<string, string>?][] = [
   ['order/list', 'GET'],
   ['order/reminder_list', 'GET'],
   ['order_refund/list', 'GET'],
@@ -49,7 +50,7 @@ const LIST_ROUTES: [string, 'GET' | 'POST'][] = [
   ['goods/evaluate', 'GET'],
   ['dealer/appeal_list', 'GET'],
   ['dealer/printer_list', 'GET'],
-  ['dealer/staff_list', 'GET'],
+  ['dealer/staff_list', 'GET', { name: '' }],
   ['dealer/msg_list', 'GET'],
   ['dealer/balance_list', 'POST'],
 ];
@@ -57,14 +58,14 @@ const LIST_ROUTES: [string, 'GET' | 'POST'][] = [
 describe('paging values no schema range catches', () => {
   const values = ['Infinity', '-Infinity', '1e400', '-1e400'];
 
-  it.each(LIST_ROUTES)('%s answers 0002 naming the field', async (path, method) => {
+  it.each(LIST_ROUTES)('%s answers 0002 naming the field', async (path, method, fields = {}) => {
     const before = snapshot(app.db);
     for (const field of ['limit', 'pageNo']) {
       for (const value of values) {
         const other = field === 'limit' ? 'pageNo' : 'limit';
         const res =
           method === 'GET'
-            ? await app.inject({ url: `${API}${path}?${field}=${value}&${other}=1`, headers: { authorization: token } })
+            ? await app.inject({ url: `${API}${path}?${new URLSearchParams({ ...fields, [field]: value, [other]: '1' })}`, headers: { authorization: token } })
             : // In a JSON body 1e400 is a number literal that reads as Infinity.
               await app.inject({
                 method: 'POST',

@@ -1,13 +1,22 @@
 // The dealer API of screen tests: MSW answers every call under the API base with an envelope,
 // so screens talk through the real HttpUtils (interceptors, envelope parsing, error toasts).
-// A test file calls `serveDealerApi()` once; each test scripts the answers with `answer(path, …)`
-// and reads what was sent with `callsTo(path)`; `hold`/`release` keep answers on their way. Query values arrive as text, as on the wire;
-// a JSON body keeps its JSON types.
+// A test file calls `serveDealerApi()` once; each test scripts the answers with
+// `answer(endpoint, …)` and reads what was sent with `callsTo(endpoint)`; `hold`/`release` keep
+// answers on their way. Query values arrive as text, as on the wire; a JSON body keeps its JSON
+// types.
+//
+// The protocol's contract holds on both sides: an answer's `data` must keep its endpoint's answer
+// schema (typed, and checked when given), and every request the app sends must keep the
+// endpoint's request schema; a break fails the test. A test that gives an answer the protocol
+// does not allow, to see the app cope with it, says so with `answerOffContract`.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
+import { contractOf } from '@quelvo/protocol/contract';
 import { API_BASE } from '../network/ApiConfig';
+import { answerProblem, requestProblem } from './contract';
 import type { HttpUtils as Client } from '../network/HttpUtils';
 import { setNetworkFeedback } from '../network/NetworkFeedback';
 
@@ -18,11 +27,17 @@ export interface Call {
 }
 
 /** An answer: `data` of a success, `fail` the message of a failure (code "1001" or `code`), or a `raw` body. */
-export type Reply = { data?: unknown; fail?: string; code?: string; raw?: unknown };
-export type Answer = Reply | ((call: Call) => Reply | Promise<Reply>);
+export type Reply<D = unknown> = { data?: D; fail?: string; code?: string; raw?: unknown };
+export type Answer<D = unknown> = Reply<D> | ((call: Call) => Reply<D> | Promise<Reply<D>>);
+
+/** An endpoint of the protocol, or (while call sites move to the endpoints) its path written out. */
+export type Target = Endpoint | string;
+const pathOf = (target: Target): string => (typeof target === 'string' ? target : target.path);
 
 export const calls: Call[] = [];
-const answers = new Map<string, Answer>();
+const answers = new Map<string, { answer: Answer; checked: boolean }>();
+/** Breaks of the contract seen while answering; the test fails with them. */
+const violations: string[] = [];
 let fallback: Answer = { data: null };
 const held = new Map<string, Array<() => void>>();
 let inFlight = 0;
@@ -32,6 +47,13 @@ let clientCalls = 0;
 let parked = 0;
 // The real timer, kept for the waits of tests that run under fake timers.
 const realSetTimeout = globalThis.setTimeout;
+
+/** A successful answer's `data` must keep the endpoint's answer schema. */
+function contractProblem(path: string, reply: Reply): string | undefined {
+  if (reply.raw !== undefined || reply.fail !== undefined || (reply.code !== undefined && reply.code !== '0000')) return undefined;
+  if (!contractOf(path)) return undefined;
+  return answerProblem(path, reply.data ?? null);
+}
 
 function envelope({ data, fail, code, raw }: Reply): unknown {
   if (raw !== undefined) return raw;
@@ -62,14 +84,23 @@ const handler = http.all('*', async ({ request }) => {
   try {
     const call = await readCall(request, path);
     calls.push(call);
+    if (contractOf(path)) {
+      const problem = requestProblem(path, call.method, call.params);
+      if (problem) violations.push(problem);
+    }
     const waiting = held.get(path);
     if (waiting) {
       inFlight -= 1;
       await new Promise<void>((go) => waiting.push(go));
       inFlight += 1;
     }
-    const a = answers.get(path) ?? fallback;
-    return HttpResponse.json(envelope(typeof a === 'function' ? await a(call) : a) as never);
+    const { answer: a, checked } = answers.get(path) ?? { answer: fallback, checked: false };
+    const reply = typeof a === 'function' ? await a(call) : a;
+    if (checked) {
+      const problem = contractProblem(path, reply);
+      if (problem) violations.push(problem);
+    }
+    return HttpResponse.json(envelope(reply) as never);
   } finally {
     inFlight -= 1;
   }
@@ -124,13 +155,36 @@ export function serveDealerApi(): void {
     countClientCalls((await import('../network/HttpUtils')).HttpUtils);
     server.listen({ onUnhandledRequest: 'bypass' });
   });
-  afterEach(() => resetDealerApi());
+  afterEach(() => {
+    const seen = violations.splice(0);
+    resetDealerApi();
+    if (seen.length) throw new Error(`The dealer API's contract was broken:\n${[...new Set(seen)].join('\n')}`);
+  });
   afterAll(() => server.close());
 }
 
-/** How the API answers `path` from now on (by default: success with `data` null). */
-export function answer(path: string, a: Answer): void {
-  answers.set(path, a);
+/**
+ * How the API answers `endpoint` from now on (by default: success with `data` null). A success's
+ * `data` must keep the endpoint's answer schema: a fixed answer is checked here, one made per call
+ * when it is given.
+ */
+export function answer<E extends Endpoint>(endpoint: E, a: Answer<DataOf<E>>): void;
+export function answer(path: string, a: Answer): void;
+export function answer(target: Target, a: Answer<any>): void {
+  const path = pathOf(target);
+  if (typeof a !== 'function') {
+    const problem = contractProblem(path, a);
+    if (problem) throw new Error(problem);
+  }
+  answers.set(path, { answer: a, checked: true });
+}
+
+/**
+ * An answer the protocol does not allow (a number where it promises text, a key missing that it
+ * requires, a malformed body), to see how the app copes: not checked against the contract.
+ */
+export function answerOffContract(target: Target, a: Answer): void {
+  answers.set(pathOf(target), { answer: a, checked: false });
 }
 
 /** How the API answers every path that has no answer of its own. */
@@ -138,22 +192,23 @@ export function answerOthers(a: Answer): void {
   fallback = a;
 }
 
-/** Holds the answers of `path` until `release(path)`. */
-export function hold(path: string): void {
-  held.set(path, []);
+/** Holds the answers of `endpoint` until `release(endpoint)`. */
+export function hold(target: Target): void {
+  held.set(pathOf(target), []);
 }
 
-/** Lets the held answers of `path` go and waits until the screen has taken them in. */
-export async function release(path: string): Promise<void> {
+/** Lets the held answers of `endpoint` go and waits until the screen has taken them in. */
+export async function release(target: Target): Promise<void> {
+  const path = pathOf(target);
   const waiting = held.get(path) ?? [];
   held.delete(path);
   for (const go of waiting) go();
   await flush();
 }
 
-/** How many calls of `path` are being held right now. */
-export function heldCount(path: string): number {
-  return held.get(path)?.length ?? 0;
+/** How many calls of `endpoint` are being held right now. */
+export function heldCount(target: Target): number {
+  return held.get(pathOf(target))?.length ?? 0;
 }
 
 /**
@@ -177,7 +232,8 @@ export async function flush(): Promise<void> {
   } while (busy());
 }
 
-export function callsTo(path: string): Call[] {
+export function callsTo(target: Target): Call[] {
+  const path = pathOf(target);
   return calls.filter((c) => c.path === path);
 }
 
@@ -190,15 +246,21 @@ export function resetDealerApi(): void {
 }
 
 /** The `data` of a list answer that holds every record: the list and its length as the count. */
-export const wholeList = (list: unknown[]) => ({ list, count: list.length });
+export const wholeList = <T>(list: T[]) => ({ list, count: list.length });
 
-/** What was sent to `path`, call by call: the query of a GET, the body of a POST. */
-export function paramsSentTo(path: string): Array<Record<string, unknown> | undefined> {
-  return callsTo(path).map((c) => c.params);
+/** What was sent to `endpoint`, call by call: the query of a GET, the body of a POST. */
+export function paramsSentTo(target: Target): Array<Record<string, unknown> | undefined> {
+  return callsTo(target).map((c) => c.params);
 }
 
-/** Answers the calls of `path` with `replies` in turn; the last one keeps answering. */
-export function answerInTurn(path: string, ...replies: Reply[]): void {
+/** Answers the calls of `endpoint` with `replies` in turn; the last one keeps answering. */
+export function answerInTurn<E extends Endpoint>(endpoint: E, ...replies: Reply<DataOf<E>>[]): void;
+export function answerInTurn(path: string, ...replies: Reply[]): void;
+export function answerInTurn(target: Target, ...replies: Reply<any>[]): void {
+  for (const r of replies) {
+    const problem = contractProblem(pathOf(target), r);
+    if (problem) throw new Error(problem);
+  }
   let next = 0;
-  answer(path, () => replies[Math.min(next++, replies.length - 1)]!);
+  answer(pathOf(target), () => replies[Math.min(next++, replies.length - 1)]!);
 }

@@ -4,7 +4,7 @@
 // With `serveDealerApi()` the API client's error toasts reach these spies too.
 import { waitFor } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { paramsSentTo } from './dealerApi';
+import { paramsSentTo, type Target } from './dealerApi';
 
 export const toastMock = {
   ToastUtils: {
@@ -39,12 +39,12 @@ export function emptyScreen(name: string): Record<string, () => null> {
 }
 
 /**
- * Waits for a form screen's save as useFormSubmit makes it: the success toast, what `path` was
+ * Waits for a form screen's save as useFormSubmit makes it: the success toast, what the endpoint was
  * sent (call by call), then the screen closing with `true`. For files that mock the toasts and
  * the navigation with the spies above.
  */
-export async function expectSavedAndClosed(success: string, path: string, sent: unknown[]): Promise<void> {
+export async function expectSavedAndClosed(success: string, endpoint: Target, sent: unknown[]): Promise<void> {
   await waitFor(() => expect(toastMock.ToastUtils.showSuccess).toHaveBeenCalledWith(success));
-  expect(paramsSentTo(path)).toEqual(sent);
+  expect(paramsSentTo(endpoint)).toEqual(sent);
   await waitFor(() => expect(navigatorMock.NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
 }

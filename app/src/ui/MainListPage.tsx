@@ -7,8 +7,9 @@
  * paging ("拉到底啦，没有啦～") until the next refresh.
  *
  * Props:
- * - `path` (required): endpoint path relative to the API base, e.g. "goods/list".
- * - `params`: extra query parameters (filters, ids). When their content changes the list
+ * - `endpoint` (required): the list's endpoint (`@quelvo/protocol/endpoints`), which also says
+ *   whether the paging travels as the query (GET) or as the JSON body (POST).
+ * - `params`: the endpoint's own fields (filters, ids). When their content changes the list
  *   reloads from page 1.
  * - `decoder`: turns one raw item of `data.list` into the screen's record (e.g.
  *   `OrderModel.fromJson`); without it the raw items are kept.
@@ -20,7 +21,6 @@
  * - `header`: content above the rows, inside the scrolling area.
  * - `emptyText`: the empty view's text, "暂无数据" by default.
  * - `autoRefresh`: load page 1 when first shown (default true).
- * - `method`: "post" sends the paging values and `params` as the JSON body instead of the query.
  * - `end`: when the footer ends, `shortPage` (default) or `count` (see `PageEnd`).
  * - `onFirstPage()`, `onData(list)`: run when a page arrives (first-page action before the data
  *   action, with the raw `list`), for screens that keep their own record list. Such screens pass
@@ -52,7 +52,7 @@ import { CommonRefresh } from './CommonRefresh';
 import { useMounted } from './useMounted';
 import { PAGE_LIMIT, type PageEnd } from './paging/pageRules';
 import { readPage } from './paging/readPage';
-import { usePagedList } from './paging/usePagedList';
+import { type ItemOf, type ListEndpoint, type ListParams, usePagedList } from './paging/usePagedList';
 
 /** Page size of every paged list. */
 export { PAGE_LIMIT };
@@ -68,10 +68,12 @@ export interface MainListPageHandle<T = any> {
   readonly items: T[];
 }
 
-export interface MainListPageProps<T = any> {
-  path: string;
-  params?: Record<string, unknown>;
-  decoder?: (json: any) => T;
+export interface MainListPageProps<T = any, E extends ListEndpoint = ListEndpoint> {
+  endpoint?: E;
+  /** a path written out, while the call sites move to the endpoints */
+  path?: string;
+  params?: ListParams<E> | Record<string, unknown>;
+  decoder?: (json: ItemOf<E>) => T;
   itemBuilder?: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
   renderList?: (items: T[]) => ReactNode;
@@ -81,7 +83,7 @@ export interface MainListPageProps<T = any> {
   method?: 'get' | 'post';
   end?: PageEnd;
   onFirstPage?: () => void;
-  onData?: (list: any[]) => void;
+  onData?: (list: ItemOf<E>[]) => void;
   /** The screen's own list view (with `onData`); shown unless `empty`. */
   children?: ReactNode;
   /** With `children`: show the empty view instead. */
@@ -108,7 +110,8 @@ const Row = memo(function Row<T>({
   return <>{build(item, index)}</>;
 }) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function MainListPage<T = any>({
+export function MainListPage<T = any, E extends ListEndpoint = ListEndpoint>({
+  endpoint,
   path,
   params,
   decoder,
@@ -127,7 +130,7 @@ export function MainListPage<T = any>({
   className,
   style,
   ref,
-}: MainListPageProps<T>) {
+}: MainListPageProps<T, E>) {
   const [firstLoading, setFirstLoading] = useState(autoRefresh);
   const mounted = useMounted();
 
@@ -135,13 +138,13 @@ export function MainListPage<T = any>({
   const latest = useRef({ params, decoder, onFirstPage, onData });
   latest.current = { params, decoder, onFirstPage, onData };
 
-  const list = usePagedList<T>(path, {
+  const list = usePagedList<T, E>(endpoint ?? path ?? '', {
     method,
     end,
     params: () => latest.current.params ?? {},
     fromJsonList: (json) => {
       const decode = latest.current.decoder;
-      return decode ? json.map((item) => decode(item)) : (json as T[]);
+      return decode ? json.map((item) => decode(item)) : (json as unknown as T[]);
     },
     onPage: (pageNo, json) => {
       if (pageNo === 1) latest.current.onFirstPage?.();
@@ -177,7 +180,7 @@ export function MainListPage<T = any>({
     }
     void loadNewDataList();
     // reload when the endpoint or the content of the parameters changes
-  }, [path, paramsKey, autoRefresh, loadNewDataList]);
+  }, [endpoint, path, paramsKey, autoRefresh, loadNewDataList]);
 
   const screenManaged = children !== undefined && !itemBuilder && !renderList;
   const isEmpty = screenManaged ? !!empty : items.length === 0;

@@ -1,9 +1,10 @@
+import { dealerCreatePrinter } from '@quelvo/protocol/endpoints';
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../network/HttpUtils';
 import { ToastUtils } from './ToastUtils';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { type FormSubmit, useFormSubmit } from './useFormSubmit';
+import { type FormSubmit, type FormSubmitOptions, useFormSubmit } from './useFormSubmit';
 
 vi.mock('../network/HttpUtils', () => ({ HttpUtils: { post: vi.fn() } }));
 vi.mock('./ToastUtils', () => ({ ToastUtils: { showLoading: vi.fn(), showSuccess: vi.fn(), dismissLoading: vi.fn() } }));
@@ -27,10 +28,11 @@ beforeEach(() => {
   );
 });
 
-const request: FormSubmit = { path: 'x/save', body: { id: '1' }, loading: '提交中...', success: '提交成功' };
+const body = { title: '前台打印机', number: '1', key: 'k' };
+const request: FormSubmit<typeof dealerCreatePrinter> = { endpoint: dealerCreatePrinter, body, loading: '提交中...', success: '提交成功' };
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-function setUp(extra: Partial<FormSubmit> = {}) {
+function setUp(extra: Partial<FormSubmitOptions> = {}) {
   const hook = renderHook(() => useFormSubmit());
   const tap = () => {
     let done: Promise<void> = Promise.resolve();
@@ -54,8 +56,8 @@ describe('useFormSubmit', () => {
     void tap();
     void tap();
     expect(HttpUtils.post).toHaveBeenCalledTimes(1);
-    const [path, , body] = vi.mocked(HttpUtils.post).mock.calls[0];
-    expect([path, body]).toEqual(['x/save', { id: '1' }]);
+    const [endpoint, , sent] = vi.mocked(HttpUtils.post).mock.calls[0];
+    expect([endpoint, sent]).toEqual([dealerCreatePrinter, body]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('提交中...');
     expect(submitting()).toBe(true);
     await answer('ok');

@@ -1,12 +1,19 @@
 import { useRef } from 'react';
+import type { Endpoint, RequestOf } from '@quelvo/protocol/endpoint';
 import { useMounted } from './useMounted';
 import { HttpUtils } from '../network/HttpUtils';
 import { ToastUtils } from './ToastUtils';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 
-export interface FormSubmit {
-  path: string;
-  body: Record<string, unknown>;
+type PostEndpoint = Endpoint<'post'>;
+
+export type FormSubmit<E extends PostEndpoint = PostEndpoint> = FormSubmitOptions & (
+  | { endpoint: E; body: RequestOf<E>; path?: never }
+  /** a path written out, while the call sites move to the endpoints */
+  | { path: string; body: Record<string, unknown>; endpoint?: never }
+);
+
+export interface FormSubmitOptions {
   /** Text of the loading toast; without it the plain spinner shows, and with `false` none. */
   loading?: string | false;
   /** Text of the success toast. */
@@ -34,7 +41,9 @@ export function useFormSubmit() {
   const mounted = useMounted();
   const busy = useRef(false);
 
-  const submit = async ({ path, body, loading, success, onSuccess, then, closeAfterMs }: FormSubmit): Promise<void> => {
+  const submit = async <E extends PostEndpoint>(form: FormSubmit<E>): Promise<void> => {
+    const { body, loading, success, onSuccess, then, closeAfterMs } = form;
+    const endpoint: PostEndpoint = form.endpoint ?? { path: form.path!, method: 'post' };
     if (busy.current) return;
     busy.current = true;
     if (loading === undefined) ToastUtils.showLoading();
@@ -42,7 +51,7 @@ export function useFormSubmit() {
     let closing = false;
     try {
       await HttpUtils.post(
-        path,
+        endpoint,
         () => {
           ToastUtils.showSuccess(success);
           onSuccess?.();
@@ -57,13 +66,13 @@ export function useFormSubmit() {
             else NavigatorUtils.goBackWithParams(true);
           }
         },
-        body,
+        body as RequestOf<PostEndpoint>,
       );
     } catch (error) {
       // An answer the app cannot read brings no toast of its own: take the spinner away so the
       // form can be sent again, and keep the cause in the debug output.
       if (loading !== false) ToastUtils.dismissLoading();
-      console.debug('submit failed', path, error);
+      console.debug('submit failed', endpoint.path, error);
     } finally {
       if (!closing) busy.current = false;
     }

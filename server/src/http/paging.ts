@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
+import type { ContractEntry } from '@quelvo/protocol/contract';
 import { prepare } from '../db/index.js';
 import { ok } from '../envelope.js';
+import { serve } from './contract.js';
 
 // The list protocol: `limit` and `pageNo` (from 1) in, `{ list, count }` out.
 
@@ -20,6 +23,12 @@ export const MAX_LIMIT = 2000;
 export const pagingProps = {
   limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
   pageNo: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+} as const;
+
+/** The server's bounds on the protocol's `limit` and `pageNo`. */
+export const pagingBounds = {
+  limit: { minimum: 1, maximum: MAX_LIMIT },
+  pageNo: { minimum: 1, maximum: 1_000_000 },
 } as const;
 
 /** The schema of a GET list that takes only `limit` and `pageNo`. */
@@ -72,17 +81,42 @@ export interface DealerListOptions<R> {
 }
 
 /** A GET list of the signed-in dealer's records of one table, paged by `limit` and `pageNo`. */
-export function dealerListRoute<R>(app: FastifyInstance, path: string, o: DealerListOptions<R>): void {
-  app.get<{ Querystring: Partial<PageQuery> }>(path, { schema: pagingQuery }, async (request) => {
-    const { dealerId } = o.access(request);
-    const { rows, count } = selectPage<R>(
-      app.db,
-      `SELECT COUNT(*) AS count FROM ${o.table} WHERE dealer_id = ?`,
-      `SELECT ${o.columns} FROM ${o.table} WHERE dealer_id = ? ORDER BY ${o.orderBy}`,
-      [dealerId],
-      request.query,
-      o.defaultLimit,
-    );
-    return ok(pageOf(rows.map(o.item), count));
-  });
+export function dealerListRoute<R, Q extends TSchema = TSchema, D extends TSchema = TSchema>(
+  app: FastifyInstance,
+  entry: ContractEntry<'get', Q, D> | string,
+  o: DealerListOptions<R>,
+): void {
+  if (typeof entry === 'string') {
+    // a path written out, while the routes move to the contract
+    app.get<{ Querystring: Partial<PageQuery> }>(entry, { schema: pagingQuery }, async (request) => {
+      const { dealerId } = o.access(request);
+      const { rows, count } = selectPage<R>(
+        app.db,
+        `SELECT COUNT(*) AS count FROM ${o.table} WHERE dealer_id = ?`,
+        `SELECT ${o.columns} FROM ${o.table} WHERE dealer_id = ? ORDER BY ${o.orderBy}`,
+        [dealerId],
+        request.query,
+        o.defaultLimit,
+      );
+      return ok(pageOf(rows.map(o.item), count));
+    });
+    return;
+  }
+  serve(
+    app,
+    entry,
+    async (request) => {
+      const { dealerId } = o.access(request);
+      const { rows, count } = selectPage<R>(
+        app.db,
+        `SELECT COUNT(*) AS count FROM ${o.table} WHERE dealer_id = ?`,
+        `SELECT ${o.columns} FROM ${o.table} WHERE dealer_id = ? ORDER BY ${o.orderBy}`,
+        [dealerId],
+        request.query as Partial<PageQuery>,
+        o.defaultLimit,
+      );
+      return ok(pageOf(rows.map(o.item), count));
+    },
+    { bounds: pagingBounds as never },
+  );
 }

@@ -9,3 +9,9 @@ export const objectSchema = (required: string[], properties: Record<string, unkn
 
 /** The text "0" or "1", as the app sends switches. */
 export const switchProp = { type: 'string', enum: ['0', '1'] } as const;
+
+/** The bound of a contract text field: at most `max` characters (and at least `min`). */
+export const textBound = (max: number, min = 0) => ({ minLength: min, maxLength: max }) as const;
+
+/** The bound of a contract text field that is a switch: "0" or "1". */
+export const switchBound = { enum: ['0', '1'] } as const;

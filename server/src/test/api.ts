@@ -5,9 +5,13 @@ import { reseed } from '../db/index.js';
 import { SEED_PASSWORD } from '../db/seed/core.js';
 import type { Envelope } from '../envelope.js';
 import type { Limits } from '../limits.js';
+import { contractOf } from '@quelvo/protocol/contract';
+import { problemsOf } from '@quelvo/protocol/check';
 
 // The server tests' way in: an app on ':memory:' with the demo data, sign-ins, and calls to the
 // API, either as functions (`call`, `signIn`) or as a signed-in client (`openShop`, `clientFor`).
+// Every successful answer a test gets is held to the protocol's contract: its `data` must keep
+// the endpoint's answer schema, whatever the test itself looks at.
 
 export const API = '/dapi/index.php/';
 
@@ -57,7 +61,12 @@ export async function call<T = any>(
   if (opts.body !== undefined) req.payload = opts.body as InjectOptions['payload'];
   const res = await app.inject(req);
   expect(res.statusCode, `${method} ${path}: ${res.body}`).toBe(200);
-  return res.json() as Envelope<T>;
+  const envelope = res.json() as Envelope<T>;
+  const entry = contractOf(path.split('?')[0]!);
+  if (entry && envelope.returnCode === '0000') {
+    expect(problemsOf(entry.data, envelope.data), `the answer of ${path} keeps the protocol`).toBeUndefined();
+  }
+  return envelope;
 }
 
 /** Signs in with the supplier kind of the account and returns the token; throws when refused. */

@@ -1,3 +1,4 @@
+import { dealerCreatePrinter } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -34,17 +35,17 @@ describe('PrinterAddPage', () => {
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(message);
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 20));
-    expect(callsTo('dealer/create_printer')).toHaveLength(0);
+    expect(callsTo(dealerCreatePrinter)).toHaveLength(0);
   });
 
   it('sends the three texts as typed, then closes a second after "添加成功"', async () => {
-    answer('dealer/create_printer', { data: { id: '9' } });
+    answer(dealerCreatePrinter, { data: { id: '9' } });
     render(<PrinterAddPage />);
     fill({ title: ' 展台打印机', number: '918599001', key: 'Ab12 Cd34' });
     confirm();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('添加中...');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('添加成功'));
-    expect(callsTo('dealer/create_printer').map((c) => c.params)).toEqual([
+    expect(callsTo(dealerCreatePrinter).map((c) => c.params)).toEqual([
       { title: ' 展台打印机', number: '918599001', key: 'Ab12 Cd34' },
     ]);
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
@@ -52,14 +53,14 @@ describe('PrinterAddPage', () => {
   });
 
   it('keeps what was typed when the server refuses, and can send again', async () => {
-    answer('dealer/create_printer', { fail: '该编号的打印机已添加' });
+    answer(dealerCreatePrinter, { fail: '该编号的打印机已添加' });
     render(<PrinterAddPage />);
     fill({ title: '展台打印机', number: '918520011', key: 'Ab12' });
     confirm();
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('该编号的打印机已添加'));
     expect(field('请输入打印机编号')).toHaveValue('918520011');
     confirm();
-    await waitFor(() => expect(callsTo('dealer/create_printer')).toHaveLength(2));
+    await waitFor(() => expect(callsTo(dealerCreatePrinter)).toHaveLength(2));
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { useFormSubmit } from '../../ui/useFormSubmit';
+import { dealerCreatePrinter } from '@quelvo/protocol/endpoints';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
 import { PrinterFields, usePrinterFields } from './PrinterFields';
@@ -14,7 +15,7 @@ export function PrinterAddPage() {
     if (!filled) return;
     const { title, number, key } = filled;
     void submit({
-      path: 'dealer/create_printer',
+      endpoint: dealerCreatePrinter,
       body: { title, number, key },
       loading: '添加中...',
       success: '添加成功',

@@ -1,3 +1,4 @@
+import { dealerDelPrinter, dealerPrinterDetail, dealerUpdatePrinter } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -20,12 +21,12 @@ const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }
 
 const disabledPrinter = { id: '3', title: '旧款打印机', audit: '0', number: '918510087', key: 'Zp1Nw6Ee' };
 
-async function open(detail: object = disabledPrinter) {
-  answer('dealer/printer_detail', { data: detail });
+async function open(detail = disabledPrinter) {
+  answer(dealerPrinterDetail, { data: detail });
   render(<PrinterEditPage printerId="3" />);
   expect(screen.getByText('加载中...')).toBeInTheDocument();
   await screen.findByPlaceholderText('请输入打印机名称');
-  expect(callsTo('dealer/printer_detail').map((c) => c.params)).toEqual([{ id: '3' }]);
+  expect(callsTo(dealerPrinterDetail).map((c) => c.params)).toEqual([{ id: '3' }]);
 }
 
 describe('PrinterEditPage', () => {
@@ -41,23 +42,23 @@ describe('PrinterEditPage', () => {
     fireEvent.click(statusSwitch());
     expect(statusSwitch()).toHaveAttribute('aria-checked', 'true');
     expect(field('请输入打印机名称')).toHaveStyle({ color: '#333333' });
-    expect(callsTo('dealer/update_printer')).toHaveLength(0);
+    expect(callsTo(dealerUpdatePrinter)).toHaveLength(0);
 
-    answer('dealer/update_printer', {});
+    answer(dealerUpdatePrinter, {});
     fireEvent.change(field('请输入打印机名称'), { target: { value: '备用打印机' } });
     save();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('保存中...');
-    await expectSavedAndClosed('保存成功', 'dealer/update_printer', [{ id: '3', title: '备用打印机', number: '918510087', key: 'Zp1Nw6Ee', audit: '1' }]);
+    await expectSavedAndClosed('保存成功', dealerUpdatePrinter, [{ id: '3', title: '备用打印机', number: '918510087', key: 'Zp1Nw6Ee', audit: '1' }]);
   });
 
   it('an enabled printer switched off is saved with audit "0"', async () => {
     await open({ ...disabledPrinter, audit: '1' });
     expect(statusSwitch()).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(statusSwitch());
-    answer('dealer/update_printer', {});
+    answer(dealerUpdatePrinter, {});
     save();
-    await waitFor(() => expect(callsTo('dealer/update_printer')).toHaveLength(1));
-    expect(callsTo('dealer/update_printer')[0].params).toMatchObject({ audit: '0' });
+    await waitFor(() => expect(callsTo(dealerUpdatePrinter)).toHaveLength(1));
+    expect(callsTo(dealerUpdatePrinter)[0].params).toMatchObject({ audit: '0' });
   });
 
   it('a save with the key emptied asks for it and sends nothing', async () => {
@@ -80,22 +81,22 @@ describe('PrinterEditPage', () => {
     await findOpen('确定要删除该打印机吗？');
     await dismiss();
     await waitFor(() => expect(document.querySelector('.adm-action-sheet')).toBeNull());
-    expect(callsTo('dealer/del_printer')).toHaveLength(0);
+    expect(callsTo(dealerDelPrinter)).toHaveLength(0);
   });
 
   it('"删除" on the sheet deletes the printer without a loading toast and closes a second later', async () => {
     await open();
-    answer('dealer/del_printer', {});
+    answer(dealerDelPrinter, {});
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     const item = await findOpen('删除');
     expect(item.closest('.adm-action-sheet-button-item')).toHaveClass('adm-action-sheet-button-item-danger');
     fireEvent.click(item);
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('删除成功'));
-    expect(callsTo('dealer/del_printer').map((c) => c.params)).toEqual([{ id: '3' }]);
+    expect(callsTo(dealerDelPrinter).map((c) => c.params)).toEqual([{ id: '3' }]);
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     // closing: "保存" sends nothing for a printer that is gone
     save();
     await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
-    expect(callsTo('dealer/update_printer')).toHaveLength(0);
+    expect(callsTo(dealerUpdatePrinter)).toHaveLength(0);
   });
 });

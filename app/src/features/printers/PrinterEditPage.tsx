@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import { dealerDelPrinter, dealerPrinterDetail, dealerUpdatePrinter } from '@quelvo/protocol/endpoints';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -36,7 +37,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
   useEffect(() => {
     // loadPrinterDetail
     void HttpUtils.get(
-      'dealer/printer_detail',
+      dealerPrinterDetail,
       (result) => {
         if (!mounted.current) return;
         if (!isPlainObject(result.data)) {
@@ -59,7 +60,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
     if (!filled) return;
     const { title, number, key } = filled;
     void submit({
-      path: 'dealer/update_printer',
+      endpoint: dealerUpdatePrinter,
       body: { id: printerId, title, number, key, audit: isAudit ? '1' : '0' },
       loading: '保存中...',
       success: '保存成功',
@@ -75,7 +76,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
     let deleted = false;
     try {
       await HttpUtils.get(
-        'dealer/del_printer',
+        dealerDelPrinter,
         () => {
           deleted = true;
           ToastUtils.showSuccess('删除成功');

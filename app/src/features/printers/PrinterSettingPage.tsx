@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { dealerPrinterList } from '@quelvo/protocol/endpoints';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
@@ -43,7 +44,7 @@ export function PrinterSettingPage() {
       <MainListPage<PrinterModel>
         ref={listRef}
         className="q-page-fill"
-        path="dealer/printer_list"
+        endpoint={dealerPrinterList}
         params={PRINTER_LIST_PARAMS}
         decoder={decodePrinter}
         renderList={renderList}

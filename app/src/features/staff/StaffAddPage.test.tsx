@@ -1,3 +1,4 @@
+import { dealerCreateStaff, dealerPrinterList } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -71,48 +72,48 @@ describe('StaffAddPage checks', () => {
 
 describe('StaffAddPage printer and save', () => {
   it('offers the enabled printers only, loaded once, and sends the account as typed with the chosen printer', async () => {
-    answer('dealer/printer_list', { data: { list: printers, count: 3 } });
+    answer(dealerPrinterList, { data: { list: printers } });
     render(<StaffAddPage />);
     expect(printerRow()).toHaveTextContent('请选择');
     await pickPrinter('仓库打印机', true);
     // the list call carries no query at all
-    expect(callsTo('dealer/printer_list').map((c) => c.params)).toEqual([undefined]);
+    expect(callsTo(dealerPrinterList).map((c) => c.params)).toEqual([undefined]);
     expect(screen.queryByText('旧款打印机')).toBeNull();
 
     await pickPrinter('前台打印机');
-    expect(callsTo('dealer/printer_list')).toHaveLength(1);
+    expect(callsTo(dealerPrinterList)).toHaveLength(1);
 
-    answer('dealer/create_staff', { data: { id: '12' } });
+    answer(dealerCreateStaff, { data: { id: '12' } });
     fill({ name: '新员工', phone: '13711112222', password: 'pw 123' });
     confirm();
     expect(ToastUtils.showLoading).toHaveBeenLastCalledWith('保存中...');
-    await expectSavedAndClosed('添加成功', 'dealer/create_staff', [{ name: '新员工', phone: '13711112222', password: 'pw 123', printerId: '1' }]);
+    await expectSavedAndClosed('添加成功', dealerCreateStaff, [{ name: '新员工', phone: '13711112222', password: 'pw 123', printerId: '1' }]);
   });
 
   it('with every printer disabled says so, opens no picker and does not ask again', async () => {
-    answer('dealer/printer_list', { data: { list: [printers[1]], count: 1 } });
+    answer(dealerPrinterList, { data: { list: [printers[1]!] } });
     render(<StaffAddPage />);
     fireEvent.click(printerRow());
     await waitFor(() => expect(ToastUtils.showInfo).toHaveBeenCalledWith('暂无可用打印机，请先添加打印机'));
     fireEvent.click(printerRow());
     expect(ToastUtils.showInfo).toHaveBeenCalledTimes(2);
-    expect(callsTo('dealer/printer_list')).toHaveLength(1);
+    expect(callsTo(dealerPrinterList)).toHaveLength(1);
     expect(document.querySelector('.q-list-picker')).toBeNull();
   });
 
   it('loads the printers again on the next tap after a failure', async () => {
-    answer('dealer/printer_list', { fail: '网络请求超时', code: '-1' });
+    answer(dealerPrinterList, { fail: '网络请求超时', code: '-1' });
     render(<StaffAddPage />);
     fireEvent.click(printerRow());
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('网络请求超时'));
-    answer('dealer/printer_list', { data: { list: printers, count: 3 } });
+    answer(dealerPrinterList, { data: { list: printers } });
     await pickPrinter('前台打印机');
-    expect(callsTo('dealer/printer_list')).toHaveLength(2);
+    expect(callsTo(dealerPrinterList)).toHaveLength(2);
   });
 
   it('keeps the form filled when the server refuses', async () => {
-    answer('dealer/printer_list', { data: { list: printers, count: 3 } });
-    answer('dealer/create_staff', { fail: '该手机号已被注册' });
+    answer(dealerPrinterList, { data: { list: printers } });
+    answer(dealerCreateStaff, { fail: '该手机号已被注册' });
     render(<StaffAddPage />);
     await pickPrinter('前台打印机');
     fill({ name: '新员工', phone: '13800000001', password: 'pw' });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { dealerCreateStaff } from '@quelvo/protocol/endpoints';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
@@ -28,7 +29,7 @@ export function StaffAddPage() {
       return;
     }
     void submit({
-      path: 'dealer/create_staff',
+      endpoint: dealerCreateStaff,
       body: { name, phone, password, printerId: printer.id },
       loading: '保存中...',
       success: '添加成功',

@@ -1,6 +1,8 @@
+import { dealerPrinterList, dealerStaffDetail, dealerUpdateStaff } from '@quelvo/protocol/endpoints';
+import type { DataOf } from '@quelvo/protocol/endpoint';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, callsTo, hold, release, serveDealerApi } from '../../test/dealerApi';
+import { answer, answerOffContract, callsTo, hold, release, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen } from '../../test/overlays';
 import { expectSavedAndClosed } from '../../test/screenDoubles';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -21,17 +23,17 @@ const statusSwitch = () => screen.getByRole('switch', { name: '状态' });
 const printerRow = () => screen.getByText('打印机').closest<HTMLElement>('.q-cell')!;
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.q-action-button')!;
 
-async function open(record: object = left) {
-  answer('dealer/staff_detail', { data: record });
+async function open(record: DataOf<typeof dealerStaffDetail> = left) {
+  answer(dealerStaffDetail, { data: record });
   render(<StaffEditPage staffId="5" />);
   await waitFor(() => expect(confirmButton()).toBeEnabled());
-  expect(callsTo('dealer/staff_detail').map((c) => c.params)).toEqual([{ id: '5' }]);
+  expect(callsTo(dealerStaffDetail).map((c) => c.params)).toEqual([{ id: '5' }]);
 }
 
 describe('StaffEditPage', () => {
   it('shows the initial rows, unusable, until the account arrives', async () => {
-    answer('dealer/staff_detail', { data: left });
-    hold('dealer/staff_detail');
+    answer(dealerStaffDetail, { data: left });
+    hold(dealerStaffDetail);
     render(<StaffEditPage staffId="5" />);
     expect(screen.getByText('在职')).toBeInTheDocument();
     expect(statusSwitch()).toHaveAttribute('aria-checked', 'true');
@@ -39,7 +41,7 @@ describe('StaffEditPage', () => {
     expect(phoneField()).toHaveAttribute('readonly');
     expect(printerRow()).not.toHaveAttribute('role');
     expect(confirmButton()).toBeDisabled();
-    await release('dealer/staff_detail');
+    await release(dealerStaffDetail);
     await waitFor(() => expect(confirmButton()).toBeEnabled());
     expect(phoneField()).not.toHaveAttribute('readonly');
   });
@@ -54,23 +56,23 @@ describe('StaffEditPage', () => {
 
     fireEvent.click(statusSwitch());
     expect(screen.getByText('在职')).toBeInTheDocument();
-    answer('dealer/update_staff', {});
+    answer(dealerUpdateStaff, {});
     fireEvent.click(confirmButton());
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('保存中...');
-    await expectSavedAndClosed('更新成功', 'dealer/update_staff', [{ id: '5', phone: '13700001002', status: '1', printerId: '3' }]);
+    await expectSavedAndClosed('更新成功', dealerUpdateStaff, [{ id: '5', phone: '13700001002', status: '1', printerId: '3' }]);
   });
 
   it('marks someone as left with status "0" and the printer chosen', async () => {
     await open({ ...left, status: '1', printer: null });
-    answer('dealer/printer_list', { data: { list: [{ id: '2', title: '仓库打印机', audit: '1' }], count: 1 } });
+    answer(dealerPrinterList, { data: { list: [{ id: '2', title: '仓库打印机', audit: '1' }] } });
     fireEvent.click(printerRow());
     fireEvent.click(await findOpen('确定'));
     await waitFor(() => expect(printerRow()).toHaveTextContent('仓库打印机'));
     fireEvent.click(statusSwitch());
-    answer('dealer/update_staff', {});
+    answer(dealerUpdateStaff, {});
     fireEvent.click(confirmButton());
-    await waitFor(() => expect(callsTo('dealer/update_staff')).toHaveLength(1));
-    expect(callsTo('dealer/update_staff')[0].params).toEqual({ id: '5', phone: '13700001002', status: '0', printerId: '2' });
+    await waitFor(() => expect(callsTo(dealerUpdateStaff)).toHaveLength(1));
+    expect(callsTo(dealerUpdateStaff)[0].params).toEqual({ id: '5', phone: '13700001002', status: '0', printerId: '2' });
   });
 
   it.each([
@@ -91,7 +93,7 @@ describe('StaffEditPage', () => {
     ['a status that is not an integer', { status: '在职' }],
     ['no record at all', null],
   ])('does not read %s: an error, and the form stays unusable', async (_, record) => {
-    answer('dealer/staff_detail', { data: record === null ? null : { ...left, ...record } });
+    answerOffContract(dealerStaffDetail, { data: record === null ? null : { ...left, ...record } });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<StaffEditPage staffId="5" />);
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith());

@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import { dealerStaffDetail, dealerUpdateStaff } from '@quelvo/protocol/endpoints';
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
@@ -34,7 +35,7 @@ export function StaffEditPage({ staffId }: StaffEditPageProps) {
   useEffect(() => {
     // loadStaffDetail
     void HttpUtils.get(
-      'dealer/staff_detail',
+      dealerStaffDetail,
       (result) => {
         if (!mounted.current) return;
         let record: StaffModel;
@@ -62,7 +63,7 @@ export function StaffEditPage({ staffId }: StaffEditPageProps) {
       return;
     }
     void submit({
-      path: 'dealer/update_staff',
+      endpoint: dealerUpdateStaff,
       body: { id: staffId, phone, status: employed ? '1' : '0', printerId: printer.id },
       loading: '保存中...',
       success: '更新成功',

@@ -1,3 +1,4 @@
+import { dealerStaffList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,14 +22,14 @@ const everyone = [
 
 /** A staff list that filters by the name asked for, like the server. */
 function serveStaff(list = everyone) {
-  answer('dealer/staff_list', ({ params }: Call) => {
+  answer(dealerStaffList, ({ params }: Call) => {
     const found = list.filter((s) => s.name.includes(String(params?.name ?? '')));
-    return { data: { list: found, count: found.length } };
+    return { data: { list: found } };
   });
 }
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-staff-id]'));
-const lastQuery = () => callsTo('dealer/staff_list').at(-1)!.params!;
+const lastQuery = () => callsTo(dealerStaffList).at(-1)!.params!;
 
 async function openList() {
   serveStaff();
@@ -39,7 +40,7 @@ async function openList() {
 describe('StaffManagePage', () => {
   it('lists everyone in one page, with the name sent empty; who has left carries "离职"', async () => {
     await openList();
-    expect(callsTo('dealer/staff_list').map((c) => c.params)).toEqual([{ pageNo: '1', limit: '2000', name: '' }]);
+    expect(callsTo(dealerStaffList).map((c) => c.params)).toEqual([{ pageNo: '1', limit: '2000', name: '' }]);
     expect(rows().map((r) => r.textContent)).toEqual(['陈晓燕13700001001', '刘强13700001002离职']);
     expect(rows().map((r) => r.classList.contains('q-staff-cell--line'))).toEqual([true, false]);
   });
@@ -48,7 +49,7 @@ describe('StaffManagePage', () => {
     await openList();
     const search = screen.getByPlaceholderText('请输入员工姓名');
     fireEvent.change(search, { target: { value: '晓' } });
-    expect(callsTo('dealer/staff_list')).toHaveLength(1);
+    expect(callsTo(dealerStaffList)).toHaveLength(1);
     fireEvent.keyDown(search, { key: 'Enter' });
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -56,7 +57,7 @@ describe('StaffManagePage', () => {
     expect(ToastUtils.dismissLoading).toHaveBeenCalledTimes(1);
 
     fireEvent.keyDown(search, { key: 'Enter' });
-    await waitFor(() => expect(callsTo('dealer/staff_list')).toHaveLength(3));
+    await waitFor(() => expect(callsTo(dealerStaffList)).toHaveLength(3));
     await waitFor(() => expect(ToastUtils.dismissLoading).toHaveBeenCalledTimes(2));
     expect(lastQuery().name).toBe('晓');
   });
@@ -80,11 +81,11 @@ describe('StaffManagePage', () => {
     const page = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0] as ReactElement;
     expect(page.type).toBe(screenType);
     expect(page.props).toEqual(props);
-    expect(callsTo('dealer/staff_list')).toHaveLength(1);
+    expect(callsTo(dealerStaffList)).toHaveLength(1);
 
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
     tap();
-    await waitFor(() => expect(callsTo('dealer/staff_list')).toHaveLength(2));
+    await waitFor(() => expect(callsTo(dealerStaffList)).toHaveLength(2));
     await act(async () => {});
     expect(vi.mocked(ToastUtils.showLoading).mock.calls.length).toBe(indicator ? 1 : 0);
   });

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { dealerStaffList } from '@quelvo/protocol/endpoints';
 import { CommonActionButton } from '../../ui/CommonActionButton';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonSearchField } from '../../ui/CommonSearchField';
@@ -59,7 +60,7 @@ export function StaffManagePage() {
       <MainListPage<StaffModel>
         ref={listRef}
         className="q-page-fill"
-        path="dealer/staff_list"
+        endpoint={dealerStaffList}
         params={params}
         decoder={decodeStaff}
         renderList={renderList}

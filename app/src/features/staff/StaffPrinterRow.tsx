@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { dealerPrinterList } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useMounted } from '../../ui/useMounted';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
@@ -56,7 +57,7 @@ export function usePrinterChoices(choose: (printer: PrinterModel) => void): () =
     loading.current = true;
     ToastUtils.showLoading();
     try {
-      await HttpUtils.get('dealer/printer_list', (result) => {
+      await HttpUtils.get(dealerPrinterList, (result) => {
         const printers = enabledPrinters(result.data);
         if (!printers) {
           console.error('Printer list could not be read', result.data);

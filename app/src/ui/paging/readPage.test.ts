@@ -7,7 +7,7 @@ describe('readPage', () => {
     [{ list: [], count: '3' }, { list: [], count: 3 }],
     [{ list: [], count: '0' }, { list: [], count: 0 }],
     [{ list: 'x', count: 1 }, undefined],
-    [{ list: [] }, undefined],
+    [{ list: [] }, { list: [] }],
     [{ list: [], count: null }, undefined],
     [{ list: [], count: 2.5 }, undefined],
     [{ list: [], count: '2.5' }, undefined],

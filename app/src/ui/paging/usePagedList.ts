@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { DataOf, Endpoint, RequestOf } from '@quelvo/protocol/endpoint';
 import { HttpUtils } from '../../network/HttpUtils';
 import type { ResultData } from '../../network/ResultData';
 import { ToastUtils } from '../ToastUtils';
@@ -26,13 +27,22 @@ export interface PagedList<T> {
   currentRows: () => T[];
 }
 
-export interface PagedListOptions<T> {
-  /** `post` sends the paging values and the params as a JSON body; `get` (default) as the query */
+/** An endpoint that answers a list page by page (a GET's query or a POST's body carries the paging). */
+export type ListEndpoint = Endpoint<'get' | 'post'>;
+
+/** One item of a list endpoint's answer, as the protocol promises it (any for a path written out, while those remain). */
+export type ItemOf<E> = DataOf<E> extends { list: Array<infer I> } ? I : any;
+
+/** A list's own fields: the endpoint's request without the paging values, which the list adds (a screen may still fix them). */
+export type ListParams<E> = Omit<RequestOf<E>, 'limit' | 'pageNo'> & Partial<Pick<RequestOf<E>, Extract<keyof RequestOf<E>, 'limit' | 'pageNo'>>>;
+
+export interface PagedListOptions<T, E = ListEndpoint> {
+  /** `post` sends the paging values and the params as a JSON body; `get` (default) as the query (only for a path written out) */
   method?: 'get' | 'post';
   /** the request's own fields, read when each request is sent; they win over `limit` and `pageNo` */
-  params: () => Record<string, unknown>;
+  params: () => ListParams<E> | Record<string, unknown>;
   /** reads the rows of one answered page; a throw makes the page malformed */
-  fromJsonList: (list: unknown[]) => T[];
+  fromJsonList: (list: ItemOf<E>[]) => T[];
   /** rows already shown (by this id) are not added again by a further page; left out, every row is added */
   idOf?: (item: T) => string | undefined;
   /** when the footer ends (see `PageEnd`); `shortPage` by default */
@@ -49,7 +59,7 @@ export interface PagedListOptions<T> {
    */
   quietWhenGone?: boolean;
   /** Runs with the raw `list` of every page taken in, before its rows are shown. */
-  onPage?: (pageNo: number, list: unknown[]) => void;
+  onPage?: (pageNo: number, list: ItemOf<E>[]) => void;
 }
 
 /**
@@ -69,10 +79,11 @@ function malformedPage(path: string, detail: unknown): false {
  * A refresh makes every answer still on its way stale, so a late page of the old list is never
  * appended to the new one; answers for a list that has gone are dropped.
  */
-export function usePagedList<T>(
-  path: string,
-  { method = 'get', params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T>,
+export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
+  target: E | string,
+  { method: pathMethod = 'get', params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T, E>,
 ): PagedList<T> {
+  const { path, method } = typeof target === 'string' ? { path: target, method: pathMethod } : target;
   const [state, setState] = useState(emptyPageState<T>);
   const [reloading, setReloading] = useState(false);
   const stateRef = useRef(state);
@@ -95,14 +106,15 @@ export function usePagedList<T>(
       if (quietWhenGone && !mounted.current) return true;
       const gen = refreshing ? ++generation.current : generation.current;
       const stale = () => !mounted.current || gen !== generation.current;
-      const fixed = optionsRef.current.params();
+      const fixed = optionsRef.current.params() as Record<string, unknown>;
       // A screen's own `limit` is the page size; its own `pageNo` makes the list that one page.
       const limit = typeof fixed.limit === 'number' && fixed.limit > 0 ? fixed.limit : PAGE_LIMIT;
       const onePage = fixed.pageNo !== undefined;
       let result: ResultData;
       try {
         const query = pageQuery(pageNo, fixed);
-        result = method === 'post' ? await HttpUtils.post(path, undefined, query) : await HttpUtils.get(path, undefined, { params: query });
+        const endpoint = { path, method } as Endpoint;
+        result = await HttpUtils.request(endpoint, query as never);
       } catch (error) {
         return stale() || malformedPage(path, error);
       }
@@ -110,16 +122,17 @@ export function usePagedList<T>(
       if (!result.isSuccessful) return false;
       if (stale()) return true;
       const page = readPage(result.data);
-      if (!page) return malformedPage(path, result.data);
+      // A list that is one page (the screen fixed its number) needs no count; a paged one does.
+      if (!page || (page.count === undefined && !onePage)) return malformedPage(path, result.data);
       const { fromJsonList: read, idOf: id, end: ending, onPage: taken } = optionsRef.current;
       let rows: T[];
       try {
-        rows = read(page.list);
-        taken?.(pageNo, page.list);
+        rows = read(page.list as ItemOf<E>[]);
+        taken?.(pageNo, page.list as ItemOf<E>[]);
       } catch (error) {
         return malformedPage(path, error);
       }
-      commit(applyPage(stateRef.current, pageNo, rows, page.count, { replace: refreshing, idOf: id, end: ending, limit, onePage }));
+      commit(applyPage(stateRef.current, pageNo, rows, page.count ?? rows.length, { replace: refreshing, idOf: id, end: ending, limit, onePage }));
       return true;
     },
     [path, method, quietWhenGone, commit, mounted],

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { requireFullRights } from '../../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok } from '../../envelope.js';
-import { idProp, idQuery, idText } from '../../http/ids.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../../http/contract.js';
+import { idBound, idText } from '../../http/ids.js';
 import { dealerListRoute } from '../../http/paging.js';
-import { objectSchema, switchProp, textProp } from '../../http/schema.js';
+import { switchBound, textBound } from '../../http/schema.js';
 
 // The shop's receipt printers: list, add, edit (including enabling and disabling), delete.
 
@@ -33,7 +35,7 @@ function ownPrinter(db: Database.Database, dealerId: number, id: string): Printe
   return row;
 }
 
-const printerFields = { title: textProp(40), number: textProp(40), key: textProp(80) };
+const printerBounds = { title: textBound(40), number: textBound(40), key: textBound(80) };
 
 function checkPrinter(b: { title: string; number: string; key: string }): void {
   if (b.title.trim() === '') throw badRequest('请输入打印机名称');
@@ -44,7 +46,7 @@ function checkPrinter(b: { title: string; number: string; key: string }): void {
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  dealerListRoute<PrinterRow>(app, '/dealer/printer_list', {
+  dealerListRoute(app, contract.dealerPrinterList, {
     access: requireFullRights,
     table: 'printers',
     columns: 'id, title, enabled',
@@ -54,9 +56,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     defaultLimit: PRINTER_LIST_DEFAULT_LIMIT,
   });
 
-  app.post<{ Body: { title: string; number: string; key: string } }>(
-    '/dealer/create_printer',
-    { schema: { body: objectSchema(['title', 'number', 'key'], printerFields) } },
+  serve(
+    app,
+    contract.dealerCreatePrinter,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       checkPrinter(request.body);
@@ -68,21 +70,23 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         .run(dealerId, title, number, key, formatDateTime());
       return ok({ id: idText(Number(lastInsertRowid)) }, '添加成功');
     },
+    { bounds: printerBounds },
   );
 
-  app.get<{ Querystring: { id: string } }>('/dealer/printer_detail', { schema: idQuery }, async (request) => {
-    const { dealerId } = requireFullRights(request);
-    const p = ownPrinter(db, dealerId, request.query.id);
-    return ok({ ...printerItem(p), number: p.number, key: p.device_key });
-  });
-
-  app.post<{ Body: { id: string; title: string; number: string; key: string; audit: string } }>(
-    '/dealer/update_printer',
-    {
-      schema: {
-        body: objectSchema(['id', 'title', 'number', 'key', 'audit'], { id: idProp, ...printerFields, audit: switchProp }),
-      },
+  serve(
+    app,
+    contract.dealerPrinterDetail,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const p = ownPrinter(db, dealerId, request.query.id);
+      return ok({ ...printerItem(p), number: p.number, key: p.device_key });
     },
+    { bounds: { id: idBound } },
+  );
+
+  serve(
+    app,
+    contract.dealerUpdatePrinter,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const b = request.body;
@@ -101,16 +105,22 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       );
       return ok(null, '保存成功');
     },
+    { bounds: { id: idBound, ...printerBounds, audit: switchBound } },
   );
 
-  app.get<{ Querystring: { id: string } }>('/dealer/del_printer', { schema: idQuery }, async (request) => {
-    const { dealerId } = requireFullRights(request);
-    const printer = ownPrinter(db, dealerId, request.query.id);
-    db.transaction(() => {
-      // Staff who printed on it have no printer until they are given another.
-      db.prepare('UPDATE accounts SET printer_id = NULL WHERE dealer_id = ? AND printer_id = ?').run(dealerId, printer.id);
-      db.prepare('DELETE FROM printers WHERE id = ?').run(printer.id);
-    })();
-    return ok(null, '删除成功');
-  });
+  serve(
+    app,
+    contract.dealerDelPrinter,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const printer = ownPrinter(db, dealerId, request.query.id);
+      db.transaction(() => {
+        // Staff who printed on it have no printer until they are given another.
+        db.prepare('UPDATE accounts SET printer_id = NULL WHERE dealer_id = ? AND printer_id = ?').run(dealerId, printer.id);
+        db.prepare('DELETE FROM printers WHERE id = ?').run(printer.id);
+      })();
+      return ok(null, '删除成功');
+    },
+    { bounds: { id: idBound } },
+  );
 }

@@ -15,9 +15,9 @@ describe('restricted account', () => {
     ['dealer/balance'],
     ['dealer/withdraw_info'],
     ['dealer/printer_list'],
-    ['dealer/staff_list'],
-  ])('is refused GET %s', async (path) => {
-    const res = await restricted.get(path);
+    ['dealer/staff_list', { pageNo: 1, limit: 2000, name: '' }],
+  ])('is refused GET %s', async (path, query?: Record<string, unknown>) => {
+    const res = await restricted.get(path, query);
     expect(res.returnCode).not.toBe('0000');
     expect(res.msg).toBe('您没有操作权限');
   });

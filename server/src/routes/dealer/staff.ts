@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { requireFullRights } from '../../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok } from '../../envelope.js';
-import { idProp, idQuery, idText, optionalIdProp } from '../../http/ids.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../../http/contract.js';
+import { idBound, idText, optionalIdBound } from '../../http/ids.js';
 import { likePattern } from '../../http/like.js';
-import { pageOf, pagingProps, selectPage, type PageQuery } from '../../http/paging.js';
-import { objectSchema, switchProp, textProp } from '../../http/schema.js';
+import { pageOf, pagingBounds, selectPage } from '../../http/paging.js';
+import { switchBound, textBound } from '../../http/schema.js';
 import { hashPassword } from '../../password.js';
 import { printerItem } from './printers.js';
 
@@ -58,9 +60,9 @@ function staffPrinter(db: Database.Database, dealerId: number, printerId: string
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get<{ Querystring: Partial<PageQuery> & { name?: string } }>(
-    '/dealer/staff_list',
-    { schema: { querystring: { type: 'object', properties: { ...pagingProps, name: textProp(30) } } } },
+  serve(
+    app,
+    contract.dealerStaffList,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       let sql = STAFF_SELECT;
@@ -78,25 +80,22 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       );
       return ok(pageOf(rows.map(staffItem), count));
     },
+    { bounds: { ...pagingBounds, name: textBound(30) } },
   );
 
-  app.get<{ Querystring: { id: string } }>('/dealer/staff_detail', { schema: idQuery }, async (request) => {
-    const { dealerId } = requireFullRights(request);
-    return ok(staffItem(ownStaff(db, dealerId, request.query.id)));
-  });
-
-  app.post<{ Body: { name: string; phone: string; password: string; printerId: string } }>(
-    '/dealer/create_staff',
-    {
-      schema: {
-        body: objectSchema(['name', 'phone', 'password', 'printerId'], {
-          name: textProp(30),
-          phone: textProp(20),
-          password: textProp(128),
-          printerId: optionalIdProp,
-        }),
-      },
+  serve(
+    app,
+    contract.dealerStaffDetail,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      return ok(staffItem(ownStaff(db, dealerId, request.query.id)));
     },
+    { bounds: { id: idBound } },
+  );
+
+  serve(
+    app,
+    contract.dealerCreateStaff,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { name, phone, password, printerId } = request.body;
@@ -119,20 +118,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         .run(dealerId, phone, hash, name, printer, formatDateTime());
       return ok({ id: idText(Number(lastInsertRowid)) }, '添加成功');
     },
+    { bounds: { name: textBound(30), phone: textBound(20), password: textBound(128), printerId: optionalIdBound } },
   );
 
-  app.post<{ Body: { id: string; phone: string; status: string; printerId: string } }>(
-    '/dealer/update_staff',
-    {
-      schema: {
-        body: objectSchema(['id', 'phone', 'status', 'printerId'], {
-          id: idProp,
-          phone: textProp(20),
-          status: switchProp,
-          printerId: optionalIdProp,
-        }),
-      },
-    },
+  serve(
+    app,
+    contract.dealerUpdateStaff,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const b = request.body;
@@ -156,5 +147,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '更新成功');
     },
+    { bounds: { id: idBound, phone: textBound(20), status: switchBound, printerId: optionalIdBound } },
   );
 }

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { contract, type EndpointName } from '@quelvo/protocol/contract';
+import { problemsOf } from '@quelvo/protocol/check';
+import { reseed } from './db/index.js';
+import { PHONES, call, makeApp, signIn } from './test/api.js';
+import type { Scenarios } from './test/scenarios/scenario.js';
+import { printers } from './test/scenarios/printers.js';
+import { staff } from './test/scenarios/staff.js';
+
+// Every endpoint of the protocol, answered by this server from the demo data in each of its
+// states, keeps the protocol: the answer's `data` fits the endpoint's answer schema. The tables
+// in test/scenarios/ name at least one successful call per endpoint.
+
+type Who = keyof typeof PHONES;
+
+/** Every endpoint's calls, by area; the compiler sees to it that no endpoint is left out. */
+const SCENARIOS = {
+  ...printers,
+  ...staff,
+} satisfies Scenarios;
+
+let app: FastifyInstance;
+const tokens = new Map<Who, string>();
+beforeAll(async () => {
+  app = await makeApp();
+});
+afterAll(() => app.close());
+
+describe('every endpoint answers as the protocol promises', () => {
+  beforeEach(async () => {
+    reseed(app.db);
+    tokens.clear();
+  });
+
+  const rows = Object.entries(SCENARIOS).flatMap(([name, scenarios]) =>
+    scenarios.map((s) => [name as EndpointName, s.what, s] as const),
+  );
+
+  it.each(rows)('%s: %s', async (name, _what, { as = 'product', request }) => {
+    const { endpoint, data } = contract[name];
+    if (!tokens.has(as)) tokens.set(as, await signIn(app, PHONES[as]));
+    const token = tokens.get(as)!;
+    const res =
+      endpoint.method === 'get'
+        ? await call(app, 'GET', endpoint.path, { token, query: request as Record<string, string | number> })
+        : await call(app, 'POST', endpoint.path, { token, body: request });
+    expect(res.returnCode, `${endpoint.path}: ${res.msg}`).toBe('0000');
+    expect(problemsOf(data, res.data)).toBeUndefined();
+  });
+});
