@@ -5,6 +5,9 @@ import type * as Endpoints from './endpoints/index';
 import type { ContractEntry } from './contract/bind';
 import { printers } from './contract/printers';
 import { staff } from './contract/staff';
+import { login } from './contract/login';
+import { upload } from './contract/upload';
+import { finance } from './contract/finance';
 
 export type { ContractEntry } from './contract/bind';
 
@@ -12,6 +15,9 @@ export type { ContractEntry } from './contract/bind';
 export const contract = {
   ...printers,
   ...staff,
+  ...login,
+  ...upload,
+  ...finance,
 } satisfies { [K in keyof typeof Endpoints]: ContractEntry };
 
 export type EndpointName = keyof typeof contract;

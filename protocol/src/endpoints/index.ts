@@ -2,3 +2,6 @@
 // path is written here and nowhere else.
 export * from './printers';
 export * from './staff';
+export * from './login';
+export * from './upload';
+export * from './finance';
