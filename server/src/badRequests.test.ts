@@ -52,7 +52,7 @@ const LIST_ROUTES: [string, 'GET' | 'POST', Record<string, string>?][] = [
   ['dealer/printer_list', 'GET'],
   ['dealer/staff_list', 'GET', { name: '' }],
   ['dealer/msg_list', 'GET'],
-  ['dealer/balance_list', 'POST'],
+  ['dealer/balance_list', 'POST', { type: '0' }],
 ];
 
 describe('paging values no schema range catches', () => {
@@ -71,7 +71,7 @@ describe('paging values no schema range catches', () => {
                 method: 'POST',
                 url: API + path,
                 headers: { authorization: token, 'content-type': 'application/json' },
-                payload: `{"${field}":${value.replace('Infinity', '1e999')},"${other}":1}`,
+                payload: `{${Object.entries(fields).map(([k, v]) => `"${k}":${JSON.stringify(v)},`).join('')}"${field}":${value.replace('Infinity', '1e999')},"${other}":1}`,
               });
         expect(res.statusCode).toBe(200);
         expect(res.json(), `${field}=${value}`).toMatchObject({ returnCode: '0002', msg: `参数${field}格式错误`, data: null });

@@ -7,6 +7,8 @@ import { PHONES, call, makeApp, signIn } from './test/api.js';
 import type { Scenarios } from './test/scenarios/scenario.js';
 import { printers } from './test/scenarios/printers.js';
 import { staff } from './test/scenarios/staff.js';
+import { finance, login, upload } from './test/scenarios/login.js';
+import { uploadParts } from './test/uploads.js';
 
 // Every endpoint of the protocol, answered by this server from the demo data in each of its
 // states, keeps the protocol: the answer's `data` fits the endpoint's answer schema. The tables
@@ -18,6 +20,9 @@ type Who = keyof typeof PHONES;
 const SCENARIOS = {
   ...printers,
   ...staff,
+  ...login,
+  ...upload,
+  ...finance,
 } satisfies Scenarios;
 
 let app: FastifyInstance;
@@ -41,10 +46,13 @@ describe('every endpoint answers as the protocol promises', () => {
     const { endpoint, data } = contract[name];
     if (!tokens.has(as)) tokens.set(as, await signIn(app, PHONES[as]));
     const token = tokens.get(as)!;
+    const sent = typeof request === 'function' ? request(app) : request;
     const res =
       endpoint.method === 'get'
-        ? await call(app, 'GET', endpoint.path, { token, query: request as Record<string, string | number> })
-        : await call(app, 'POST', endpoint.path, { token, body: request });
+        ? await call(app, 'GET', endpoint.path, { token, query: sent as Record<string, string | number> })
+        : endpoint.method === 'upload'
+          ? await uploadParts(app, token, endpoint.path, sent as Record<string, Buffer>)
+          : await call(app, 'POST', endpoint.path, { token, body: sent });
     expect(res.returnCode, `${endpoint.path}: ${res.msg}`).toBe('0000');
     expect(problemsOf(data, res.data)).toBeUndefined();
   });

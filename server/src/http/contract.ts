@@ -2,7 +2,7 @@
 // request's schema come from @quelvo/protocol, so this server answers at the paths the app calls
 // and reads what the app sends with the types the protocol gives. The server may bound what the
 // protocol leaves open (a text's length, an id's digits) but not add, drop or retype a field.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { ContractEntry } from '@quelvo/protocol/contract';
 import type { Method } from '@quelvo/protocol/endpoint';
@@ -41,6 +41,8 @@ export type ContractRequest<M extends Method, R extends TSchema> = M extends 'ge
 export interface ServeOptions<R extends TSchema> {
   /** the server's own bounds on fields of the request */
   bounds?: Bounds<R>;
+  /** the route's other options: its `config` (a public route), its hooks (a `preHandler` that counts tries) */
+  route?: Omit<RouteShorthandOptions, 'schema'>;
 }
 
 /**
@@ -51,11 +53,12 @@ export function serve<M extends 'get' | 'post', R extends TSchema, D extends TSc
   app: FastifyInstance,
   entry: ContractEntry<M, R, D>,
   handler: (request: ContractRequest<M, R>, reply: FastifyReply) => Promise<unknown>,
-  { bounds }: ServeOptions<R> = {},
+  { bounds, route }: ServeOptions<R> = {},
 ): void {
   const { path, method } = entry.endpoint;
   const schema = boundedSchema(entry.request, bounds);
   app.route({
+    ...route,
     method: method === 'get' ? 'GET' : 'POST',
     url: `/${path}`,
     schema: method === 'get' ? { querystring: schema } : { body: schema },

@@ -5,7 +5,9 @@ import { hashPassword, verifyPassword } from '../password.js';
 import { ApiError, Codes, failed, ok } from '../envelope.js';
 import type { WindowCounter } from '../http/counters.js';
 import type { SmsType } from '../sms.js';
-import { objectSchema } from '../http/schema.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../http/contract.js';
+import { textBound } from '../http/schema.js';
 
 // Sign-in by password or SMS code, SMS codes and password recovery. No token needed.
 // Guesses are limited per phone over the three routes that take a password or a code, SMS codes
@@ -21,9 +23,10 @@ interface AccountRow {
 
 const DEALER_KIND: Record<number, string> = { 1: '产品供应商', 2: '餐饮供应商' };
 
-const phone = { type: 'string', minLength: 1, maxLength: 20 } as const;
-const dealerType = { type: 'integer', enum: [1, 2] } as const;
-const text = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const phone = textBound(20, 1);
+const dealerType = { enum: [1, 2] } as const;
+const code = textBound(64, 1);
+const password = textBound(128, 1);
 
 export const TOO_MANY_MSG = '操作过于频繁，请稍后再试';
 /** The answer to a code that is wrong, used up or was never sent (also to a number without an account). */
@@ -81,18 +84,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok({ id: String(accountId), token: issueToken(db, accountId) }, '登录成功');
   };
 
-  app.post<{ Body: { dealer_type: number; phone: string; password: string } }>(
-    '/login/index',
-    {
-      ...guess,
-      schema: {
-        body: objectSchema(['dealer_type', 'phone', 'password'], {
-          dealer_type: dealerType,
-          phone,
-          password: { type: 'string', minLength: 1, maxLength: 128 },
-        }),
-      },
-    },
+  serve(
+    app,
+    contract.loginIndex,
     async (request) => {
       const { dealer_type, phone: p, password } = request.body;
       const account = findAccount(p);
@@ -103,58 +97,37 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       checkAccount(account, dealer_type);
       return signedIn(account.id);
     },
+    { bounds: { dealer_type: dealerType, phone, password }, route: guess },
   );
 
-  app.post<{ Body: { dealer_type: number; phone: string; smsCode: string } }>(
-    '/login/sms_login',
-    {
-      ...guess,
-      schema: {
-        body: objectSchema(['dealer_type', 'phone', 'smsCode'], { dealer_type: dealerType, phone, smsCode: text }),
-      },
-    },
+  serve(
+    app,
+    contract.loginSmsLogin,
     async (request) => {
       const { dealer_type, phone: p, smsCode } = request.body;
       return signedIn(accountByCode(p, 2, smsCode, dealer_type).id);
     },
+    { bounds: { dealer_type: dealerType, phone, smsCode: code }, route: guess },
   );
 
-  app.post<{ Body: { phone: string; type: number } }>(
-    '/login/send_sms',
-    {
-      ...codeRequest,
-      schema: {
-        body: objectSchema(['phone', 'type'], { phone, type: { type: 'integer', enum: [1, 2, 3] } }),
-      },
-    },
+  serve(
+    app,
+    contract.loginSendSms,
     async (request) => {
       const { phone: p, type } = request.body;
       if (!/^1\d{10}$/.test(p)) throw failed('请输入11位有效的手机号');
       const account = findAccount(p);
       if (account && account.status !== 1) throw failed('该账号已停用，请联系店铺管理员');
       // A number without an account gets the same answer, and the same wait before the next code, but no code.
-      app.sms.send(p, type as SmsType, Date.now(), account !== undefined);
+      app.sms.send(p, Number(type) as SmsType, Date.now(), account !== undefined);
       return ok(null, '验证码已发送');
     },
+    { bounds: { phone, type: { enum: ['1', '2', '3'] } }, route: codeRequest },
   );
 
-  app.post<{ Body: { dealer_type: number; phone: string; smsCode: string; password: string } }>(
-    '/login/forget_password',
-    {
-      ...guess,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['dealer_type', 'phone', 'smsCode', 'password'],
-          properties: {
-            dealer_type: dealerType,
-            phone,
-            smsCode: text,
-            password: { type: 'string', minLength: 1, maxLength: 128 },
-          },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.loginForgetPassword,
     async (request) => {
       const { dealer_type, phone: p, smsCode, password } = request.body;
       const account = accountByCode(p, 1, smsCode, dealer_type);
@@ -166,5 +139,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '修改成功');
     },
+    { bounds: { dealer_type: dealerType, phone, smsCode: code, password }, route: guess },
   );
 }

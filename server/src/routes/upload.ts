@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { rename } from 'node:fs/promises';
 import { join } from 'node:path';
+import { contract } from '@quelvo/protocol/contract';
 import { prepare } from '../db/index.js';
 import { requireAccount, type Account } from '../auth.js';
 import { ApiError, badRequest, Codes, failed, formatDateTime, ok } from '../envelope.js';
@@ -140,7 +141,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     }
   }
 
-  app.post('/picupload/photo', async (request, reply) => {
+  app.post(`/${contract.picuploadPhoto.endpoint.path}`, async (request, reply) => {
     const [photo] = await handleUpload(request, reply, (files) => {
       const file = files.find((f) => f.field === 'upload_file');
       if (!file) throw badRequest('请选择要上传的图片');
@@ -150,7 +151,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok(photo, '上传成功');
   });
 
-  app.post('/picupload/photos', async (request, reply) => {
+  app.post(`/${contract.picuploadPhotos.endpoint.path}`, async (request, reply) => {
     const photos = await handleUpload(request, reply, (files) => {
       const indexed = files.map((f) => {
         const m = /^upload_file\[(\d{1,2})\]$/.exec(f.field);

@@ -3,7 +3,9 @@ import { requireFullRights } from '../auth.js';
 import { ApiError, badRequest, Codes, failed, formatDateTime, ok } from '../envelope.js';
 import { parseYuan } from '../http/numbers.js';
 import { ensureProfile } from '../shop/profile.js';
-import { objectSchema, textProp } from '../http/schema.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../http/contract.js';
+import { textBound } from '../http/schema.js';
 
 // Withdrawal of the balance to the shop's bank account, confirmed by an SMS code of type 3
 // sent to the signed-in account's phone.
@@ -12,13 +14,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const perHour = app.counters.perWindow(() => app.limits.withdrawalsPerHour, 3600_000);
 
-  app.post<{ Body: { amount: string; smsCode: string } }>(
-    '/withdraw/create',
-    {
-      schema: {
-        body: objectSchema(['amount', 'smsCode'], { amount: textProp(20), smsCode: textProp(10) }),
-      },
-    },
+  serve(
+    app,
+    contract.withdrawCreate,
     async (request) => {
       const { dealerId, accountId } = requireFullRights(request);
       if (!perHour.hit(String(dealerId))) throw new ApiError(Codes.tooMany, '提现操作过于频繁，请稍后再试');
@@ -53,5 +51,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '提现申请提交成功');
     },
+    { bounds: { amount: textBound(20), smsCode: textBound(10) } },
   );
 }

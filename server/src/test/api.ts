@@ -61,7 +61,11 @@ export async function call<T = any>(
   if (opts.body !== undefined) req.payload = opts.body as InjectOptions['payload'];
   const res = await app.inject(req);
   expect(res.statusCode, `${method} ${path}: ${res.body}`).toBe(200);
-  const envelope = res.json() as Envelope<T>;
+  return keepsContract(path, res.json() as Envelope<T>);
+}
+
+/** The envelope of an answer from `path`, once its `data`, when successful, is seen to keep the protocol. */
+export function keepsContract<E extends Envelope<unknown>>(path: string, envelope: E): E {
   const entry = contractOf(path.split('?')[0]!);
   if (entry && envelope.returnCode === '0000') {
     expect(problemsOf(entry.data, envelope.data), `the answer of ${path} keeps the protocol`).toBeUndefined();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '../envelope.js';
 import { encodePng } from '../png.js';
-import { API } from './api.js';
+import { API, keepsContract } from './api.js';
 
 // Photos for the server tests: a small PNG, multipart bodies, uploads through the route or
 // straight into the table.
@@ -53,7 +53,15 @@ export async function upload(
     payload,
     headers: { ...headers, ...extraHeaders, authorization: token },
   });
-  return res.json();
+  return keepsContract('picupload/photo', res.json() as Envelope<{ photoId: string; photoUrl: string }>);
+}
+
+/** Uploads files as the named parts of one form to an upload path ("picupload/photos"), as JPEGs. */
+export async function uploadParts(app: FastifyInstance, token: string, path: string, parts: Record<string, Buffer>): Promise<Envelope> {
+  const files = Object.entries(parts).map(([field, data]) => ({ field, filename: 'image.jpg', type: 'image/jpeg', data }));
+  const { payload, headers } = multipartBody(files);
+  const res = await app.inject({ method: 'POST', url: API + path, payload, headers: { ...headers, authorization: token } });
+  return keepsContract(path, res.json());
 }
 
 /** Registers a photo as an upload of the dealer, as the upload route would, and returns its id. */

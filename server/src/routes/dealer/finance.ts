@@ -3,8 +3,10 @@ import { requireFullRights } from '../../auth.js';
 import { badRequest, formatDateTime, ok } from '../../envelope.js';
 import { idText } from '../../http/ids.js';
 import { yuan } from '../../http/numbers.js';
-import { pageOf, pagingProps, selectPage, type PageQuery } from '../../http/paging.js';
-import { objectSchema, textProp } from '../../http/schema.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../../http/contract.js';
+import { pageOf, pagingBounds, selectPage } from '../../http/paging.js';
+import { textBound } from '../../http/schema.js';
 import { ensureProfile } from '../../shop/profile.js';
 
 // The shop's money: the balance and its statement, and the bank account withdrawals go to.
@@ -30,29 +32,18 @@ interface EntryRow {
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get('/dealer/balance', async (request) => {
+  serve(app, contract.dealerBalance, async (request) => {
     const { dealerId } = requireFullRights(request);
     return ok({ balance: yuan(ensureProfile(db, dealerId).balance_cents) });
   });
 
-  app.post<{ Body: Partial<PageQuery> & { type?: string; month?: string } }>(
-    '/dealer/balance_list',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            ...pagingProps,
-            type: { type: 'string', enum: ['0', '1', '2', '3'] },
-            month: { type: 'string', pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' },
-          },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.dealerBalanceList,
     async (request) => {
       const { dealerId } = requireFullRights(request);
-      const b = request.body ?? {};
-      let where = `WHERE dealer_id = ?${ENTRY_TYPE_FILTER[b.type ?? '0'] ?? ''}`;
+      const b = request.body;
+      let where = `WHERE dealer_id = ?${ENTRY_TYPE_FILTER[b.type] ?? ''}`;
       const args: unknown[] = [dealerId];
       if (b.month) {
         where += ' AND substr(created_at, 1, 7) = ?';
@@ -76,11 +67,18 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }));
       return ok(pageOf(list, count));
     },
+    {
+      bounds: {
+        ...pagingBounds,
+        type: { enum: Object.keys(ENTRY_TYPE_FILTER) },
+        month: { pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' },
+      },
+    },
   );
 
   // --- Withdrawal account -----------------------------------------------------------------------
 
-  app.get('/dealer/withdraw_info', async (request) => {
+  serve(app, contract.dealerWithdrawInfo, async (request) => {
     const { dealerId, accountId } = requireFullRights(request);
     const bank = db.prepare('SELECT bank_name, bank_no, bank_user FROM bank_accounts WHERE dealer_id = ?').get(dealerId) as
       | { bank_name: string; bank_no: string; bank_user: string }
@@ -95,17 +93,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post<{ Body: { bankName: string; bankNo: string; bankUser: string } }>(
-    '/dealer/withdraw_info_update',
-    {
-      schema: {
-        body: objectSchema(['bankName', 'bankNo', 'bankUser'], {
-          bankName: textProp(60),
-          bankNo: textProp(30),
-          bankUser: textProp(30),
-        }),
-      },
-    },
+  serve(
+    app,
+    contract.dealerWithdrawInfoUpdate,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { bankName, bankNo, bankUser } = request.body;
@@ -120,5 +110,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       ).run(dealerId, bankName, bankNo, bankUser, formatDateTime());
       return ok(null, '修改成功');
     },
+    { bounds: { bankName: textBound(60), bankNo: textBound(30), bankUser: textBound(30) } },
   );
 }

@@ -31,7 +31,7 @@ describe('restricted account', () => {
     ['dealer/update_open_time', { openStart: '09:00', openEnd: '10:00' }],
     ['dealer/create_send_time', { sendTime: '10:00' }],
     ['dealer/del_send_time', { time: '08:00-10:00' }],
-    ['dealer/balance_list', { type: '0' }],
+    ['dealer/balance_list', { limit: 10, pageNo: 1, type: '0' }],
     ['dealer/withdraw_info_update', { bankName: 'a', bankNo: '123456789012', bankUser: 'b' }],
     ['dealer/create_printer', { title: 'a', number: 'b', key: 'c' }],
     ['dealer/create_staff', { name: 'a', phone: '13799990000', password: 'p', printerId: '1' }],

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { EndpointName } from '@quelvo/protocol/contract';
 import type { PHONES } from '../api.js';
 
@@ -7,8 +8,12 @@ export interface Scenario {
   what: string;
   /** who calls (dealer 1's owner by default) */
   as?: keyof typeof PHONES;
-  /** what the app sends: the query of a GET, the body of a POST */
-  request: Record<string, unknown>;
+  /**
+   * what the app sends: the query of a GET, the body of a POST, the files of an upload by part
+   * name; or what it sends once the data is in the state of the call (an SMS code sent, a record
+   * changed), made on the freshly seeded app
+   */
+  request: Record<string, unknown> | ((app: FastifyInstance) => Record<string, unknown>);
 }
 
 /** Calls of some endpoints, each answered with success from the freshly seeded data. */
