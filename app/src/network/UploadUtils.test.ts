@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Node's own fetch, FormData and Blob, so that the multipart body reaches the server as a browser
 // would send it (jsdom's FormData is not understood by Node's fetch).
+import { picuploadPhoto } from '@quelvo/protocol/endpoints';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from './HttpUtils';
 import { setNetworkFeedback } from './NetworkFeedback';
@@ -167,7 +168,8 @@ describe('multipart wire form', () => {
     const form = new FormData();
     form.append('logo', new Blob(['png'], { type: 'image/png' }), 'logo.png');
     form.append('id', '5');
-    await HttpUtils.post('picupload/photo', undefined, form);
+    // no post endpoint of the protocol takes a form: one handed over all the same
+    await HttpUtils.post({ ...picuploadPhoto, method: 'post' }, undefined, form as never);
     const [req] = srv.requests;
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(await parts(req)).toEqual([

@@ -1,3 +1,4 @@
+import { picuploadPhoto, picuploadPhotos } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from './HttpUtils';
 import { networkFeedback } from './NetworkFeedback';
 import { compressToJpeg, decodeImage, encodeImage } from './ImageCompressor';
@@ -81,7 +82,7 @@ export const UploadUtils = {
       const jpeg = await compressToJpeg(file);
       const form = new FormData();
       form.append('upload_file', new Blob([jpeg], { type: 'image/jpeg' }), 'temp.jpg');
-      const result = await HttpUtils.request('picupload/photo', 'upload', form);
+      const result = await HttpUtils.request(picuploadPhoto, form);
       return result.isSuccessful ? PhotoModel.fromJson(result.data) : undefined;
     });
   },
@@ -101,10 +102,10 @@ export const UploadUtils = {
         const jpeg = await compressToJpeg(bytes);
         form.append(`upload_file[${index}]`, new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
       }
-      const result = await HttpUtils.request('picupload/photos', 'upload', form);
+      const result = await HttpUtils.request(picuploadPhotos, form);
       if (!result.isSuccessful) return [];
       const photos: unknown = (result.data as { photos?: unknown } | null)?.photos;
-      if (!Array.isArray(photos)) throw new TypeError('picupload/photos: "photos" must be a list');
+      if (!Array.isArray(photos)) throw new TypeError(`${picuploadPhotos.path}: "photos" must be a list`);
       return photos.map((photo) => PhotoModel.fromJson(photo));
     });
   },

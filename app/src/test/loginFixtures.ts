@@ -1,6 +1,8 @@
 // Test doubles shared by the sign-in screen tests: calls held for the test to answer (MSW, see
 // dealerApi.ts), an in-memory preference store and spies for toasts, navigation and push.
 import { beforeEach, vi } from 'vitest';
+import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
+import { answerProblem } from './contract';
 import { answeredByTest, answerOthers, flush, type Reply } from './dealerApi';
 
 export interface SentRequest {
@@ -21,8 +23,19 @@ export function holdSignInCalls(): void {
   );
 }
 
-/** Answers request `i` with "0000" and `data`, and waits until the screen has taken it in. */
-export async function answerOk(i: number, data: unknown = null): Promise<void> {
+/**
+ * Answers request `i`, a call of `endpoint`, with "0000" and `data` as the protocol promises it,
+ * and waits until the screen has taken it in.
+ */
+export async function answerOk<E extends Endpoint>(i: number, endpoint: E, data: DataOf<E>): Promise<void> {
+  if (sent[i].path !== endpoint.path) throw new Error(`request ${i} went to ${sent[i].path}, not to ${endpoint.path}`);
+  const problem = answerProblem(endpoint.path, data);
+  if (problem) throw new Error(problem);
+  await answerOkOffContract(i, data);
+}
+
+/** Answers request `i` with "0000" and `data` that the protocol does not allow, to see the screen cope with it. */
+export async function answerOkOffContract(i: number, data: unknown): Promise<void> {
   sent[i].reply({ data });
   await flush();
 }

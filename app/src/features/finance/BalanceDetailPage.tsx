@@ -1,11 +1,16 @@
+import { dealerBalanceList } from '@quelvo/protocol/endpoints';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { LocalImage } from '../../ui/LocalImage';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
+import type { ListParams } from '../../ui/paging/usePagedList';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { BalanceListCell } from './BalanceListCell';
 import { BALANCE_TYPE_LABELS, BalanceListModel, statementMonth, statementMonthLabel } from './BalanceModel';
 import './finance.css';
+
+/** The statement's filters: the entry type and, once one is chosen, the month. */
+type StatementFilter = ListParams<typeof dealerBalanceList>;
 
 /** "账户明细": the statement, page by page, filtered by entry type and month. */
 export function BalanceDetailPage() {
@@ -14,7 +19,7 @@ export function BalanceDetailPage() {
   const listRef = useRef<MainListPageHandle<BalanceListModel>>(null);
 
   const params = useMemo(() => {
-    const body: Record<string, unknown> = { type: String(typeIndex) };
+    const body: StatementFilter = { type: String(typeIndex) };
     if (month) body.month = statementMonth(month);
     return body;
   }, [typeIndex, month]);
@@ -23,7 +28,7 @@ export function BalanceDetailPage() {
   shownKey.current = paramsKey;
 
   /** A filter that did not change reloads page 1 at once; a changed one reloads when it is drawn. */
-  const reloadUnlessChanged = (next: Record<string, unknown>) => {
+  const reloadUnlessChanged = (next: StatementFilter) => {
     if (JSON.stringify(next) === shownKey.current) void listRef.current?.refresh();
   };
 
@@ -71,8 +76,7 @@ export function BalanceDetailPage() {
       </div>
       <MainListPage<BalanceListModel>
         ref={listRef}
-        path="dealer/balance_list"
-        method="post"
+        endpoint={dealerBalanceList}
         end="count"
         params={params}
         decoder={BalanceListModel.fromJson}

@@ -1,3 +1,4 @@
+import { dealerBalance } from '@quelvo/protocol/endpoints';
 import { useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -20,7 +21,7 @@ export function BalancePage() {
   const mounted = useMounted();
 
   const getBalance = useCallback(() => {
-    void HttpUtils.get('dealer/balance', (result) => {
+    void HttpUtils.get(dealerBalance, (result) => {
       const data = result.data as { balance?: unknown } | null;
       if (!mounted.current) return;
       if (typeof data?.balance === 'string') setBalance(data.balance);

@@ -1,3 +1,4 @@
+import { dealerBalance, dealerBalanceList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -31,18 +32,18 @@ const entry = (n: number, extra: Record<string, unknown> = {}) => ({
 
 /** A statement of `count` entries, served ten at a time. */
 function serveStatement(count: number) {
-  answer('dealer/balance_list', (call) => {
+  answer(dealerBalanceList, (call) => {
     const { pageNo } = call.params as { pageNo: number };
     const from = (pageNo - 1) * 10;
     return { data: { list: Array.from({ length: Math.max(0, Math.min(10, count - from)) }, (_, i) => entry(from + i + 1)), count } };
   });
 }
 
-const bodies = () => callsTo('dealer/balance_list').map((r) => r.params);
+const bodies = () => callsTo(dealerBalanceList).map((r) => r.params);
 
 describe('BalancePage', () => {
   it('shows the balance and loads it again only after a withdrawal was filed', async () => {
-    answer('dealer/balance', { data: { balance: '356.80' } });
+    answer(dealerBalance, { data: { balance: '356.80' } });
     render(<BalancePage />);
     expect(screen.getByTestId('balance')).toHaveTextContent('0.00');
     await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('356.80'));
@@ -52,16 +53,16 @@ describe('BalancePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提现' }));
     await act(() => Promise.resolve());
     showPage.mockResolvedValueOnce(true);
-    answer('dealer/balance', { data: { balance: '256.30' } });
+    answer(dealerBalance, { data: { balance: '256.30' } });
     fireEvent.click(screen.getByRole('button', { name: '提现' }));
     await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent('256.30'));
-    expect(callsTo('dealer/balance')).toHaveLength(2);
+    expect(callsTo(dealerBalance)).toHaveLength(2);
   });
 
   it('keeps the balance shown when loading it fails', async () => {
-    answer('dealer/balance', { fail: '网络异常' });
+    answer(dealerBalance, { fail: '网络异常' });
     render(<BalancePage />);
-    await waitFor(() => expect(callsTo('dealer/balance')).toHaveLength(1));
+    await waitFor(() => expect(callsTo(dealerBalance)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId('balance')).toHaveTextContent('0.00');
   });
@@ -144,7 +145,7 @@ describe('BalanceDetailPage', () => {
     serveStatement(3);
     render(<BalanceDetailPage />);
     await waitFor(() => expect(screen.getAllByTestId('balance-cell')).toHaveLength(3));
-    answer('dealer/balance_list', { fail: '网络异常' });
+    answer(dealerBalanceList, { fail: '网络异常' });
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
     await sheetButton('确定');
     await turnWheelTo('其它');

@@ -1,3 +1,4 @@
+import { dealerWithdrawInfo, loginSendSms, withdrawCreate } from '@quelvo/protocol/endpoints';
 import { useCallback, useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -44,7 +45,7 @@ export function BalanceWithdrawPage() {
   const { mounted, submitting, submit } = useFormSubmit();
 
   const loadWithdrawInfo = useCallback(() => {
-    void HttpUtils.get('dealer/withdraw_info', (result) => {
+    void HttpUtils.get(dealerWithdrawInfo, (result) => {
       if (!mounted.current) return;
       try {
         setBankInfo(BalanceBankInfoModel.fromJson(result.data));
@@ -62,7 +63,7 @@ export function BalanceWithdrawPage() {
   };
 
   const sendCode = (reset: () => void) => {
-    void HttpUtils.post('login/send_sms', () => {}, { phone: bankInfo?.phone ?? '', type: WITHDRAW_SMS_TYPE }, { onError: () => reset() });
+    void HttpUtils.post(loginSendSms, () => {}, { phone: bankInfo?.phone ?? '', type: WITHDRAW_SMS_TYPE }, { onError: () => reset() });
   };
 
   const withdrawBtnClicked = () => {
@@ -74,7 +75,7 @@ export function BalanceWithdrawPage() {
       return;
     }
     void submit({
-      path: 'withdraw/create',
+      endpoint: withdrawCreate,
       body: { amount: checked.amount, smsCode: code },
       loading: '提交中...',
       success: '提现申请提交成功',

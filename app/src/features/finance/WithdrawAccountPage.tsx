@@ -1,3 +1,4 @@
+import { dealerWithdrawInfo, dealerWithdrawInfoUpdate } from '@quelvo/protocol/endpoints';
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
@@ -18,7 +19,7 @@ export function WithdrawAccountPage() {
 
   useEffect(() => {
     // loadBankInfo
-    void HttpUtils.get('dealer/withdraw_info', (result) => {
+    void HttpUtils.get(dealerWithdrawInfo, (result) => {
       if (!mounted.current) return;
       try {
         const info = BalanceBankInfoModel.fromJson(result.data);
@@ -40,7 +41,7 @@ export function WithdrawAccountPage() {
       return;
     }
     void submit({
-      path: 'dealer/withdraw_info_update',
+      endpoint: dealerWithdrawInfoUpdate,
       body: { bankName, bankNo, bankUser },
       loading: '修改中...',
       success: '修改成功',

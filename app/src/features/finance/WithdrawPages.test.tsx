@@ -1,3 +1,4 @@
+import { dealerWithdrawInfo, dealerWithdrawInfoUpdate, loginSendSms, withdrawCreate } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,7 +14,7 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 beforeEach(() => {
   vi.clearAllMocks();
-  answer('dealer/withdraw_info', { data: bank });
+  answer(dealerWithdrawInfo, { data: bank });
 });
 
 const bank = { bankNo: '6225880212345678', bankName: '招商银行上海青浦支行', bankUser: '上海领航展览服务有限公司', balance: '356.80', phone: '13800000001' };
@@ -54,39 +55,39 @@ describe('BalanceWithdrawPage', () => {
   });
 
   it('keeps the spinner when the bank information does not arrive', async () => {
-    answer('dealer/withdraw_info', { fail: '网络异常' });
+    answer(dealerWithdrawInfo, { fail: '网络异常' });
     render(<BalanceWithdrawPage />);
-    await waitFor(() => expect(callsTo('dealer/withdraw_info')).toHaveLength(1));
+    await waitFor(() => expect(callsTo(dealerWithdrawInfo)).toHaveLength(1));
     await settle();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
   });
 
   it('withdraws the whole balance with the code sent to the account phone, once however often it is tapped', async () => {
     await renderLoaded();
-    answer('login/send_sms', { data: null });
+    answer(loginSendSms, { data: null });
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await waitFor(() => expect(callsTo('login/send_sms')).toHaveLength(1));
-    expect(callsTo('login/send_sms')[0].params).toEqual({ phone: '13800000001', type: '3' });
+    await waitFor(() => expect(callsTo(loginSendSms)).toHaveLength(1));
+    expect(callsTo(loginSendSms)[0].params).toEqual({ phone: '13800000001', type: '3' });
 
     fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
     expect(screen.getByLabelText('提现金额')).toHaveValue('356.80');
     fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
 
-    answer('withdraw/create', { data: null });
-    hold('withdraw/create');
+    answer(withdrawCreate, { data: null });
+    hold(withdrawCreate);
     const submit = screen.getByRole('button', { name: '提现' });
     fireEvent.click(submit);
-    await waitFor(() => expect(callsTo('withdraw/create')).toHaveLength(1));
+    await waitFor(() => expect(callsTo(withdrawCreate)).toHaveLength(1));
     fireEvent.click(submit);
     expect(ToastUtils.showLoading).toHaveBeenCalledTimes(1);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('提交中...');
-    await release('withdraw/create');
+    await release(withdrawCreate);
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提现申请提交成功'));
     // closing a second later: a tap meanwhile sends nothing
     fireEvent.click(submit);
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
     await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
-    expect(callsTo('withdraw/create').map((r) => r.params)).toEqual([{ amount: '356.80', smsCode: '123456' }]);
+    expect(callsTo(withdrawCreate).map((r) => r.params)).toEqual([{ amount: '356.80', smsCode: '123456' }]);
   });
 
   it('checks the amount before the code, and a refused withdrawal can be sent again', async () => {
@@ -97,22 +98,22 @@ describe('BalanceWithdrawPage', () => {
     fireEvent.change(screen.getByLabelText('提现金额'), { target: { value: '12.5' } });
     fireEvent.click(submit);
     expect(ToastUtils.showInfo).toHaveBeenLastCalledWith('请输入短信验证码');
-    expect(callsTo('withdraw/create')).toHaveLength(0);
+    expect(callsTo(withdrawCreate)).toHaveLength(0);
 
     fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '000000' } });
-    answer('withdraw/create', { fail: '验证码错误或已过期' });
+    answer(withdrawCreate, { fail: '验证码错误或已过期' });
     fireEvent.click(submit);
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('验证码错误或已过期'));
     await settle();
     fireEvent.click(submit);
-    await waitFor(() => expect(callsTo('withdraw/create')).toHaveLength(2));
-    expect(callsTo('withdraw/create')[1].params).toEqual({ amount: '12.50', smsCode: '000000' });
+    await waitFor(() => expect(callsTo(withdrawCreate)).toHaveLength(2));
+    expect(callsTo(withdrawCreate)[1].params).toEqual({ amount: '12.50', smsCode: '000000' });
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
   });
 
   it('lets the code be asked for again at once when sending it failed', async () => {
     await renderLoaded();
-    answer('login/send_sms', { fail: '发送太频繁' });
+    answer(loginSendSms, { fail: '发送太频繁' });
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(screen.getByRole('button', { name: /秒重发/ })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument());
@@ -125,9 +126,9 @@ describe('BalanceWithdrawPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提现账户' }));
     expect((showPage.mock.calls[0][0] as ReactElement).type).toBe(WithdrawAccountPage);
     await settle();
-    expect(callsTo('dealer/withdraw_info')).toHaveLength(1);
+    expect(callsTo(dealerWithdrawInfo)).toHaveLength(1);
 
-    answer('dealer/withdraw_info', { data: { ...bank, bankName: '中国银行上海浦东支行' } });
+    answer(dealerWithdrawInfo, { data: { ...bank, bankName: '中国银行上海浦东支行' } });
     showPage.mockResolvedValueOnce(true);
     fireEvent.click(screen.getByRole('button', { name: '提现账户' }));
     expect(await screen.findByText('中国银行上海浦东支行')).toBeInTheDocument();
@@ -153,7 +154,7 @@ describe('WithdrawAccountPage', () => {
     for (const label of ['开户行', '银行卡卡号', '持卡人']) expect(field(label)).not.toHaveAttribute('readonly');
     expect(field('持卡人')).toHaveValue(bank.bankUser);
     expect(screen.getByRole('button', { name: '确认修改' })).toBeInTheDocument();
-    expect(callsTo('dealer/withdraw_info_update')).toHaveLength(0);
+    expect(callsTo(dealerWithdrawInfoUpdate)).toHaveLength(0);
   });
 
   it.each([
@@ -167,7 +168,7 @@ describe('WithdrawAccountPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(hint);
     await settle();
-    expect(callsTo('dealer/withdraw_info_update')).toHaveLength(0);
+    expect(callsTo(dealerWithdrawInfoUpdate)).toHaveLength(0);
   });
 
   it('checks the fields in their order', async () => {
@@ -181,19 +182,19 @@ describe('WithdrawAccountPage', () => {
   it('saves the account as typed and closes a second after the success', async () => {
     await renderEditing();
     fireEvent.change(field('开户行'), { target: { value: '中国银行上海浦东支行' } });
-    answer('dealer/withdraw_info_update', { data: null });
+    answer(dealerWithdrawInfoUpdate, { data: null });
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('修改中...');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
     await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
-    expect(callsTo('dealer/withdraw_info_update').map((r) => r.params)).toEqual([
+    expect(callsTo(dealerWithdrawInfoUpdate).map((r) => r.params)).toEqual([
       { bankName: '中国银行上海浦东支行', bankNo: bank.bankNo, bankUser: bank.bankUser },
     ]);
   });
 
   it('stays in editing when the server refuses the account', async () => {
     await renderEditing();
-    answer('dealer/withdraw_info_update', { fail: '请输入正确的银行卡卡号' });
+    answer(dealerWithdrawInfoUpdate, { fail: '请输入正确的银行卡卡号' });
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('请输入正确的银行卡卡号'));
     await settle();

@@ -1,3 +1,4 @@
+import { loginForgetPassword, loginSendSms } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -58,7 +59,7 @@ describe('ForgetPwdPage', () => {
     tap('获取验证码');
     await act(flush);
     expect(sent.map((r) => [r.path, JSON.stringify(r.body)])).toEqual([
-      ['login/send_sms', '{"phone":"13800000002","type":"1"}'],
+      [loginSendSms.path, '{"phone":"13800000002","type":"1"}'],
     ]);
     expect(screen.getByRole('button', { name: '60秒重发' })).toBeInTheDocument();
     await act(() => answerFail(0, '发送过于频繁'));
@@ -72,12 +73,12 @@ describe('ForgetPwdPage', () => {
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('修改中...');
     await act(flush);
     expect(sent).toHaveLength(1);
-    expect(sent[0].path).toBe('login/forget_password');
+    expect(sent[0].path).toBe(loginForgetPassword.path);
     expect(JSON.stringify(sent[0].body)).toBe(
       '{"dealer_type":2,"phone":"13800000002","smsCode":"654321","password":"n3w pass"}',
     );
     expect(NavigatorUtils.goBack).not.toHaveBeenCalled();
-    await act(() => answerOk(0));
+    await act(() => answerOk(0, loginForgetPassword, null));
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功');
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
   });
@@ -93,7 +94,7 @@ describe('ForgetPwdPage', () => {
     expect(sent).toHaveLength(taps);
     if (leaveFirst) unmount();
     await act(async () => {
-      for (let i = 0; i < sent.length; i++) await answerOk(i);
+      for (let i = 0; i < sent.length; i++) await answerOk(i, loginForgetPassword, null);
     });
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功');
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(goBacks);

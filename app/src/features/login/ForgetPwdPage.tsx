@@ -1,3 +1,4 @@
+import { loginForgetPassword } from '@quelvo/protocol/endpoints';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -39,7 +40,7 @@ export function ForgetPwdPage({ userType }: ForgetPwdPageProps) {
     if (!complete) return;
     ToastUtils.showLoading('修改中...');
     void HttpUtils.post(
-      'login/forget_password',
+      loginForgetPassword,
       () => {
         // The password has changed on the server even when the supplier has left meanwhile.
         ToastUtils.showSuccess('修改成功');

@@ -1,3 +1,4 @@
+import { loginSendSms } from '@quelvo/protocol/endpoints';
 import type { ReactNode } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { KPTextField } from '../../ui/KPTextField';
@@ -90,7 +91,7 @@ export interface SmsCodeInputFieldProps extends RowProps {
 /** The SMS code row with its "获取验证码" button. */
 export function SmsCodeInputField({ text, onChange, phone, smsType }: SmsCodeInputFieldProps) {
   const sendCode = (reset: () => void) => {
-    void HttpUtils.post('login/send_sms', () => {}, { phone, type: smsType }, { onError: () => reset() });
+    void HttpUtils.post(loginSendSms, () => {}, { phone, type: smsType }, { onError: () => reset() });
   };
   return (
     <LoginInputField

@@ -1,3 +1,4 @@
+import { loginIndex, loginSendSms, loginSmsLogin } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -9,6 +10,7 @@ import { calls, flush, serveDealerApi } from '../../test/dealerApi';
 import {
   answerFail,
   answerOk,
+  answerOkOffContract,
   holdSignInCalls,
   prefs,
   pushClientFake,
@@ -114,7 +116,7 @@ describe('LoginPage requests', () => {
       userType: UserType.product,
       mode: 'code',
       secret: '123456',
-      path: 'login/sms_login',
+      endpoint: loginSmsLogin,
       json: '{"dealer_type":1,"phone":"13800000001","smsCode":"123456"}',
     },
     {
@@ -122,10 +124,10 @@ describe('LoginPage requests', () => {
       userType: UserType.catering,
       mode: 'password',
       secret: ' quelvo123 ',
-      path: 'login/index',
+      endpoint: loginIndex,
       json: '{"dealer_type":2,"phone":"13800000001","password":" quelvo123 "}',
     },
-  ])('$name', async ({ userType, mode, secret, path, json }) => {
+  ])('$name', async ({ userType, mode, secret, endpoint, json }) => {
     render(<LoginPage userType={userType} />);
     if (mode === 'password') toPasswordMode();
     type('请输入手机号', '13800000001');
@@ -134,7 +136,7 @@ describe('LoginPage requests', () => {
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('登录中...');
     await act(flush);
     expect(sent).toHaveLength(1);
-    expect(sent[0].path).toBe(path);
+    expect(sent[0].path).toBe(endpoint.path);
     expect(JSON.stringify(sent[0].body)).toBe(json);
   });
 
@@ -145,7 +147,7 @@ describe('LoginPage requests', () => {
     tap('获取验证码');
     await act(flush);
     expect(sent.map((r) => [r.path, JSON.stringify(r.body)])).toEqual([
-      ['login/send_sms', '{"phone":"13800000001","type":"2"}'],
+      [loginSendSms.path, '{"phone":"13800000001","type":"2"}'],
     ]);
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByRole('button', { name: '57秒重发' })).toBeInTheDocument();
@@ -168,7 +170,7 @@ describe('LoginPage success', () => {
     // The number typed while the request runs is not the one that signed in.
     type('请输入手机号', '139');
     await act(flush);
-    await act(() => answerOk(0, { id: '2', token: 'tkn' }));
+    await act(() => answerOk(0, loginIndex, { id: '2', token: 'tkn' }));
 
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('登录成功');
     // the token interceptor keeps the answer's token; the sign-in stores the rest
@@ -183,14 +185,14 @@ describe('LoginPage success', () => {
     expect(NavigatorUtils.push).toHaveBeenCalledWith('/main', { replace: true, clearStack: true });
   });
 
-  it('an answer without an account id signs in without binding an alias', async () => {
+  it('an answer without an account id (off the protocol) signs in without binding an alias', async () => {
     vi.useFakeTimers();
     render(<LoginPage userType={UserType.product} />);
     type('请输入手机号', '13800000001');
     type('请输入验证码', '123456');
     tap('登录');
     await act(flush);
-    await act(() => answerOk(0, { token: 'tkn' }));
+    await act(() => answerOkOffContract(0, { token: 'tkn' }));
     expect(pushClientFake.setAlias).not.toHaveBeenCalled();
     expect(pushClientFake.setTags).toHaveBeenCalledWith(['product']);
     expect(prefs.get('Login_State')).toBe(true);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
+import { loginIndex, loginSmsLogin } from '@quelvo/protocol/endpoints';
+import type { DataOf } from '@quelvo/protocol/endpoint';
+import { HttpUtils, type SuccessCallback } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { UserType, userTypeToDealerType } from '../../storage/UserType';
@@ -11,6 +13,9 @@ import { PasswordInputField, PhoneInputField, SmsCodeInputField, filledIn } from
 import { loginSuccessAction } from './loginSuccessAction';
 import { useStatusBarIcons } from './useStatusBarIcons';
 import './login.css';
+
+/** Who signs in, as both sign-in requests send it. */
+type SignInWho = { dealer_type: 1 | 2; phone: string };
 
 export interface LoginPageProps {
   userType: UserType;
@@ -24,22 +29,23 @@ export function LoginPage({ userType }: LoginPageProps) {
   const [codeMode, setCodeMode] = useState(true);
   useStatusBarIcons('dark');
 
-  const sendLogin = (path: 'login/index' | 'login/sms_login', secret: { password: string } | { smsCode: string }) => {
+  /** Signs in by `send` with the supplier kind and the phone text; a success runs `loginSuccessAction`. */
+  const sendLogin = (send: (who: SignInWho, onSuccess: SuccessCallback<DataOf<typeof loginIndex>>) => Promise<unknown>) => {
     ToastUtils.showLoading('登录中...');
     const sentPhone = phone;
-    void HttpUtils.post(path, (result) => loginSuccessAction(result, sentPhone, userType), {
-      dealer_type: userTypeToDealerType(userType),
-      phone: sentPhone,
-      ...secret,
-    });
+    void send({ dealer_type: userTypeToDealerType(userType), phone: sentPhone }, (result) => loginSuccessAction(result, sentPhone, userType));
   };
 
   const pwdLoginAction = () => {
-    if (filledIn([[phone.length === 11, '请输入11位手机号'], [password.length > 0, '请输入密码']])) sendLogin('login/index', { password });
+    if (filledIn([[phone.length === 11, '请输入11位手机号'], [password.length > 0, '请输入密码']])) {
+      sendLogin((who, onSuccess) => HttpUtils.post(loginIndex, onSuccess, { ...who, password }));
+    }
   };
 
   const codeLoginAction = () => {
-    if (filledIn([[phone.length === 11, '请输入11位手机号'], [code.length > 0, '请输入验证码']])) sendLogin('login/sms_login', { smsCode: code });
+    if (filledIn([[phone.length === 11, '请输入11位手机号'], [code.length > 0, '请输入验证码']])) {
+      sendLogin((who, onSuccess) => HttpUtils.post(loginSmsLogin, onSuccess, { ...who, smsCode: code }));
+    }
   };
 
   const openForgetPwd = () => {

@@ -1,3 +1,5 @@
+import type { loginIndex } from '@quelvo/protocol/endpoints';
+import type { DataOf } from '@quelvo/protocol/endpoint';
 import type { ResultData } from '../../network/ResultData';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { pushClient } from '../../navigation/push/PushClient';
@@ -17,7 +19,7 @@ function ignore(what: string) {
  * signed-in flag and the supplier kind, bind the push alias and kind tag, and
  * after two seconds make the main frame the only screen.
  */
-export function loginSuccessAction(result: ResultData, phone: string, userType: UserType) {
+export function loginSuccessAction(result: ResultData<DataOf<typeof loginIndex>>, phone: string, userType: UserType) {
   ToastUtils.showSuccess('登录成功');
 
   SpUtil.putString(SpKeys.phone, phone);
@@ -25,7 +27,9 @@ export function loginSuccessAction(result: ResultData, phone: string, userType: 
   SpUtil.putInt(SpKeys.userType, userTypeToPref(userType));
 
   pushClient.setTags([userTypeToTag(userType)]).catch(ignore('push tags'));
-  const id: unknown = result.data && typeof result.data === 'object' ? (result.data as { id?: unknown }).id : undefined;
+  // the server's word: an id that is not there or not text binds no alias
+  const data: unknown = result.data;
+  const id: unknown = data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined;
   // Without an account id there is no alias to bind; the sign-in itself still counts.
   if ((typeof id === 'string' && id !== '') || typeof id === 'number') {
     pushClient.setAlias(`user#${id}`).catch(ignore('push alias'));

@@ -1,3 +1,4 @@
+import { loginIndex } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -55,7 +56,7 @@ const API = '*/dapi/index.php/';
 /** The "authorization" header of every call to order/list, in order. */
 const sentTokens: string[] = [];
 const server = setupServer(
-  http.post(`${API}login/index`, () =>
+  http.post(`${API}${loginIndex.path}`, () =>
     HttpResponse.json({ data: { id: '1', token: 'tok-signed-in' }, msg: '登录成功', returnCode: '0000', returnTime: '' }),
   ),
   http.post(`${API}order/list`, ({ request }) => {
