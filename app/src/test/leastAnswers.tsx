@@ -30,6 +30,8 @@ export interface LeastAnswerCase {
   act?: () => unknown;
   /** texts the screen must show from the answers (or a field's value) */
   shows: string[];
+  /** what else the answers must have done, for a screen that shows nothing of them (a sign-in binds and moves on); waited for */
+  did?: () => unknown;
 }
 
 /** The text is on screen, or the value of a field. */
@@ -52,6 +54,7 @@ export function describeLeastAnswers(title: string, cases: LeastAnswerCase[]): v
         await c.act?.();
         await flush();
         for (const text of c.shows) await waitFor(() => expect(shown(text)).toBe(true));
+        if (c.did) await waitFor(c.did);
         expect(toastMock.ToastUtils.showError).not.toHaveBeenCalled();
       });
     });
