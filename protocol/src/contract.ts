@@ -8,6 +8,7 @@ import { staff } from './contract/staff';
 import { login } from './contract/login';
 import { upload } from './contract/upload';
 import { finance } from './contract/finance';
+import { shop } from './contract/shop';
 
 export type { ContractEntry } from './contract/bind';
 
@@ -18,6 +19,7 @@ export const contract = {
   ...login,
   ...upload,
   ...finance,
+  ...shop,
 } satisfies { [K in keyof typeof Endpoints]: ContractEntry };
 
 export type EndpointName = keyof typeof contract;

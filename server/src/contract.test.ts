@@ -9,6 +9,7 @@ import { printers } from './test/scenarios/printers.js';
 import { staff } from './test/scenarios/staff.js';
 import { finance, login, upload } from './test/scenarios/login.js';
 import { uploadParts } from './test/uploads.js';
+import { shop } from './test/scenarios/shop.js';
 
 // Every endpoint of the protocol, answered by this server from the demo data in each of its
 // states, keeps the protocol: the answer's `data` fits the endpoint's answer schema. The tables
@@ -23,6 +24,7 @@ const SCENARIOS = {
   ...login,
   ...upload,
   ...finance,
+  ...shop,
 } satisfies Scenarios;
 
 let app: FastifyInstance;

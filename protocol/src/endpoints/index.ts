@@ -5,3 +5,4 @@ export * from './staff';
 export * from './login';
 export * from './upload';
 export * from './finance';
+export * from './shop';

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { contract } from '@quelvo/protocol/contract';
 import { requireFullRights } from '../../auth.js';
 import { notFound, ok } from '../../envelope.js';
-import { idProp, idText } from '../../http/ids.js';
+import { serve } from '../../http/contract.js';
+import { idBound, idText } from '../../http/ids.js';
 import { dealerListRoute } from '../../http/paging.js';
-import { objectSchema } from '../../http/schema.js';
 
 // The notice centre: the marketplace's notices to the shop, newest first, and marking one read.
 
@@ -18,7 +19,7 @@ interface NoticeRow {
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  dealerListRoute<NoticeRow>(app, '/dealer/msg_list', {
+  dealerListRoute<NoticeRow>(app, contract.dealerMsgList, {
     access: requireFullRights,
     table: 'notices',
     columns: 'id, title, content, created_at, is_read',
@@ -32,9 +33,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     }),
   });
 
-  app.get<{ Querystring: { msgId: string } }>(
-    '/dealer/msg_read',
-    { schema: { querystring: objectSchema(['msgId'], { msgId: idProp }) } },
+  serve(
+    app,
+    contract.dealerMsgRead,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { changes } = db
@@ -43,5 +44,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (changes === 0) throw notFound('消息');
       return ok(null);
     },
+    { bounds: { msgId: idBound } },
   );
 }

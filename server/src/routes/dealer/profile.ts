@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { contract } from '@quelvo/protocol/contract';
 import { prepare } from '../../db/index.js';
 import { requireAccount, requireFullRights } from '../../auth.js';
 import { badRequest, failed, notFound, ok } from '../../envelope.js';
-import { idProp } from '../../http/ids.js';
+import { serve } from '../../http/contract.js';
+import { idBound } from '../../http/ids.js';
 import { moneyOrFail, parseCount, yuan } from '../../http/numbers.js';
-import { objectSchema, textProp } from '../../http/schema.js';
+import { textBound } from '../../http/schema.js';
 import { MARKETPLACE_PHONE, todayFigures } from '../../shop/figures.js';
 import { findUpload } from '../../shop/photos.js';
 import { ensureProfile, saveProfile } from '../../shop/profile.js';
@@ -30,7 +32,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // --- Shop home ---------------------------------------------------------------------------
 
-  app.get('/dealer/index', async (request) => {
+  serve(app, contract.dealerIndex, async (request) => {
     const account = requireAccount(request);
     const profile = ensureProfile(db, account.dealerId);
     const dealer = prepare(db, 'SELECT name FROM dealers WHERE id = ?').get(account.dealerId) as { name: string };
@@ -49,20 +51,21 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // doBusiness is the status the shop had when the supplier tapped: the switch goes to the other one,
   // so a repeated tap cannot flip it back.
-  app.get<{ Querystring: { doBusiness: number } }>(
-    '/dealer/audit',
-    { schema: { querystring: objectSchema(['doBusiness'], { doBusiness: { type: 'integer', enum: [0, 1] } }) } },
+  serve(
+    app,
+    contract.dealerAudit,
     async (request) => {
       const { dealerId } = requireAccount(request);
       const open = request.query.doBusiness === 1 ? 0 : 1;
       saveProfile(db, dealerId, { do_business: open });
       return ok(null, open === 1 ? '店铺已营业' : '店铺已休息');
     },
+    { bounds: { doBusiness: { enum: [0, 1] } } },
   );
 
   // --- Shop information --------------------------------------------------------------------
 
-  app.get('/dealer/detail', async (request) => {
+  serve(app, contract.dealerDetail, async (request) => {
     const { dealerId } = requireFullRights(request);
     const p = ensureProfile(db, dealerId);
     const dealer = prepare(db, 'SELECT name FROM dealers WHERE id = ?').get(dealerId) as { name: string };
@@ -82,60 +85,80 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  /** A POST that changes one field of the shop from one body parameter, then answers `msg`. */
-  const fieldUpdate = (
-    path: string,
-    field: string,
-    schema: Record<string, unknown>,
-    msg: string,
-    save: (dealerId: number, value: string) => void,
-  ): void => {
-    app.post<{ Body: Record<string, string> }>(
-      path,
-      { schema: { body: objectSchema([field], { [field]: schema }) } },
-      async (request) => {
-        const { dealerId } = requireFullRights(request);
-        save(dealerId, request.body[field] ?? '');
-        return ok(null, msg);
-      },
-    );
-  };
+  serve(
+    app,
+    contract.dealerUpdateLogo,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const photo = findUpload(db, dealerId, request.body.logo);
+      if (!photo) throw badRequest('图片不存在，请重新上传');
+      saveProfile(db, dealerId, { logo_url: photo.url });
+      return ok(null, '修改成功');
+    },
+    { bounds: { logo: idBound } },
+  );
 
-  fieldUpdate('/dealer/update_logo', 'logo', idProp, '修改成功', (dealerId, logo) => {
-    const photo = findUpload(db, dealerId, logo);
-    if (!photo) throw badRequest('图片不存在，请重新上传');
-    saveProfile(db, dealerId, { logo_url: photo.url });
-  });
+  serve(
+    app,
+    contract.dealerUpdatePhone,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const { storePhone } = request.body;
+      if (storePhone === '') throw badRequest('请输入店铺电话');
+      if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
+      saveProfile(db, dealerId, { store_phone: storePhone });
+      return ok(null, '提交成功');
+    },
+    { bounds: { storePhone: textBound(20) } },
+  );
 
-  fieldUpdate('/dealer/update_phone', 'storePhone', textProp(20), '提交成功', (dealerId, storePhone) => {
-    if (storePhone === '') throw badRequest('请输入店铺电话');
-    if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
-    saveProfile(db, dealerId, { store_phone: storePhone });
-  });
+  serve(
+    app,
+    contract.dealerUpdateDeliveryFee,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const { deliveryFee } = request.body;
+      if (deliveryFee === '') throw badRequest('请输入配送费');
+      saveProfile(db, dealerId, { delivery_fee_cents: moneyOrFail(deliveryFee, '请输入正确的配送费') });
+      return ok(null, '提交成功');
+    },
+    { bounds: { deliveryFee: textBound(20) } },
+  );
 
-  fieldUpdate('/dealer/update_delivery_fee', 'deliveryFee', textProp(20), '提交成功', (dealerId, deliveryFee) => {
-    if (deliveryFee === '') throw badRequest('请输入配送费');
-    saveProfile(db, dealerId, { delivery_fee_cents: moneyOrFail(deliveryFee, '请输入正确的配送费') });
-  });
+  serve(
+    app,
+    contract.dealerUpdateDeliveryTime,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const { deliveryTime } = request.body;
+      if (deliveryTime === '') throw badRequest('请输入配送时长');
+      const minutes = parseCount(deliveryTime);
+      if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
+      saveProfile(db, dealerId, { delivery_minutes: minutes });
+      return ok(null, '提交成功');
+    },
+    { bounds: { deliveryTime: textBound(20) } },
+  );
 
-  fieldUpdate('/dealer/update_delivery_time', 'deliveryTime', textProp(20), '提交成功', (dealerId, deliveryTime) => {
-    if (deliveryTime === '') throw badRequest('请输入配送时长');
-    const minutes = parseCount(deliveryTime);
-    if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
-    saveProfile(db, dealerId, { delivery_minutes: minutes });
-  });
-
-  app.get('/dealer/intro', async (request) => {
+  serve(app, contract.dealerIntro, async (request) => {
     const { dealerId } = requireFullRights(request);
     return ok({ intro: ensureProfile(db, dealerId).intro });
   });
 
-  fieldUpdate('/dealer/intro_update', 'intro', textProp(2000), '更新成功', (dealerId, intro) => {
-    if (intro === '') throw badRequest('请输入简介内容');
-    saveProfile(db, dealerId, { intro });
-  });
+  serve(
+    app,
+    contract.dealerIntroUpdate,
+    async (request) => {
+      const { dealerId } = requireFullRights(request);
+      const { intro } = request.body;
+      if (intro === '') throw badRequest('请输入简介内容');
+      saveProfile(db, dealerId, { intro });
+      return ok(null, '更新成功');
+    },
+    { bounds: { intro: textBound(2000) } },
+  );
 
-  app.get('/dealer/company_info', async (request) => {
+  serve(app, contract.dealerCompanyInfo, async (request) => {
     const { dealerId } = requireFullRights(request);
     const p = ensureProfile(db, dealerId);
     return ok({ company: p.company, dutyNo: p.duty_no, bl: p.licence_url });
@@ -143,9 +166,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // --- Business hours and delivery slots -----------------------------------------------------
 
-  app.post<{ Body: { openStart: string; openEnd: string } }>(
-    '/dealer/update_open_time',
-    { schema: { body: objectSchema(['openStart', 'openEnd'], { openStart: textProp(5), openEnd: textProp(5) }) } },
+  serve(
+    app,
+    contract.dealerUpdateOpenTime,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { openStart, openEnd } = request.body;
@@ -153,9 +176,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       saveProfile(db, dealerId, { open_start: openStart, open_end: openEnd });
       return ok(null, '修改成功');
     },
+    { bounds: { openStart: textBound(5), openEnd: textBound(5) } },
   );
 
-  app.get('/dealer/send_time', async (request) => {
+  serve(app, contract.dealerSendTime, async (request) => {
     const { dealerId } = requireFullRights(request);
     const rows = db.prepare('SELECT slot FROM shop_send_times WHERE dealer_id = ? ORDER BY id').all(dealerId) as {
       slot: string;
@@ -163,10 +187,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok({ time: rows.map((r) => r.slot) });
   });
 
-  app.post<{ Body: { sendTime: string } }>(
-    '/dealer/create_send_time',
-    // The schema only bounds what is read at all; the slot's own rules answer in words.
-    { schema: { body: objectSchema(['sendTime'], { sendTime: textProp(1000) }) } },
+  serve(
+    app,
+    contract.dealerCreateSendTime,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const { sendTime } = request.body;
@@ -178,11 +201,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       db.prepare('INSERT INTO shop_send_times (dealer_id, slot) VALUES (?, ?)').run(dealerId, sendTime);
       return ok(null, '提交成功');
     },
+    // The bound only limits what is read at all; the slot's own rules answer in words.
+    { bounds: { sendTime: textBound(1000) } },
   );
 
-  app.post<{ Body: { time: string } }>(
-    '/dealer/del_send_time',
-    { schema: { body: objectSchema(['time'], { time: textProp(SEND_TIME_MAX_LENGTH) }) } },
+  serve(
+    app,
+    contract.dealerDelSendTime,
     async (request) => {
       const { dealerId } = requireFullRights(request);
       db.transaction(() => {
@@ -198,5 +223,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '删除成功');
     },
+    { bounds: { time: textBound(SEND_TIME_MAX_LENGTH) } },
   );
 }

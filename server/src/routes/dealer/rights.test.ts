@@ -11,7 +11,7 @@ describe('restricted account', () => {
     ['dealer/intro'],
     ['dealer/company_info'],
     ['dealer/send_time'],
-    ['dealer/msg_list'],
+    ['dealer/msg_list', { limit: 10, pageNo: 1 }],
     ['dealer/balance'],
     ['dealer/withdraw_info'],
     ['dealer/printer_list'],

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { contract } from '@quelvo/protocol/contract';
 import { requestToken, requireAccount, sha256 } from '../../auth.js';
 import { badRequest, failed, ok } from '../../envelope.js';
 import { hashPassword, verifyPassword } from '../../password.js';
-import { objectSchema, switchProp, textProp } from '../../http/schema.js';
+import { serve } from '../../http/contract.js';
+import { switchBound, textBound } from '../../http/schema.js';
 import { ensureProfile, saveProfile } from '../../shop/profile.js';
 
 // The settings of the signed-in account: the voice announcement of new orders, and the password.
@@ -10,30 +12,27 @@ import { ensureProfile, saveProfile } from '../../shop/profile.js';
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get('/dealer/voice', async (request) => {
+  serve(app, contract.dealerVoice, async (request) => {
     const { dealerId } = requireAccount(request);
     return ok({ voice: ensureProfile(db, dealerId).voice === 1 ? '1' : '0' });
   });
 
   // voice is the state before the switch; the announcement goes to the other state.
-  app.post<{ Body: { voice: string } }>(
-    '/dealer/update_voice',
-    { schema: { body: objectSchema(['voice'], { voice: switchProp }) } },
+  serve(
+    app,
+    contract.dealerUpdateVoice,
     async (request) => {
       const { dealerId } = requireAccount(request);
       const on = request.body.voice === '1' ? 0 : 1;
       saveProfile(db, dealerId, { voice: on });
       return ok(null, on === 1 ? '语言播报已开启' : '语言播报已关闭');
     },
+    { bounds: { voice: switchBound } },
   );
 
-  app.post<{ Body: { oldPassword: string; newPassword: string } }>(
-    '/dealer/change_password',
-    {
-      schema: {
-        body: objectSchema(['oldPassword', 'newPassword'], { oldPassword: textProp(128), newPassword: textProp(128) }),
-      },
-    },
+  serve(
+    app,
+    contract.dealerChangePassword,
     async (request) => {
       const { accountId } = requireAccount(request);
       const { oldPassword, newPassword } = request.body;
@@ -52,5 +51,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '修改成功');
     },
+    { bounds: { oldPassword: textBound(128), newPassword: textBound(128) } },
   );
 }
