@@ -1,3 +1,4 @@
+import { dealerUpdateOpenTime } from '@quelvo/protocol/endpoints';
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { PickerUtils } from '../../ui/PickerUtils';
@@ -33,7 +34,7 @@ export function BusinessHoursPage({ openStart, openEnd, onChanged }: BusinessHou
     }
     const sent = { openStart: start, openEnd: end };
     void submit({
-      path: 'dealer/update_open_time',
+      endpoint: dealerUpdateOpenTime,
       body: sent,
       loading: '修改中...',
       success: '修改成功',

@@ -1,3 +1,4 @@
+import { dealerChangePassword } from '@quelvo/protocol/endpoints';
 import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
@@ -27,7 +28,7 @@ export function ModifyPasswordPage() {
       return;
     }
     void submit({
-      path: 'dealer/change_password',
+      endpoint: dealerChangePassword,
       body: { oldPassword, newPassword },
       loading: false,
       success: '修改成功',

@@ -1,3 +1,4 @@
+import { dealerDetail, dealerMsgList, dealerMsgRead, dealerUpdateLogo } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../navigation/BackHandler';
@@ -8,6 +9,7 @@ import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { answer, callsTo, hold, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { openOnStack, renderStack } from '../../test/screenStack';
+import { notice, shopDetail } from '../../test/shopFixtures';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { NoticeCenterPage } from './NoticeCenterPage';
 import { NoticeModel } from './NoticeModel';
@@ -18,7 +20,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 
 serveDealerApi();
 
-const notice = (id: string, isRead: unknown, title = `通知${id}`) => ({ id, title, content: `内容${id}`, createTime: '2026-05-03 09:00:00', isRead });
 
 beforeAll(async () => {
   await SpUtil.getInstance();
@@ -38,33 +39,33 @@ describe('NoticeModel', () => {
     [true, false],
     [undefined, false],
   ])('isRead %j reads as %s', (isRead, read) => {
-    expect(NoticeModel.fromJson(notice('1', isRead)).isRead).toBe(read);
+    expect(NoticeModel.fromJson({ ...notice('1', 0), isRead }).isRead).toBe(read);
   });
 });
 
 describe('NoticeCenterPage', () => {
   it('lists the notices in the server order; a read one has no dot and a tap on it sends nothing', async () => {
-    answer('dealer/msg_list', { data: { list: [notice('9', 1, '已读通知'), notice('3', 0, '未读通知')], count: 2 } });
+    answer(dealerMsgList, { data: { list: [notice('9', 1, '已读通知'), notice('3', 0, '未读通知')], count: 2 } });
     render(<NoticeCenterPage />);
     await screen.findByText('已读通知');
     expect(Array.from(document.querySelectorAll('.q-notice__title')).map((t) => t.textContent)).toEqual(['已读通知', '未读通知']);
-    expect(paramsSentTo('dealer/msg_list')).toEqual([{ limit: '10', pageNo: '1' }]);
+    expect(paramsSentTo(dealerMsgList)).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(dotOf('已读通知')).toBeNull();
     expect(dotOf('未读通知')).not.toBeNull();
     fireEvent.click(card('已读通知').querySelector('.q-notice__card')!);
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(callsTo('dealer/msg_read')).toHaveLength(0);
+    expect(callsTo(dealerMsgRead)).toHaveLength(0);
   });
 
   it('shows the empty view without notices', async () => {
-    answer('dealer/msg_list', { data: { list: [], count: 0 } });
+    answer(dealerMsgList, { data: { list: [], count: 0 } });
     render(<NoticeCenterPage />);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
   it('a refused read keeps the dot', async () => {
-    answer('dealer/msg_list', { data: { list: [notice('3', 0, '未读通知')], count: 1 } });
-    answer('dealer/msg_read', { fail: '消息不存在' });
+    answer(dealerMsgList, { data: { list: [notice('3', 0, '未读通知')], count: 1 } });
+    answer(dealerMsgRead, { fail: '消息不存在' });
     render(<NoticeCenterPage />);
     await screen.findByText('未读通知');
     fireEvent.click(card('未读通知').querySelector('.q-notice__card')!);
@@ -76,8 +77,8 @@ describe('NoticeCenterPage', () => {
     ['the title bar', () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)],
     ['the browser or phone back', () => void handleBack(navigationStack)],
   ])('closes through %s with whether a notice was read', async (_way, back) => {
-    answer('dealer/msg_list', { data: { list: [notice('3', 0, '未读通知')], count: 1 } });
-    answer('dealer/msg_read', { data: null });
+    answer(dealerMsgList, { data: { list: [notice('3', 0, '未读通知')], count: 1 } });
+    answer(dealerMsgRead, { data: null });
     renderStack();
 
     const untouched = await openOnStack(<NoticeCenterPage />);
@@ -90,7 +91,7 @@ describe('NoticeCenterPage', () => {
     await screen.findByText('未读通知');
     fireEvent.click(card('未读通知').querySelector('.q-notice__card')!);
     await waitFor(() => expect(dotOf('未读通知')).toBeNull());
-    expect(paramsSentTo('dealer/msg_read')).toEqual([{ msgId: '3' }]);
+    expect(paramsSentTo(dealerMsgRead)).toEqual([{ msgId: '3' }]);
     act(back);
     await act(async () => {});
     expect(read()).toBe(true);
@@ -100,7 +101,7 @@ describe('NoticeCenterPage', () => {
 describe('ShopManagePage on the stack', () => {
   it('closes with false when left at once, even before its detail has arrived', async () => {
     SpUtil.putInt(SpKeys.userType, 1);
-    hold('dealer/detail');
+    hold(dealerDetail);
     renderStack();
     const closed = await openOnStack(<ShopManagePage />);
     act(() => void handleBack(navigationStack));
@@ -110,8 +111,8 @@ describe('ShopManagePage on the stack', () => {
 
   it('closes with true through the browser or phone back after the logo was changed', async () => {
     SpUtil.putInt(SpKeys.userType, 1);
-    answer('dealer/detail', { data: { logo: '', name: '领航展具租赁', openStart: '08:00', openEnd: '18:00', deliveryType: null } });
-    answer('dealer/update_logo', { data: null });
+    answer(dealerDetail, { data: { ...shopDetail(), deliveryType: null } });
+    answer(dealerUpdateLogo, { data: null });
     URL.createObjectURL = vi.fn(() => 'blob:logo');
     URL.revokeObjectURL = vi.fn();
     vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(new File(['x'], 'logo.jpg', { type: 'image/jpeg' }));

@@ -1,3 +1,4 @@
+import { dealerMsgList, dealerMsgRead } from '@quelvo/protocol/endpoints';
 import { useCallback, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useBackResult } from '../../navigation/useBackResult';
@@ -23,7 +24,7 @@ export function NoticeCenterPage() {
       if (notice.isRead || reading.current.has(notice.id)) return;
       reading.current.add(notice.id);
       HttpUtils.get(
-        'dealer/msg_read',
+        dealerMsgRead,
         () => {
           if (!mounted.current) return;
           setChanged(true);
@@ -57,9 +58,9 @@ export function NoticeCenterPage() {
   return (
     <div className="q-page q-page--grey">
       <KPAppBar title="消息中心" />
-      <MainListPage<NoticeModel>
+      <MainListPage<NoticeModel, typeof dealerMsgList>
         ref={list}
-        path="dealer/msg_list"
+        endpoint={dealerMsgList}
         decoder={NoticeModel.fromJson}
         itemBuilder={itemBuilder}
         className="q-notice-list"

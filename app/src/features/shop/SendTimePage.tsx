@@ -1,5 +1,7 @@
+import { dealerCreateSendTime, dealerDelSendTime, dealerSendTime } from '@quelvo/protocol/endpoints';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
+import { recordOrEmpty } from '../../network/jsonRecord';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useMounted } from '../../ui/useMounted';
 import { LocalImage } from '../../ui/LocalImage';
@@ -17,9 +19,9 @@ export function SendTimePage() {
   const deleting = useRef(false);
 
   useEffect(() => {
-    HttpUtils.get('dealer/send_time', (result) => {
-      const time = (result.data as { time?: unknown } | null)?.time;
-      if (!Array.isArray(time)) throw new TypeError('dealer/send_time: "time" must be a list');
+    HttpUtils.get(dealerSendTime, (result) => {
+      const { time } = recordOrEmpty(result.data);
+      if (!Array.isArray(time)) throw new TypeError('SendTimePage: "time" must be a list');
       const list = time.filter((t): t is string => typeof t === 'string');
       if (mounted.current) setSlots(list);
     }).catch((e: unknown) => console.debug('SendTimePage: the slots could not be read', e));
@@ -35,7 +37,7 @@ export function SendTimePage() {
     ToastUtils.showLoading('删除中...');
     try {
       await HttpUtils.post(
-        'dealer/del_send_time',
+        dealerDelSendTime,
         () => {
           ToastUtils.showSuccess('删除成功');
           if (!mounted.current) return;
@@ -58,7 +60,7 @@ export function SendTimePage() {
     void NavigatorUtils.showPage(
       <ShopEditPage
         title="配送时间"
-        path="dealer/create_send_time"
+        endpoint={dealerCreateSendTime}
         paramName="sendTime"
         buttonText="确认"
         // A slot is free text ("11:00-13:00", "午餐"), not a number.

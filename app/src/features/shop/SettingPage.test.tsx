@@ -1,10 +1,11 @@
+import { dealerChangePassword, dealerUpdateVoice, dealerVoice } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { devPushClient as pushClient } from '../../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, answerOffContract, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { CommonUtils } from '../../ui/CommonUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage, passwordProblem } from './ModifyPasswordPage';
@@ -28,10 +29,10 @@ beforeEach(() => {
 
 const voiceSwitch = () => screen.getByRole('switch', { name: '订单语音播报' });
 
-async function open(voice: unknown, phone: string | undefined = '400-820-6688') {
-  answer('dealer/voice', { data: voice === undefined ? {} : { voice } });
+async function open(voice: string | undefined, phone: string | undefined = '400-820-6688') {
+  answer(dealerVoice, { data: voice === undefined ? {} : { voice } });
   render(<SettingPage phone={phone} />);
-  await waitFor(() => expect(callsTo('dealer/voice')).toHaveLength(1));
+  await waitFor(() => expect(callsTo(dealerVoice)).toHaveLength(1));
 }
 
 /** The action sheet's entry, once the sheet has finished sliding in. */
@@ -59,15 +60,22 @@ describe('SettingPage', () => {
   it.each([
     ['1', 'true'],
     ['0', 'false'],
-    [1, 'false'],
     [undefined, 'false'],
   ])('voice %j shows the switch checked=%s', async (voice, checked) => {
     await open(voice);
     await waitFor(() => expect(voiceSwitch()).toHaveAttribute('aria-checked', checked));
   });
 
+  it('voice as the number 1 (off the protocol) shows the switch off', async () => {
+    answerOffContract(dealerVoice, { data: { voice: 1 } });
+    render(<SettingPage />);
+    await flush();
+    expect(voiceSwitch()).toHaveAttribute('aria-checked', 'false');
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+  });
+
   it('turning it on sends the state before ("0"), turning it off sends "1"', async () => {
-    answer('dealer/update_voice', { data: null });
+    answer(dealerUpdateVoice, { data: null });
     await open('0');
     fireEvent.click(voiceSwitch());
     expect(voiceSwitch()).toHaveAttribute('aria-checked', 'true');
@@ -75,14 +83,14 @@ describe('SettingPage', () => {
     fireEvent.click(voiceSwitch());
     expect(voiceSwitch()).toHaveAttribute('aria-checked', 'false');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('语言播报已关闭'));
-    expect(callsTo('dealer/update_voice').map((c) => [c.method, c.params])).toEqual([
+    expect(callsTo(dealerUpdateVoice).map((c) => [c.method, c.params])).toEqual([
       ['post', { voice: '0' }],
       ['post', { voice: '1' }],
     ]);
   });
 
   it('a refused switch shows the message and goes back to what the server still has', async () => {
-    answer('dealer/update_voice', { fail: '设置失败' });
+    answer(dealerUpdateVoice, { fail: '设置失败' });
     await open('1');
     await waitFor(() => expect(voiceSwitch()).toHaveAttribute('aria-checked', 'true'));
     fireEvent.click(voiceSwitch());
@@ -101,7 +109,7 @@ describe('SettingPage', () => {
     expect(pushClient.binding()).toEqual({ alias: null, tags: [] });
     expect(SpUtil.getBool(SpKeys.loginState)).toBe(false);
     expect([SpUtil.getString(SpKeys.userToken), SpUtil.getString(SpKeys.phone)]).toEqual(['token-1', '13800000001']);
-    expect(callsTo('dealer/voice')).toHaveLength(1);
+    expect(callsTo(dealerVoice)).toHaveLength(1);
   });
 
   it('"取消" on the sheet keeps the supplier signed in', async () => {
@@ -126,7 +134,7 @@ describe('ModifyPasswordPage', () => {
   });
 
   it('shows the first problem and sends nothing; then sends both as typed, without a spinner, and closes', async () => {
-    answer('dealer/change_password', { data: null });
+    answer(dealerChangePassword, { data: null });
     render(<ModifyPasswordPage />);
     const oldField = screen.getByPlaceholderText('请输入旧密码');
     const newField = screen.getByPlaceholderText('请输入新密码');
@@ -140,12 +148,12 @@ describe('ModifyPasswordPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
-    expect(paramsSentTo('dealer/change_password')).toEqual([{ oldPassword: 'quelvo123', newPassword: ' new pass ' }]);
+    expect(paramsSentTo(dealerChangePassword)).toEqual([{ oldPassword: 'quelvo123', newPassword: ' new pass ' }]);
     await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true));
   });
 
   it('a refusal keeps the screen', async () => {
-    answer('dealer/change_password', { fail: '旧密码错误' });
+    answer(dealerChangePassword, { fail: '旧密码错误' });
     render(<ModifyPasswordPage />);
     fireEvent.change(screen.getByPlaceholderText('请输入旧密码'), { target: { value: 'wrong' } });
     fireEvent.change(screen.getByPlaceholderText('请输入新密码'), { target: { value: 'new' } });

@@ -1,3 +1,4 @@
+import { dealerUpdateVoice } from '@quelvo/protocol/endpoints';
 import { Switch } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
@@ -12,6 +13,7 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage } from './ModifyPasswordPage';
+import { readVoiceSetting } from './voiceSetting';
 import './shop.css';
 
 export interface SettingPageProps {
@@ -45,10 +47,11 @@ export function SettingPage({ phone }: SettingPageProps) {
   const [account] = useState(() => SpUtil.getString(SpKeys.phone));
 
   useEffect(() => {
-    HttpUtils.get('dealer/voice', (result) => {
-      const voice = (result.data as { voice?: unknown } | null)?.voice;
-      if (mounted.current && !switched.current) setVoiceOn(voice === '1');
-    }).catch(ignore('reading the announcement setting'));
+    readVoiceSetting()
+      .then((on) => {
+        if (on !== undefined && mounted.current && !switched.current) setVoiceOn(on);
+      })
+      .catch(ignore('reading the announcement setting'));
   }, [mounted]);
 
   const toggleVoice = () => {
@@ -56,7 +59,7 @@ export function SettingPage({ phone }: SettingPageProps) {
     switched.current = true;
     setVoiceOn(!wasOn);
     void HttpUtils.post(
-      'dealer/update_voice',
+      dealerUpdateVoice,
       () => ToastUtils.showSuccess(wasOn ? '语言播报已关闭' : '语言播报已开启'),
       // The server is told the state before the switch and goes to the other one.
       { voice: wasOn ? '1' : '0' },

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Endpoint, RequestOf } from '@quelvo/protocol/endpoint';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
@@ -7,15 +8,15 @@ import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import './shop.css';
 
-export interface ShopEditPageProps {
+export interface ShopEditPageProps<E extends Endpoint<'post'> = Endpoint<'post'>> {
   /** Title of the screen and of the field. */
   title: string;
   /** Shown after the field, e.g. "元". */
   unit?: string;
   /** The request that saves the value. */
-  path: string;
+  endpoint: E;
   /** The request's one parameter. */
-  paramName: string;
+  paramName: Extract<keyof RequestOf<E>, string>;
   buttonText: string;
   /** Gets the text once the server has taken it. */
   onDone: (text: string) => void;
@@ -24,7 +25,7 @@ export interface ShopEditPageProps {
 }
 
 /** One shop field: typed afresh (the current value is not filled in) and sent as typed. */
-export function ShopEditPage({ title, unit, path, paramName, buttonText, onDone, keyboard = 'decimal' }: ShopEditPageProps) {
+export function ShopEditPage<E extends Endpoint<'post'>>({ title, unit, endpoint, paramName, buttonText, onDone, keyboard = 'decimal' }: ShopEditPageProps<E>) {
   const [text, setText] = useState('');
   const { submit } = useFormSubmit();
 
@@ -35,8 +36,9 @@ export function ShopEditPage({ title, unit, path, paramName, buttonText, onDone,
     }
     const sent = text;
     void submit({
-      path,
-      body: { [paramName]: sent },
+      endpoint,
+      // the endpoint's one field, named by `paramName`
+      body: { [paramName]: sent } as RequestOf<E>,
       loading: '提交中...',
       success: '提交成功',
       closeAfterMs: 1000,

@@ -1,5 +1,7 @@
+import { dealerIntro, dealerIntroUpdate } from '@quelvo/protocol/endpoints';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
+import { recordOrEmpty } from '../../network/jsonRecord';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
@@ -15,8 +17,8 @@ export function ShopIntroPage() {
   const { mounted, submit } = useFormSubmit();
 
   useEffect(() => {
-    HttpUtils.get('dealer/intro', (result) => {
-      const text = (result.data as { intro?: unknown } | null)?.intro;
+    HttpUtils.get(dealerIntro, (result) => {
+      const { intro: text } = recordOrEmpty(result.data);
       if (mounted.current && !typed.current && typeof text === 'string') setIntro(text);
     }).catch((e: unknown) => console.debug('ShopIntroPage: the introduction could not be read', e));
   }, [mounted]);
@@ -26,7 +28,7 @@ export function ShopIntroPage() {
       ToastUtils.showInfo('请输入简介内容');
       return;
     }
-    void submit({ path: 'dealer/intro_update', body: { intro }, loading: '更新中...', success: '更新成功', closeAfterMs: 1000 });
+    void submit({ endpoint: dealerIntroUpdate, body: { intro }, loading: '更新中...', success: '更新成功', closeAfterMs: 1000 });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { dealerCompanyInfo } from '@quelvo/protocol/endpoints';
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -17,7 +18,7 @@ export function ShopLicenseInfoPage() {
   const [info, setInfo] = useState({ company: '', dutyNo: '', bl: '' });
 
   useEffect(() => {
-    HttpUtils.get('dealer/company_info', (result) => {
+    HttpUtils.get(dealerCompanyInfo, (result) => {
       const data = isPlainObject(result.data) ? result.data : {};
       if (mounted.current) setInfo({ company: readText(data, 'company', ''), dutyNo: readText(data, 'dutyNo', ''), bl: readText(data, 'bl', '') });
     }).catch((e: unknown) => console.debug('ShopLicenseInfoPage: the licence could not be read', e));

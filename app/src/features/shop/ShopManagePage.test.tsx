@@ -1,3 +1,4 @@
+import { dealerDetail, dealerUpdateDeliveryFee, dealerUpdateDeliveryTime, dealerUpdateLogo, dealerUpdatePhone } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,8 @@ import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { answer, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, answerOffContract, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { shopDetail } from '../../test/shopFixtures';
 import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { LOGO_MAX_WIDTH, ShopManagePage } from './ShopManagePage';
@@ -15,22 +17,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-
-const shopDetail = (extra: Record<string, unknown> = {}) => ({
-  logo: '/uploads/seed/logo.jpg',
-  name: '味道餐饮',
-  province: '上海市',
-  city: '上海市',
-  area: '青浦区',
-  addr: '诸光路1588弄',
-  openStart: '07:00',
-  openEnd: '20:30',
-  storePhone: '021-55550000',
-  deliveryFee: '8.00',
-  deliveryType: '1',
-  deliveryTime: '30',
-  ...extra,
-});
 
 const realCreate = URL.createObjectURL;
 const realRevoke = URL.revokeObjectURL;
@@ -48,9 +34,9 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(kind: 1 | 2, detail: unknown = shopDetail()) {
+async function open(kind: 1 | 2, detail = shopDetail()) {
   SpUtil.putInt(SpKeys.userType, kind);
-  answer('dealer/detail', { data: detail });
+  answer(dealerDetail, { data: detail });
   render(<ShopManagePage />);
   await screen.findByText('店铺名称');
 }
@@ -62,7 +48,7 @@ const lastPage = () => vi.mocked(NavigatorUtils.showPage).mock.calls.at(-1)![0] 
 
 describe('ShopManagePage', () => {
   it('shows only the spinner under the title bar until the detail arrives; a failure leaves it', async () => {
-    answer('dealer/detail', { fail: '网络连接错误' });
+    answer(dealerDetail, { fail: '网络连接错误' });
     render(<ShopManagePage />);
     expect(screen.getByRole('heading', { name: '门店信息' })).toBeInTheDocument();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
@@ -87,18 +73,18 @@ describe('ShopManagePage', () => {
     expect(value('店铺电话')).toBe('未填写');
   });
 
-  it('refuses a detail whose deliveryType is neither text nor null', async () => {
-    answer('dealer/detail', { data: shopDetail({ deliveryType: 1 }) });
+  it('refuses a detail whose deliveryType is neither text nor null (off the protocol)', async () => {
+    answerOffContract(dealerDetail, { data: { ...shopDetail(), deliveryType: 1 } });
     render(<ShopManagePage />);
-    await waitFor(() => expect(callsTo('dealer/detail')).toHaveLength(1));
+    await waitFor(() => expect(callsTo(dealerDetail)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('加载中...')).toBeInTheDocument();
   });
 
   it.each([
-    ['店铺电话', { title: '店铺电话', unit: undefined, path: 'dealer/update_phone', paramName: 'storePhone', buttonText: '确认修改' }, 'storePhone', '021-66668888', '021-66668888'],
-    ['配送费', { title: '配送费', unit: '元', path: 'dealer/update_delivery_fee', paramName: 'deliveryFee', buttonText: '确认修改' }, 'deliveryFee', '12.5', '￥12.5'],
-    ['配送时长', { title: '配送时长', unit: '分钟', path: 'dealer/update_delivery_time', paramName: 'deliveryTime', buttonText: '确认修改' }, 'deliveryTime', '45', '45分钟'],
+    ['店铺电话', { title: '店铺电话', unit: undefined, endpoint: dealerUpdatePhone, paramName: 'storePhone', buttonText: '确认修改' }, 'storePhone', '021-66668888', '021-66668888'],
+    ['配送费', { title: '配送费', unit: '元', endpoint: dealerUpdateDeliveryFee, paramName: 'deliveryFee', buttonText: '确认修改' }, 'deliveryFee', '12.5', '￥12.5'],
+    ['配送时长', { title: '配送时长', unit: '分钟', endpoint: dealerUpdateDeliveryTime, paramName: 'deliveryTime', buttonText: '确认修改' }, 'deliveryTime', '45', '45分钟'],
   ])('"%s" opens the one-field editor and shows what it saved', async (title, props, _field, typed, shown) => {
     await open(2);
     fireEvent.click(row(title));
@@ -125,13 +111,13 @@ describe('ShopManagePage', () => {
     const file = new File(['x'], 'logo.jpg', { type: 'image/jpeg' });
     vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(file);
     vi.spyOn(UploadUtils, 'uploadPhoto').mockResolvedValue(new PhotoModel('77', '/uploads/77.jpg'));
-    answer('dealer/update_logo', { data: null });
+    answer(dealerUpdateLogo, { data: null });
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
     expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: LOGO_MAX_WIDTH });
     expect(LOGO_MAX_WIDTH).toBe(300);
     expect(UploadUtils.uploadPhoto).toHaveBeenCalledWith(file);
-    expect(paramsSentTo('dealer/update_logo')).toEqual([{ logo: '77' }]);
+    expect(paramsSentTo(dealerUpdateLogo)).toEqual([{ logo: '77' }]);
     await waitFor(() => expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo'));
   });
 
@@ -144,7 +130,7 @@ describe('ShopManagePage', () => {
     vi.spyOn(UploadUtils, 'uploadPhoto').mockImplementation(upload);
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败'));
-    expect(callsTo('dealer/update_logo')).toHaveLength(0);
+    expect(callsTo(dealerUpdateLogo)).toHaveLength(0);
     await waitFor(() => expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo'));
   });
 

@@ -1,5 +1,6 @@
+import { dealerDetail, dealerUpdateDeliveryFee, dealerUpdateDeliveryTime, dealerUpdateLogo, dealerUpdatePhone } from '@quelvo/protocol/endpoints';
 import { useEffect, useRef, useState } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
+import { HttpUtils, type Endpoint } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useBackResult } from '../../navigation/useBackResult';
 import { useMounted } from '../../ui/useMounted';
@@ -43,7 +44,7 @@ export function ShopManagePage() {
   const picks = useRef(0);
 
   useEffect(() => {
-    HttpUtils.get('dealer/detail', (result) => {
+    HttpUtils.get(dealerDetail, (result) => {
       const model = ShopDetailModel.fromJson(result.data);
       if (mounted.current) setDetail(model);
     }).catch((e: unknown) => console.debug('ShopManagePage: the shop detail could not be read', e));
@@ -66,7 +67,7 @@ export function ShopManagePage() {
       return;
     }
     await HttpUtils.post(
-      'dealer/update_logo',
+      dealerUpdateLogo,
       () => {
         if (mounted.current) setChanged(true);
         ToastUtils.showSuccess('修改成功');
@@ -75,8 +76,8 @@ export function ShopManagePage() {
     ).catch((e: unknown) => console.debug('ShopManagePage: logo answer unreadable', e));
   };
 
-  const openEditor = (props: Omit<ShopEditPageProps, 'buttonText'>) =>
-    void NavigatorUtils.showPage(<ShopEditPage buttonText="确认修改" {...props} />);
+  const openEditor = <E extends Endpoint<'post'>>(props: Omit<ShopEditPageProps<E>, 'buttonText'>) =>
+    void NavigatorUtils.showPage(<ShopEditPage<E> buttonText="确认修改" {...props} />);
 
   if (!detail) {
     return (
@@ -129,7 +130,7 @@ export function ShopManagePage() {
             value={detail.storePhone === '' ? NOT_FILLED : detail.storePhone}
             showArrow
             action={() =>
-              openEditor({ title: '店铺电话', path: 'dealer/update_phone', paramName: 'storePhone', onDone: (storePhone) => update({ storePhone }) })
+              openEditor({ title: '店铺电话', endpoint: dealerUpdatePhone, paramName: 'storePhone', onDone: (storePhone) => update({ storePhone }) })
             }
           />
           <CommonCellWidget title="店铺地址" value={`${detail.province}${detail.city}${detail.area}${detail.addr}`} hideLine />
@@ -144,7 +145,7 @@ export function ShopManagePage() {
                 openEditor({
                   title: '配送费',
                   unit: '元',
-                  path: 'dealer/update_delivery_fee',
+                  endpoint: dealerUpdateDeliveryFee,
                   paramName: 'deliveryFee',
                   onDone: (deliveryFee) => update({ deliveryFee }),
                 })
@@ -158,7 +159,7 @@ export function ShopManagePage() {
                 openEditor({
                   title: '配送时长',
                   unit: '分钟',
-                  path: 'dealer/update_delivery_time',
+                  endpoint: dealerUpdateDeliveryTime,
                   paramName: 'deliveryTime',
                   onDone: (deliveryTime) => update({ deliveryTime }),
                 })

@@ -1,9 +1,11 @@
+import { dealerAudit, dealerIndex } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '../../navigation/ScreenRegistry';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, callsTo, hold, paramsSentTo, release, serveDealerApi } from '../../test/dealerApi';
+import { shopIndex } from '../../test/shopFixtures';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ShopInfoModel } from './ShopInfoModel';
 import { ShopPage } from './ShopPage';
@@ -12,18 +14,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-
-function shopIndex(extra: Record<string, unknown> = {}, dealer: Record<string, unknown> = {}) {
-  return {
-    orderNum: 7,
-    turnover: '1288.50',
-    noReadMsg: 0,
-    identity: '2',
-    phone: '400-820-6688',
-    dealer: { logo: '/uploads/seed/logo.jpg', name: '领航展具租赁', doBusiness: '1', ...dealer },
-    ...extra,
-  };
-}
 
 function Named({ name }: { name: string }) {
   return <div>{name}</div>;
@@ -52,8 +42,8 @@ const opened = () =>
     return (page.props as { name?: string }).name ?? type.name;
   });
 
-async function openShop(index: unknown = shopIndex()) {
-  answer('dealer/index', { data: index });
+async function openShop(index = shopIndex()) {
+  answer(dealerIndex, { data: index });
   render(<ShopPage />);
   await screen.findByText('今日订单数');
 }
@@ -77,7 +67,15 @@ describe('ShopInfoModel', () => {
     ['2', false],
     ['0', false],
   ])('identity %j is restricted: %s', (identity, restricted) => {
-    expect(ShopInfoModel.fromJson(shopIndex({ identity })).isRestricted).toBe(restricted);
+    expect(ShopInfoModel.fromJson({ ...shopIndex(), identity }).isRestricted).toBe(restricted);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    [1, false],
+  ])('doBusiness %j is open: %s', (doBusiness, open) => {
+    expect(ShopInfoModel.fromJson({ ...shopIndex(), dealer: { ...shopIndex().dealer, doBusiness } }).dealer.doBusiness).toBe(open);
   });
 
   it.each([
@@ -85,14 +83,14 @@ describe('ShopInfoModel', () => {
     ['an identity that is no integer', { identity: 'boss' }],
     ['no dealer object', { dealer: 'x' }],
   ])('refuses an answer with %s', (_case, extra) => {
-    expect(() => ShopInfoModel.fromJson(shopIndex(extra))).toThrow(TypeError);
+    expect(() => ShopInfoModel.fromJson({ ...shopIndex(), ...extra })).toThrow(TypeError);
   });
 });
 
 describe('ShopPage', () => {
   it('shows a blank header and only the settings icon until the figures arrive, then the shop', async () => {
-    hold('dealer/index');
-    answer('dealer/index', { data: shopIndex() });
+    hold(dealerIndex);
+    answer(dealerIndex, { data: shopIndex() });
     const { container } = render(<ShopPage />);
     expect(container.querySelector('.q-shop-home__header--empty')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '消息' })).toBeNull();
@@ -102,7 +100,7 @@ describe('ShopPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
     expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
 
-    await release('dealer/index');
+    await release(dealerIndex);
     expect(await screen.findByText('领航展具租赁')).toBeInTheDocument();
     expect(screen.getByText('7')).toBeInTheDocument();
     expect(screen.getByText('1288.50')).toBeInTheDocument();
@@ -128,7 +126,7 @@ describe('ShopPage', () => {
   });
 
   it('a shop that is not open reads "已休息"', async () => {
-    await openShop(shopIndex({}, { doBusiness: 1 }));
+    await openShop(shopIndex({}, { doBusiness: '0' }));
     expect(screen.getByRole('button', { name: '已休息' })).toBeInTheDocument();
   });
 
@@ -174,17 +172,17 @@ describe('ShopPage', () => {
   ])('"%s" closing with %s loads the figures %i times in all', async (title, result, loads) => {
     await openShop();
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(result);
-    answer('dealer/index', { data: shopIndex({ noReadMsg: 0, orderNum: 9 }) });
+    answer(dealerIndex, { data: shopIndex({ noReadMsg: 0, orderNum: 9 }) });
     fireEvent.click(screen.getByRole('button', { name: title }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    await waitFor(() => expect(callsTo('dealer/index')).toHaveLength(loads));
+    await waitFor(() => expect(callsTo(dealerIndex)).toHaveLength(loads));
     if (loads === 2) expect(await screen.findByText('9')).toBeInTheDocument();
   });
 
   it('a failed reload keeps the figures shown', async () => {
     await openShop();
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
-    answer('dealer/index', { fail: '服务器繁忙' });
+    answer(dealerIndex, { fail: '服务器繁忙' });
     fireEvent.click(entry('门店信息'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('服务器繁忙'));
     expect(screen.getByText('领航展具租赁')).toBeInTheDocument();
@@ -193,19 +191,19 @@ describe('ShopPage', () => {
 
   it('switches an open shop to resting after the confirmation, sending the status it had', async () => {
     await openShop();
-    answer('dealer/audit', { data: null });
+    answer(dealerAudit, { data: null });
     fireEvent.click(screen.getByRole('button', { name: '营业中' }));
     expect(await screen.findByText('确定要切换为歇业状态吗？')).toBeInTheDocument();
     fireEvent.click(await dialogButton('确定'));
     expect(await screen.findByRole('button', { name: '已休息' })).toBeInTheDocument();
-    expect(callsTo('dealer/audit')).toEqual([{ method: 'get', path: 'dealer/audit', params: { doBusiness: '1' } }]);
+    expect(callsTo(dealerAudit)).toEqual([{ method: 'get', path: dealerAudit.path, params: { doBusiness: '1' } }]);
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: '已休息' }));
     expect(await screen.findByText('确定切换为营业中吗？')).toBeInTheDocument();
     fireEvent.click(await dialogButton('确定'));
     expect(await screen.findByRole('button', { name: '营业中' })).toBeInTheDocument();
-    expect(paramsSentTo('dealer/audit')).toEqual([{ doBusiness: '1' }, { doBusiness: '0' }]);
+    expect(paramsSentTo(dealerAudit)).toEqual([{ doBusiness: '1' }, { doBusiness: '0' }]);
   });
 
   it('a cancelled or refused switch changes nothing', async () => {
@@ -213,9 +211,9 @@ describe('ShopPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '营业中' }));
     fireEvent.click(await dialogButton('取消'));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-    expect(callsTo('dealer/audit')).toHaveLength(0);
+    expect(callsTo(dealerAudit)).toHaveLength(0);
 
-    answer('dealer/audit', { fail: '店铺审核中，无法切换' });
+    answer(dealerAudit, { fail: '店铺审核中，无法切换' });
     fireEvent.click(screen.getByRole('button', { name: '营业中' }));
     fireEvent.click(await dialogButton('确定'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('店铺审核中，无法切换'));

@@ -1,3 +1,4 @@
+import { dealerAudit, dealerIndex } from '@quelvo/protocol/endpoints';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { namedScreen } from '../../navigation/ScreenRegistry';
@@ -30,7 +31,7 @@ export function ShopPage() {
   /** Loads the figures; a failure keeps what is shown. Resolves when the answer is in. */
   const loadShopInfo = useCallback(async () => {
     try {
-      await HttpUtils.get('dealer/index', (result) => {
+      await HttpUtils.get(dealerIndex, (result) => {
         const info = ShopInfoModel.fromJson(result.data);
         if (mounted.current) setShopInfo(info);
       });
@@ -85,7 +86,7 @@ export function ShopPage() {
         if (switching.current) return;
         switching.current = true;
         void HttpUtils.get(
-          'dealer/audit',
+          dealerAudit,
           () => {
             // The server switched from the status the supplier saw; the page follows.
             const now = shopInfoRef.current;

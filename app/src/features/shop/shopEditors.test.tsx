@@ -1,3 +1,4 @@
+import { dealerCreateSendTime, dealerDelSendTime, dealerIntro, dealerIntroUpdate, dealerSendTime, dealerUpdateDeliveryFee, dealerUpdateOpenTime } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -26,7 +27,7 @@ const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('ShopEditPage', () => {
   const onDone = vi.fn();
-  const props: ShopEditPageProps = { title: '配送费', unit: '元', path: 'dealer/update_delivery_fee', paramName: 'deliveryFee', buttonText: '确认修改', onDone };
+  const props: ShopEditPageProps<typeof dealerUpdateDeliveryFee> = { title: '配送费', unit: '元', endpoint: dealerUpdateDeliveryFee, paramName: 'deliveryFee', buttonText: '确认修改', onDone };
   const input = () => screen.getByPlaceholderText('请输入配送费');
 
   it('starts empty with a numeric keyboard and the unit; an empty field sends nothing', () => {
@@ -41,13 +42,13 @@ describe('ShopEditPage', () => {
   });
 
   it('sends the text as typed under its one parameter, hands it on and closes a second later', async () => {
-    answer('dealer/update_delivery_fee', { data: null });
+    answer(dealerUpdateDeliveryFee, { data: null });
     render(<ShopEditPage {...props} />);
     fireEvent.change(input(), { target: { value: ' 12.5' } });
     tap('确认修改');
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('提交中...');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功'));
-    expect(callsTo('dealer/update_delivery_fee')).toEqual([{ method: 'post', path: 'dealer/update_delivery_fee', params: { deliveryFee: ' 12.5' } }]);
+    expect(callsTo(dealerUpdateDeliveryFee)).toEqual([{ method: 'post', path: dealerUpdateDeliveryFee.path, params: { deliveryFee: ' 12.5' } }]);
     expect(onDone).toHaveBeenCalledWith(' 12.5');
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
     await wait(1050);
@@ -55,7 +56,7 @@ describe('ShopEditPage', () => {
   });
 
   it('a refusal keeps the screen and hands nothing on', async () => {
-    answer('dealer/update_delivery_fee', { fail: '请输入正确的配送费' });
+    answer(dealerUpdateDeliveryFee, { fail: '请输入正确的配送费' });
     render(<ShopEditPage {...props} />);
     fireEvent.change(input(), { target: { value: 'abc' } });
     tap('确认修改');
@@ -68,8 +69,8 @@ describe('ShopEditPage', () => {
 
 describe('ShopIntroPage', () => {
   it('fills in the introduction, refuses an empty one and saves the text as typed', async () => {
-    answer('dealer/intro', { data: { intro: '展会餐饮' } });
-    answer('dealer/intro_update', { data: null });
+    answer(dealerIntro, { data: { intro: '展会餐饮' } });
+    answer(dealerIntroUpdate, { data: null });
     render(<ShopIntroPage />);
     const box = screen.getByRole('textbox', { name: '店铺简介' });
     await waitFor(() => expect(box).toHaveValue('展会餐饮'));
@@ -80,17 +81,17 @@ describe('ShopIntroPage', () => {
     tap('确认修改');
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('更新中...');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('更新成功'));
-    expect(paramsSentTo('dealer/intro_update')).toEqual([{ intro: '中央厨房当日制作 ' }]);
+    expect(paramsSentTo(dealerIntroUpdate)).toEqual([{ intro: '中央厨房当日制作 ' }]);
   });
 
   it('a late answer does not overwrite what the supplier has typed', async () => {
-    hold('dealer/intro');
-    answer('dealer/intro', { data: { intro: '旧简介' } });
+    hold(dealerIntro);
+    answer(dealerIntro, { data: { intro: '旧简介' } });
     render(<ShopIntroPage />);
     const box = screen.getByRole('textbox', { name: '店铺简介' });
     fireEvent.change(box, { target: { value: '新简介' } });
-    await release('dealer/intro');
-    await waitFor(() => expect(callsTo('dealer/intro')).toHaveLength(1));
+    await release(dealerIntro);
+    await waitFor(() => expect(callsTo(dealerIntro)).toHaveLength(1));
     await wait(30);
     expect(box).toHaveValue('新简介');
   });
@@ -119,11 +120,11 @@ describe('BusinessHoursPage', () => {
     await wait(0);
     tap('确认修改');
     expect(ToastUtils.showInfo).toHaveBeenCalledTimes(2);
-    expect(callsTo('dealer/update_open_time')).toHaveLength(0);
+    expect(callsTo(dealerUpdateOpenTime)).toHaveLength(0);
   });
 
   it('a cancelled picker changes nothing; a new closing time sends both times and hands them on', async () => {
-    answer('dealer/update_open_time', { data: null });
+    answer(dealerUpdateOpenTime, { data: null });
     open();
     const picker = vi.spyOn(PickerUtils, 'showTimePicker').mockResolvedValueOnce(undefined);
     fireEvent.click(half('开始时间'));
@@ -136,7 +137,7 @@ describe('BusinessHoursPage', () => {
     tap('确认修改');
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('修改中...');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
-    expect(paramsSentTo('dealer/update_open_time')).toEqual([{ openStart: '07:00', openEnd: '21:05' }]);
+    expect(paramsSentTo(dealerUpdateOpenTime)).toEqual([{ openStart: '07:00', openEnd: '21:05' }]);
     expect(onChanged).toHaveBeenCalledWith('07:00', '21:05');
     await wait(1050);
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
@@ -148,7 +149,7 @@ describe('SendTimePage', () => {
   const deleteButtons = () => screen.getAllByRole('button', { name: '删除' });
 
   async function open(time: string[]) {
-    answer('dealer/send_time', { data: { time } });
+    answer(dealerSendTime, { data: { time } });
     render(<SendTimePage />);
     if (time.length) await screen.findByText(time[0]);
   }
@@ -163,22 +164,22 @@ describe('SendTimePage', () => {
     await open(['10:30-11:30']);
     fireEvent.click(deleteButtons()[0]);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('至少需要保留一条配送时间信息');
-    expect(callsTo('dealer/del_send_time')).toHaveLength(0);
+    expect(callsTo(dealerDelSendTime)).toHaveLength(0);
   });
 
   it('deletes a slot by its text, without asking, and removes the first one with that text', async () => {
     await open(['10:30-11:30', '12:00', '12:00']);
-    answer('dealer/del_send_time', { data: null });
+    answer(dealerDelSendTime, { data: null });
     fireEvent.click(deleteButtons()[2]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('删除中...');
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('删除成功'));
-    expect(paramsSentTo('dealer/del_send_time')).toEqual([{ time: '12:00' }]);
+    expect(paramsSentTo(dealerDelSendTime)).toEqual([{ time: '12:00' }]);
     expect(slotTexts()).toEqual(['10:30-11:30', '12:00']);
   });
 
   it('a refused delete keeps the slot', async () => {
     await open(['10:30-11:30', '12:00']);
-    answer('dealer/del_send_time', { fail: '配送时间不存在' });
+    answer(dealerDelSendTime, { fail: '配送时间不存在' });
     fireEvent.click(deleteButtons()[0]);
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('配送时间不存在'));
     expect(slotTexts()).toEqual(['10:30-11:30', '12:00']);
@@ -190,9 +191,9 @@ describe('SendTimePage', () => {
     const page = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0] as ReactElement<ShopEditPageProps>;
     expect(page.type).toBe(ShopEditPage);
     const { onDone, ...rest } = page.props;
-    expect(rest).toEqual({ title: '配送时间', path: 'dealer/create_send_time', paramName: 'sendTime', buttonText: '确认', keyboard: 'text' });
+    expect(rest).toEqual({ title: '配送时间', endpoint: dealerCreateSendTime, paramName: 'sendTime', buttonText: '确认', keyboard: 'text' });
     act(() => onDone('19:00-20:00 晚餐'));
     expect(slotTexts()).toEqual(['10:30-11:30', '19:00-20:00 晚餐']);
-    expect(callsTo('dealer/send_time')).toHaveLength(1);
+    expect(callsTo(dealerSendTime)).toHaveLength(1);
   });
 });
