@@ -4,7 +4,8 @@ import { button, field, heading, mainFrame, preferences, toast, topScreen } from
 
 // The shop tab against the local dealer API: the open/resting switch, the restricted account,
 // the shop information and its editors, hours and delivery slots, notices, the password change
-// and sign-out. Each flow checks what the server stored, not only what the screen shows.
+// and sign-out. Each flow checks what the server stored, not only what the screen shows. The
+// notices and the settings also run on the least answers the server may give.
 
 const shopTab = (page: Page) => mainTab(page, '店铺');
 const shopPanel = (page: Page) => mainPanel(page, '店铺');
@@ -222,6 +223,41 @@ test.describe('shop home of the product supplier', () => {
   });
 });
 
+test.describe('the shop home on the least answers', () => {
+  // The server answers only what the protocol promises: no contact number beside the figures, no
+  // voice setting, no read marks on the notices.
+  let page: Page;
+  serialFlow('product', (s) => ({ page } = s), openShop, { leastAnswers: true });
+
+  test('notices without read marks all carry the dot, and reading one takes its dot away', async () => {
+    await expect(shopPanel(page).locator('img[src$="navigation_notice_dot.png"]')).toBeVisible();
+    await shopPanel(page).getByRole('button', { name: '消息' }).click();
+    await expect(heading(page, '消息中心')).toBeVisible();
+    const cards = topScreen(page).locator('.q-notice');
+    await expect(cards).toHaveCount(6);
+    await expect(topScreen(page).getByLabel('未读')).toHaveCount(6);
+    await calmShot(page, 'shop-notices-least');
+    await cards.first().locator('.q-notice__card').click();
+    await expect(topScreen(page).getByLabel('未读')).toHaveCount(5);
+    await expect(cards.first().getByLabel('未读')).toHaveCount(0);
+
+    const reload = page.waitForRequest((r) => r.url().includes('dealer/index'));
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+    await reload;
+    await expect(badge(page)).toBeVisible();
+  });
+
+  test('the settings without a voice setting or contact number: the switch off, the number empty', async () => {
+    await shopPanel(page).getByRole('button', { name: '设置', exact: true }).click();
+    await expect(heading(page, '设置')).toBeVisible();
+    await expect(row(page, '登录账号')).toContainText(ACCOUNTS.product.phone);
+    await expect(topScreen(page).getByRole('switch', { name: '订单语音播报' })).toHaveAttribute('aria-checked', 'false');
+    await expect(row(page, '联系平台').locator('.q-cell__value')).toHaveText('');
+    await calmShot(page, 'shop-settings-least');
+    await expect(page.locator('.q-toast-text')).toHaveCount(0);
+  });
+});
+
 test.describe('shop information of the catering supplier', () => {
   let page: Page;
   let token: string;
@@ -324,8 +360,15 @@ test.describe('the restricted account', () => {
       await expect(badge(page)).toBeVisible();
     }
 
-    for (const path of ['dealer/detail', 'dealer/msg_list', 'dealer/send_time', 'dealer/company_info', 'dealer/intro']) {
-      const res = await apiGet(path, {}, token);
+    const reads: [string, Record<string, number>][] = [
+      ['dealer/detail', {}],
+      ['dealer/msg_list', { limit: 10, pageNo: 1 }],
+      ['dealer/send_time', {}],
+      ['dealer/company_info', {}],
+      ['dealer/intro', {}],
+    ];
+    for (const [path, query] of reads) {
+      const res = await apiGet(path, query, token);
       expect(res.returnCode, path).not.toBe('0000');
     }
     const write = await api('dealer/update_phone', { storePhone: '021-12345678' }, token);
