@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { contract } from '@quelvo/protocol/contract';
+import type { Static, TSchema } from 'typebox';
+import { contract, type ContractEntry } from '@quelvo/protocol/contract';
 import { prepare } from '../../db/index.js';
 import { requireAccount, requireFullRights } from '../../auth.js';
 import { badRequest, failed, notFound, ok } from '../../envelope.js';
-import { serve } from '../../http/contract.js';
+import { serve, type Bounds } from '../../http/contract.js';
 import { idBound } from '../../http/ids.js';
 import { moneyOrFail, parseCount, yuan } from '../../http/numbers.js';
 import { textBound } from '../../http/schema.js';
@@ -85,78 +86,57 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  serve(
-    app,
-    contract.dealerUpdateLogo,
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const photo = findUpload(db, dealerId, request.body.logo);
-      if (!photo) throw badRequest('图片不存在，请重新上传');
-      saveProfile(db, dealerId, { logo_url: photo.url });
-      return ok(null, '修改成功');
-    },
-    { bounds: { logo: idBound } },
-  );
+  /** A POST that changes fields of the shop: `save` checks and stores the body, then the answer is `msg`. */
+  const shopUpdate = <R extends TSchema>(
+    entry: ContractEntry<'post', R, TSchema>,
+    bounds: Bounds<R>,
+    msg: string,
+    save: (dealerId: number, body: Static<R>) => void,
+  ): void =>
+    serve(
+      app,
+      entry,
+      async (request) => {
+        const { dealerId } = requireFullRights(request);
+        save(dealerId, request.body as Static<R>);
+        return ok(null, msg);
+      },
+      { bounds },
+    );
 
-  serve(
-    app,
-    contract.dealerUpdatePhone,
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { storePhone } = request.body;
-      if (storePhone === '') throw badRequest('请输入店铺电话');
-      if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
-      saveProfile(db, dealerId, { store_phone: storePhone });
-      return ok(null, '提交成功');
-    },
-    { bounds: { storePhone: textBound(20) } },
-  );
+  shopUpdate(contract.dealerUpdateLogo, { logo: idBound }, '修改成功', (dealerId, { logo }) => {
+    const photo = findUpload(db, dealerId, logo);
+    if (!photo) throw badRequest('图片不存在，请重新上传');
+    saveProfile(db, dealerId, { logo_url: photo.url });
+  });
 
-  serve(
-    app,
-    contract.dealerUpdateDeliveryFee,
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { deliveryFee } = request.body;
-      if (deliveryFee === '') throw badRequest('请输入配送费');
-      saveProfile(db, dealerId, { delivery_fee_cents: moneyOrFail(deliveryFee, '请输入正确的配送费') });
-      return ok(null, '提交成功');
-    },
-    { bounds: { deliveryFee: textBound(20) } },
-  );
+  shopUpdate(contract.dealerUpdatePhone, { storePhone: textBound(20) }, '提交成功', (dealerId, { storePhone }) => {
+    if (storePhone === '') throw badRequest('请输入店铺电话');
+    if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
+    saveProfile(db, dealerId, { store_phone: storePhone });
+  });
 
-  serve(
-    app,
-    contract.dealerUpdateDeliveryTime,
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { deliveryTime } = request.body;
-      if (deliveryTime === '') throw badRequest('请输入配送时长');
-      const minutes = parseCount(deliveryTime);
-      if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
-      saveProfile(db, dealerId, { delivery_minutes: minutes });
-      return ok(null, '提交成功');
-    },
-    { bounds: { deliveryTime: textBound(20) } },
-  );
+  shopUpdate(contract.dealerUpdateDeliveryFee, { deliveryFee: textBound(20) }, '提交成功', (dealerId, { deliveryFee }) => {
+    if (deliveryFee === '') throw badRequest('请输入配送费');
+    saveProfile(db, dealerId, { delivery_fee_cents: moneyOrFail(deliveryFee, '请输入正确的配送费') });
+  });
+
+  shopUpdate(contract.dealerUpdateDeliveryTime, { deliveryTime: textBound(20) }, '提交成功', (dealerId, { deliveryTime }) => {
+    if (deliveryTime === '') throw badRequest('请输入配送时长');
+    const minutes = parseCount(deliveryTime);
+    if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
+    saveProfile(db, dealerId, { delivery_minutes: minutes });
+  });
 
   serve(app, contract.dealerIntro, async (request) => {
     const { dealerId } = requireFullRights(request);
     return ok({ intro: ensureProfile(db, dealerId).intro });
   });
 
-  serve(
-    app,
-    contract.dealerIntroUpdate,
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { intro } = request.body;
-      if (intro === '') throw badRequest('请输入简介内容');
-      saveProfile(db, dealerId, { intro });
-      return ok(null, '更新成功');
-    },
-    { bounds: { intro: textBound(2000) } },
-  );
+  shopUpdate(contract.dealerIntroUpdate, { intro: textBound(2000) }, '更新成功', (dealerId, { intro }) => {
+    if (intro === '') throw badRequest('请输入简介内容');
+    saveProfile(db, dealerId, { intro });
+  });
 
   serve(app, contract.dealerCompanyInfo, async (request) => {
     const { dealerId } = requireFullRights(request);
@@ -166,18 +146,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // --- Business hours and delivery slots -----------------------------------------------------
 
-  serve(
-    app,
-    contract.dealerUpdateOpenTime,
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      const { openStart, openEnd } = request.body;
-      if (!TIME_RE.test(openStart) || !TIME_RE.test(openEnd)) throw badRequest('请选择正确的营业时间');
-      saveProfile(db, dealerId, { open_start: openStart, open_end: openEnd });
-      return ok(null, '修改成功');
-    },
-    { bounds: { openStart: textBound(5), openEnd: textBound(5) } },
-  );
+  shopUpdate(contract.dealerUpdateOpenTime, { openStart: textBound(5), openEnd: textBound(5) }, '修改成功', (dealerId, { openStart, openEnd }) => {
+    if (!TIME_RE.test(openStart) || !TIME_RE.test(openEnd)) throw badRequest('请选择正确的营业时间');
+    saveProfile(db, dealerId, { open_start: openStart, open_end: openEnd });
+  });
 
   serve(app, contract.dealerSendTime, async (request) => {
     const { dealerId } = requireFullRights(request);
