@@ -1,3 +1,4 @@
+import { addUpload } from '../uploads.js';
 import type { Scenarios } from './scenario.js';
 
 // Dealer 1's refund applications: 1-2 refused, 3 withdrawn, 4-6 to review, 7-9 agreed (7 and 9
@@ -51,6 +52,6 @@ export const aftersale: Scenarios<AfterSale> = {
   ],
   orderCheckReturn: [
     { what: 'no deposit back, no proof photo', request: { id: '24', refundDepositFee: '0.00' } },
-    { what: 'part of the deposit back', request: { id: '25', refundDepositFee: '1.50' } },
+    { what: 'part of the deposit back, with a proof photo', request: (app) => ({ id: '25', refundDepositFee: '1.50', photo: addUpload(app, 1) }) },
   ],
 };
