@@ -3,6 +3,7 @@
 // against it; the app's screen tests answer through it. The app itself imports only the endpoints.
 import type * as Endpoints from './endpoints/index';
 import type { ContractEntry } from './contract/bind';
+import { aftersale } from './contract/aftersale';
 import { printers } from './contract/printers';
 import { staff } from './contract/staff';
 import { login } from './contract/login';
@@ -14,6 +15,7 @@ export type { ContractEntry } from './contract/bind';
 
 /** Every endpoint by its name in endpoints/: none left out, none extra. */
 export const contract = {
+  ...aftersale,
   ...printers,
   ...staff,
   ...login,

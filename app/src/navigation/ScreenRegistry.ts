@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { orderRefundList, orderRefundPendingList } from '@quelvo/protocol/endpoints';
 
 /**
  * Screens that one part of the app opens in another by name, with their props. A feature that
@@ -23,7 +24,7 @@ export interface NamedScreens {
   AfterSalePage: object;
 
   /** A list of refund applications, embedded in a tab; no `status` asks for every status. */
-  AfterSaleListPage: { path: string; status?: number };
+  AfterSaleListPage: { endpoint: typeof orderRefundList; status?: number } | { endpoint: typeof orderRefundPendingList; status?: never };
 
   /** "确认归还" of rented goods; closes with true when the return was confirmed. */
   OrderReturnPage: { orderId: string };

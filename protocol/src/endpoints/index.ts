@@ -1,5 +1,6 @@
 // Every endpoint of the dealer API, by area. The app calls the server only through these; each
 // path is written here and nowhere else.
+export * from './aftersale';
 export * from './printers';
 export * from './staff';
 export * from './login';

@@ -13,11 +13,13 @@ import {
   toOrderJson,
   uploadUrl,
 } from '../orders.js';
-import { idProp, idQuery, optionalIdProp } from '../http/ids.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../http/contract.js';
+import { idBound, idProp, idQuery, optionalIdProp } from '../http/ids.js';
 import { likePattern } from '../http/like.js';
 import { parseYuan, yuan } from '../http/numbers.js';
 import { pagingProps, pagingQuery, pageWindow, type PageQuery } from '../http/paging.js';
-import { objectSchema } from '../http/schema.js';
+import { objectSchema, textBound } from '../http/schema.js';
 
 // Orders: lists and filters, acceptance, delivery, returns, reminders, receipts.
 
@@ -194,40 +196,32 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return ok(null, '提醒成功');
   });
 
-  app.get<{ Querystring: { id: string } }>('/order/check_return_info', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    if (order.status !== OrderStatus.returnToConfirm) throw failed('该订单当前不能确认归还');
-    return ok({
-      id: String(order.id),
-      depositFee: yuan(order.deposit_fee),
-      returnTime: order.return_time ?? '',
-      returnPhoto: uploadUrl(db, order.return_photo_id) ?? '',
-    });
-  });
+  serve(
+    app,
+    contract.orderCheckReturnInfo,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      if (order.status !== OrderStatus.returnToConfirm) throw failed('该订单当前不能确认归还');
+      return ok({
+        id: String(order.id),
+        depositFee: yuan(order.deposit_fee),
+        returnTime: order.return_time ?? '',
+        returnPhoto: uploadUrl(db, order.return_photo_id) ?? '',
+      });
+    },
+    { bounds: { id: idBound } },
+  );
 
   // Return confirmed: the order is complete and the chosen part of the deposit goes back.
-  app.post<{ Body: { id: string; refundDepositFee: string | number; photo?: string } }>(
-    '/order/check_return',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'refundDepositFee'],
-          properties: {
-            id: idProp,
-            refundDepositFee: { type: ['string', 'number'] },
-            photo: { type: 'string', maxLength: 20 },
-          },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.orderCheckReturn,
     async (request) => {
       const { dealerId } = requireAccount(request);
       const { id, refundDepositFee, photo } = request.body;
       const order = findOrder(db, dealerId, id);
       if (order.status !== OrderStatus.returnToConfirm) throw failed('该订单当前不能确认归还');
-      const raw = String(refundDepositFee).trim();
-      if (raw.startsWith('-')) throw badRequest('退还押金金额不能为负数');
+      if (refundDepositFee.trim().startsWith('-')) throw badRequest('退还押金金额不能为负数');
       const fen = parseYuan(refundDepositFee);
       if (fen === undefined) throw badRequest('退还押金金额格式不正确');
       if (fen > order.deposit_fee) throw badRequest(`退还押金不能超过物品押金￥${yuan(order.deposit_fee)}`);
@@ -238,6 +232,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       });
       return ok(null, '提交成功');
     },
+    { bounds: { id: idBound, photo: textBound(20) } },
   );
 
   // Orders whose customers sent a reminder not yet handled, the latest reminder first.

@@ -4,10 +4,12 @@ import { ReadCache } from '../db/readCache.js';
 import { requireAccount } from '../auth.js';
 import { badRequest, failed, formatDateTime, notFound, ok, okJsonText } from '../envelope.js';
 import { addStep } from '../orders.js';
-import { idProp, idQuery } from '../http/ids.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../http/contract.js';
+import { idBound } from '../http/ids.js';
 import { parseYuan, yuan } from '../http/numbers.js';
-import { pagingProps, pagingQuery, pageWindow, type PageQuery } from '../http/paging.js';
-import { objectSchema } from '../http/schema.js';
+import { pagingBounds, pageWindow, type PageQuery } from '../http/paging.js';
+import { textBound } from '../http/schema.js';
 
 // Customers' refund applications: lists, detail, agreement or refusal, and the refund payment.
 
@@ -80,56 +82,44 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (res.changes !== 1) throw failed('售后状态已变更，请刷新后重试');
   };
 
-  app.get<{ Querystring: Partial<PageQuery> & { status?: number } }>(
-    '/order_refund/list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pagingProps, status: { type: 'integer', enum: [0, 1, 2, 3, 4] } },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.orderRefundList,
     async (request, reply) => {
       const { status } = request.query;
       return page(reply, requireAccount(request).dealerId, status === undefined ? undefined : [status], request.query);
     },
+    { bounds: { ...pagingBounds, status: { enum: [0, 1, 2, 3, 4] } } },
   );
 
   // Applications waiting for the supplier: to review, or agreed and waiting for the payment.
-  app.get<{ Querystring: Partial<PageQuery> }>(
-    '/order_refund/pending_list',
-    { schema: pagingQuery },
+  serve(
+    app,
+    contract.orderRefundPendingList,
     async (request, reply) => page(reply, requireAccount(request).dealerId, [1, 2], request.query),
+    { bounds: pagingBounds },
   );
 
-  app.get<{ Querystring: { id: string } }>('/order_refund/detail', { schema: idQuery }, async (request) => {
-    const r = find(requireAccount(request).dealerId, request.query.id);
-    return ok({
-      ...listJson(r),
-      orderId: String(r.order_id),
-      orderNo: r.order_no,
-      comment: r.comment,
-      refuseReason: r.refuse_reason,
-      refundAmount: r.refund_amount === null ? '' : yuan(r.refund_amount),
-    });
-  });
-
-  app.post<{ Body: { id: string; type: number; refuseReason?: string } }>(
-    '/order_refund/check',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'type'],
-          properties: {
-            id: idProp,
-            type: { type: 'integer', enum: [1, 2] },
-            refuseReason: { type: 'string', maxLength: 500 },
-          },
-        },
-      },
+  serve(
+    app,
+    contract.orderRefundDetail,
+    async (request) => {
+      const r = find(requireAccount(request).dealerId, request.query.id);
+      return ok({
+        ...listJson(r),
+        orderId: String(r.order_id),
+        orderNo: r.order_no,
+        comment: r.comment,
+        refuseReason: r.refuse_reason,
+        refundAmount: r.refund_amount === null ? '' : yuan(r.refund_amount),
+      });
     },
+    { bounds: { id: idBound } },
+  );
+
+  serve(
+    app,
+    contract.orderRefundCheck,
     async (request) => {
       const { id, type, refuseReason } = request.body;
       const r = find(requireAccount(request).dealerId, id);
@@ -155,21 +145,23 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '提交成功');
     },
+    { bounds: { id: idBound, type: { enum: [1, 2] }, refuseReason: textBound(500) } },
   );
 
-  app.get<{ Querystring: { id: string } }>('/order_refund/refund_info', { schema: idQuery }, async (request) => {
-    const r = find(requireAccount(request).dealerId, request.query.id);
-    if (r.status !== 2) throw failed('该售后申请当前不能退款');
-    return ok({ id: String(r.id), amount: yuan(r.amount), allowAlter: r.allow_alter, maxAmount: yuan(r.max_amount) });
-  });
-
-  app.post<{ Body: { id: string; amount: string | number } }>(
-    '/order_refund/refund_money',
-    {
-      schema: {
-        body: objectSchema(['id', 'amount'], { id: idProp, amount: { type: ['string', 'number'] } }),
-      },
+  serve(
+    app,
+    contract.orderRefundRefundInfo,
+    async (request) => {
+      const r = find(requireAccount(request).dealerId, request.query.id);
+      if (r.status !== 2) throw failed('该售后申请当前不能退款');
+      return ok({ id: String(r.id), amount: yuan(r.amount), allowAlter: r.allow_alter, maxAmount: yuan(r.max_amount) });
     },
+    { bounds: { id: idBound } },
+  );
+
+  serve(
+    app,
+    contract.orderRefundRefundMoney,
     async (request) => {
       const r = find(requireAccount(request).dealerId, request.body.id);
       if (r.status !== 2) throw failed('该售后申请当前不能退款');
@@ -185,5 +177,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '提交成功');
     },
+    { bounds: { id: idBound } },
   );
 }

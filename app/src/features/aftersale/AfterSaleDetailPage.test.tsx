@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderRefundCheck, orderRefundDetail } from '@quelvo/protocol/endpoints';
+import type { DataOf } from '@quelvo/protocol/endpoint';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
@@ -17,9 +19,10 @@ serveDealerApi();
 
 beforeEach(() => resetOrderDoubles());
 
-const detail = (extra: Record<string, unknown>) => ({
+const detail = (extra: Partial<DataOf<typeof orderRefundDetail>>) => ({
   data: {
     id: '7',
+    status: '1',
     refundNo: 'TK2026050100007',
     reason: '商品损坏',
     createTime: '2026-05-01 10:00:00',
@@ -39,8 +42,8 @@ const shown = (n: number) => {
   return { name: (page.type as { name: string }).name, props: page.props, opts };
 };
 
-async function renderDetail(extra: Record<string, unknown>) {
-  answer('order_refund/detail', detail(extra));
+async function renderDetail(extra: Partial<DataOf<typeof orderRefundDetail>>) {
+  answer(orderRefundDetail, detail(extra));
   render(<AfterSaleDetailPage refundId="7" />);
   await act(flush);
 }
@@ -49,9 +52,9 @@ describe('AfterSaleDetailPage', () => {
   it('shows the spinner until the detail arrives, then the application', async () => {
     render(<AfterSaleDetailPage refundId="7" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    answer('order_refund/detail', detail({ status: '1' }));
+    answer(orderRefundDetail, detail({ status: '1' }));
     await act(flush);
-    expect(callsTo('order_refund/detail').map((c) => c.params)).toEqual([{ id: '7' }]);
+    expect(callsTo(orderRefundDetail).map((c) => c.params)).toEqual([{ id: '7' }]);
     for (const text of ['商品损坏', '桌子腿断了', 'QV202605010031', '2026-05-01 10:00:00', '售后订单：TK2026050100007']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
@@ -77,7 +80,7 @@ describe('AfterSaleDetailPage', () => {
 
   it('agreeing sends type 1 and puts the refund amount in place of the detail, without asking', async () => {
     const onRefunded = vi.fn();
-    answer('order_refund/detail', detail({ status: '1' }));
+    answer(orderRefundDetail, detail({ status: '1' }));
     render(<AfterSaleDetailPage refundId="7" onRefunded={onRefunded} />);
     await act(flush);
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
@@ -85,7 +88,7 @@ describe('AfterSaleDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '同意退款' }));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await act(flush);
-    expect(callsTo('order_refund/check').map((c) => c.params)).toEqual([{ id: '7', type: 1 }]);
+    expect(callsTo(orderRefundCheck).map((c) => c.params)).toEqual([{ id: '7', type: 1 }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
     expect(shown(0)).toEqual({ name: 'OrderRefundPage', props: { refundId: '7' }, opts: { replace: true } });
     // The refund was confirmed on the screen that took the detail's place: the opener hears of it.
@@ -94,19 +97,19 @@ describe('AfterSaleDetailPage', () => {
 
   it('opens nothing over the detail while agreeing runs, so the refund amount replaces the detail', async () => {
     await renderDetail({ status: '1' });
-    hold('order_refund/check');
+    hold(orderRefundCheck);
     fireEvent.click(screen.getByRole('button', { name: '同意退款' }));
     fireEvent.click(screen.getByRole('button', { name: /关联订单/ }));
     fireEvent.click(screen.getByRole('button', { name: '拒绝退款' }));
     await act(flush);
     expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
-    await act(() => release('order_refund/check'));
+    await act(() => release(orderRefundCheck));
     expect(vi.mocked(NavigatorUtils.showPage).mock.calls.map((_, i) => shown(i).name)).toEqual(['OrderRefundPage']);
   });
 
   it('a failed agreement stays on the detail', async () => {
     await renderDetail({ status: '1' });
-    answer('order_refund/check', { fail: '该售后申请已处理，请刷新后重试' });
+    answer(orderRefundCheck, { fail: '该售后申请已处理，请刷新后重试' });
     fireEvent.click(screen.getByRole('button', { name: '同意退款' }));
     await act(flush);
     expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
@@ -118,12 +121,12 @@ describe('AfterSaleDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '拒绝退款' }));
     await act(flush);
     expect(shown(0)).toMatchObject({ name: 'AfterSaleRefusePage', props: { refundId: '7' } });
-    expect(callsTo('order_refund/detail')).toHaveLength(1);
+    expect(callsTo(orderRefundDetail)).toHaveLength(1);
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
-    answer('order_refund/detail', detail({ status: '3', status_info: '已拒绝', refuseReason: '已超过退款期限' }));
+    answer(orderRefundDetail, detail({ status: '3', status_info: '已拒绝', refuseReason: '已超过退款期限' }));
     fireEvent.click(screen.getByRole('button', { name: '拒绝退款' }));
     await act(flush);
-    expect(callsTo('order_refund/detail')).toHaveLength(2);
+    expect(callsTo(orderRefundDetail)).toHaveLength(2);
     expect(screen.getByText('已超过退款期限')).toBeInTheDocument();
     expect(screen.queryByTestId('after-sale-toolbar')).not.toBeInTheDocument();
   });
@@ -147,7 +150,7 @@ describe('AfterSaleRefusePage', () => {
     submit();
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('请输入拒绝原因');
-    expect(callsTo('order_refund/check')).toHaveLength(0);
+    expect(callsTo(orderRefundCheck)).toHaveLength(0);
   });
 
   it('sends the reason as typed with type 2 and closes with true', async () => {
@@ -156,18 +159,18 @@ describe('AfterSaleRefusePage', () => {
     submit();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await act(flush);
-    expect(callsTo('order_refund/check').map((c) => c.params)).toEqual([{ id: '7', type: 2, refuseReason: '  库存已出，不予退款 ' }]);
+    expect(callsTo(orderRefundCheck).map((c) => c.params)).toEqual([{ id: '7', type: 2, refuseReason: '  库存已出，不予退款 ' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
   });
 
   it('stays with the typed reason when the server refuses', async () => {
-    answer('order_refund/check', { fail: '请输入拒绝原因' });
+    answer(orderRefundCheck, { fail: '请输入拒绝原因' });
     render(<AfterSaleRefusePage refundId="7" />);
     typeReason('   ');
     submit();
     await act(flush);
-    expect(callsTo('order_refund/check')).toHaveLength(1);
+    expect(callsTo(orderRefundCheck)).toHaveLength(1);
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
     expect(screen.getByRole('textbox', { name: '请输入拒绝原因' })).toHaveValue('   ');
   });

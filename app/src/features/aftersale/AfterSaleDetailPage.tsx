@@ -1,4 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { orderRefundCheck, orderRefundDetail } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
@@ -52,7 +53,7 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
 
   const loadDetailData = useCallback(() => {
     void HttpUtils.get(
-      'order_refund/detail',
+      orderRefundDetail,
       (result) => {
         if (mounted.current) setDetail(OrderRefundDetailModel.fromJson(result.data));
       },
@@ -65,7 +66,7 @@ export function AfterSaleDetailPage({ refundId, onRefunded }: AfterSaleDetailPag
   const agreeRefundAction = async () => {
     // The loading toast lets taps through: one decision at a time.
     await submit({
-      path: 'order_refund/check',
+      endpoint: orderRefundCheck,
       body: { id: refundId, type: 1 },
       success: '提交成功',
       // The refund amount takes this screen's place: going back from it skips the detail.

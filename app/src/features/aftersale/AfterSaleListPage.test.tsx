@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderRefundList, orderRefundPendingList } from '@quelvo/protocol/endpoints';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { ToastUtils } from '../../ui/ToastUtils';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
-import { serveDealerApi } from '../../test/dealerApi';
+import { answerOffContract, serveDealerApi, type Target } from '../../test/dealerApi';
 import { pause, pullToRefresh, swipe, tapLoadMore } from '../../test/gestures';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSalePage } from './AfterSalePage';
@@ -35,16 +37,16 @@ function refundPage(from: number, n: number, count: number) {
 }
 
 const rows = () => screen.queryAllByTestId('refund-row');
-const listParams = (path = 'order_refund/list') => callsTo(path).map((c) => c.params);
+const listParams = (endpoint: Target = orderRefundList) => callsTo(endpoint).map((c) => c.params);
 const opened = (n = 0) => vi.mocked(NavigatorUtils.showPage).mock.calls[n][0] as ReactElement<{ refundId: string }>;
 
 describe('AfterSaleListPage', () => {
   it('pages through 25 applications and ends the footer after the third page', async () => {
-    answer('order_refund/list', (c) => {
+    answer(orderRefundList, (c) => {
       const page = Number(c.params!.pageNo);
       return refundPage((page - 1) * 10, page === 3 ? 5 : 10, 25);
     });
-    render(<AfterSaleListPage path="order_refund/list" status={1} />);
+    render(<AfterSaleListPage endpoint={orderRefundList} status={1} />);
     await act(flush);
     expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
     for (let i = 0; i < 2; i++) {
@@ -64,11 +66,11 @@ describe('AfterSaleListPage', () => {
     // a layout, so that the footer counts as in view and the list loads more by itself
     const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
     let pageTwoFails = true;
-    answer('order_refund/list', (c) =>
+    answer(orderRefundList, (c) =>
       c.params!.pageNo === '1' ? refundPage(0, 10, 20) : pageTwoFails ? { fail: '网络连接错误' } : refundPage(10, 10, 20),
     );
     try {
-      render(<AfterSaleListPage path="order_refund/list" />);
+      render(<AfterSaleListPage endpoint={orderRefundList} />);
       await act(flush);
       await act(() => pause(400));
       await act(flush);
@@ -86,52 +88,52 @@ describe('AfterSaleListPage', () => {
   });
 
   it('offers no load-more when the first page holds every application', async () => {
-    answer('order_refund/pending_list', refundPage(0, 3, 3));
-    render(<AfterSaleListPage path="order_refund/pending_list" />);
+    answer(orderRefundPendingList, refundPage(0, 3, 3));
+    render(<AfterSaleListPage endpoint={orderRefundPendingList} />);
     await act(flush);
-    expect(listParams('order_refund/pending_list')).toEqual([{ limit: '10', pageNo: '1' }]);
+    expect(listParams(orderRefundPendingList)).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(rows()).toHaveLength(3);
     expect(document.querySelector('.q-refresh__footer')).toBeNull();
   });
 
   it('keeps its rows when a refresh fails, and shows the empty view for an empty answer', async () => {
-    answer('order_refund/list', refundPage(0, 2, 2));
-    render(<AfterSaleListPage path="order_refund/list" />);
+    answer(orderRefundList, refundPage(0, 2, 2));
+    render(<AfterSaleListPage endpoint={orderRefundList} />);
     await act(flush);
-    answer('order_refund/list', { fail: '网络连接错误' });
+    answer(orderRefundList, { fail: '网络连接错误' });
     await pullToRefresh();
     await act(flush);
     expect(rows()).toHaveLength(2);
-    answer('order_refund/list', { data: { list: [], count: 0 } });
+    answer(orderRefundList, { data: { list: [], count: 0 } });
     await pullToRefresh();
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
-  it('shows the empty view when the first answer cannot be read, and loads on the next pull', async () => {
-    answer('order_refund/list', { raw: '<html>maintenance</html>' });
-    render(<AfterSaleListPage path="order_refund/list" />);
+  it('shows the empty view when the first answer cannot be read (no envelope), and loads on the next pull', async () => {
+    answerOffContract(orderRefundList, { raw: '<html>maintenance</html>' });
+    render(<AfterSaleListPage endpoint={orderRefundList} />);
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
-    answer('order_refund/list', refundPage(0, 2, 2));
+    answer(orderRefundList, refundPage(0, 2, 2));
     await pullToRefresh();
     await act(flush);
     expect(rows()).toHaveLength(2);
   });
 
   it('shows "退款" only on agreed applications and shows the server texts', async () => {
-    answer('order_refund/list', {
+    answer(orderRefundList, {
       data: {
         list: [
           { id: '1', refundNo: 'TK1', status: '1', reason: '质量问题', createTime: '2026-05-01 10:00:00', status_info: '待审核' },
           { id: '2', refundNo: 'TK2', status: '2', reason: '', createTime: '', status_info: '待打款' },
-          { id: '3', refundNo: 'TK3', status: '4', status_info: '已退款' },
-          { id: '4', refundNo: 'TK4', status: 'two', status_info: '?' },
+          { id: '3', refundNo: 'TK3', status: '4', reason: '', createTime: '', status_info: '已退款' },
+          { id: '4', refundNo: 'TK4', status: 'two', reason: '', createTime: '', status_info: '?' },
         ],
         count: 4,
       },
     });
-    render(<AfterSaleListPage path="order_refund/list" />);
+    render(<AfterSaleListPage endpoint={orderRefundList} />);
     await act(flush);
     const withRefund = rows().filter((r) => within(r).queryByRole('button', { name: '退款' }));
     expect(withRefund.map((r) => within(r).getByText(/^TK/).textContent)).toEqual(['TK2']);
@@ -139,9 +141,18 @@ describe('AfterSaleListPage', () => {
     expect(within(rows()[0]).getByText('待审核')).toBeInTheDocument();
   });
 
+  it('reads an application off the protocol leniently: a number is read as its text, a missing text is empty', async () => {
+    answerOffContract(orderRefundList, { data: { list: [{ id: 5, refundNo: 'TK5', status: 2, reason: null }], count: 1 } });
+    render(<AfterSaleListPage endpoint={orderRefundList} />);
+    await act(flush);
+    expect(rows()[0]).toHaveAttribute('data-refund-id', '5');
+    expect(within(rows()[0]).getByRole('button', { name: '退款' })).toBeInTheDocument();
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+  });
+
   it('opens the detail from a card and reloads page 1 whenever it closes', async () => {
-    answer('order_refund/list', refundPage(0, 3, 3));
-    render(<AfterSaleListPage path="order_refund/list" />);
+    answer(orderRefundList, refundPage(0, 3, 3));
+    render(<AfterSaleListPage endpoint={orderRefundList} />);
     await act(flush);
     fireEvent.click(rows()[1]);
     await act(flush);
@@ -158,8 +169,8 @@ describe('AfterSaleListPage', () => {
   });
 
   it('asks for nothing when the detail closes after the list itself has gone', async () => {
-    answer('order_refund/list', refundPage(0, 3, 3));
-    const { unmount } = render(<AfterSaleListPage path="order_refund/list" />);
+    answer(orderRefundList, refundPage(0, 3, 3));
+    const { unmount } = render(<AfterSaleListPage endpoint={orderRefundList} />);
     await act(flush);
     let close!: (v: unknown) => void;
     vi.mocked(NavigatorUtils.showPage).mockReturnValueOnce(new Promise((r) => (close = r)));
@@ -173,8 +184,8 @@ describe('AfterSaleListPage', () => {
   });
 
   it('"退款" opens the refund amount without opening the detail, and reloads only after a refund', async () => {
-    answer('order_refund/list', refundPage(0, 3, 3));
-    render(<AfterSaleListPage path="order_refund/list" />);
+    answer(orderRefundList, refundPage(0, 3, 3));
+    render(<AfterSaleListPage endpoint={orderRefundList} />);
     await act(flush);
     const button = within(rows()[2]).getByRole('button', { name: '退款' });
     fireEvent.click(button);
@@ -192,7 +203,7 @@ describe('AfterSaleListPage', () => {
 
 describe('AfterSalePage', () => {
   it('lists every tab with its status, "全部" without one, and reloads a tab shown again', async () => {
-    answer('order_refund/list', refundPage(0, 1, 1));
+    answer(orderRefundList, refundPage(0, 1, 1));
     render(<AfterSalePage />);
     await act(flush);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待审核', '待打款', '已退款', '已拒绝', '已取消']);

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, type KeyboardEvent } from 'react';
+import type { orderRefundList, orderRefundPendingList } from '@quelvo/protocol/endpoints';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonRefresh } from '../../ui/CommonRefresh';
 import { rowKeys } from '../../ui/paging/pageRules';
@@ -9,12 +10,13 @@ import { type OrderRefundModel, refundsFromJsonList } from './OrderRefundModel';
 import { OrderRefundPage } from './OrderRefundPage';
 import './aftersale.css';
 
-export interface AfterSaleListPageProps {
-  /** after-sale status of the list; left out, the request carries no `status` */
-  status?: number;
-  /** `order_refund/list` or `order_refund/pending_list` */
-  path: string;
-}
+/**
+ * The after-sale records by status (`status` left out: the request carries none), or the
+ * applications waiting for the supplier, which are asked for without a status.
+ */
+export type AfterSaleListPageProps =
+  | { endpoint: typeof orderRefundList; status?: number }
+  | { endpoint: typeof orderRefundPendingList; status?: never };
 
 interface RowProps {
   refund: OrderRefundModel;
@@ -48,12 +50,12 @@ const RefundRow = memo(function RefundRow({ refund, onOpen, onRefund }: RowProps
  * opens the application and reloads the list when the detail closes, "退款" opens the refund
  * amount and reloads when a refund was made.
  */
-export function AfterSaleListPage({ status, path }: AfterSaleListPageProps) {
+export function AfterSaleListPage({ status, endpoint }: AfterSaleListPageProps) {
   // The order lists' paging, with `status` added only when given. Every application of a page is
   // listed (one listed twice while paging gets a second row key), the next page is the one after
   // the last that arrived, and a list whose screen has gone asks for nothing when a detail it
   // opened closes.
-  const { state, refresh, loadMore } = usePagedList(path, {
+  const { state, refresh, loadMore } = usePagedList(endpoint, {
     params: () => (status !== undefined ? { status } : {}),
     fromJsonList: refundsFromJsonList,
     end: 'count',

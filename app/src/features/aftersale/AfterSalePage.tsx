@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { orderRefundList } from '@quelvo/protocol/endpoints';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { SwipeTabPages } from '../../ui/SwipeTabPages';
 import { TopTabBar } from '../../ui/TopTabBar';
@@ -37,7 +38,7 @@ export function AfterSalePage() {
         pages={AFTER_SALE_TABS.map((tab, i) => ({
           key: tab.title,
           testId: `after-sale-tab-${i}`,
-          content: index === i && <AfterSaleListPage path="order_refund/list" status={tab.status} />,
+          content: index === i && <AfterSaleListPage endpoint={orderRefundList} status={tab.status} />,
         }))}
       />
     </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { orderRefundCheck } from '@quelvo/protocol/endpoints';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonTextView } from '../../ui/CommonTextView';
@@ -21,7 +22,7 @@ export function AfterSaleRefusePage({ refundId }: AfterSaleRefusePageProps) {
       ToastUtils.showInfo('请输入拒绝原因');
       return;
     }
-    await submit({ path: 'order_refund/check', body: { id: refundId, type: 2, refuseReason: reason }, success: '提交成功' });
+    await submit({ endpoint: orderRefundCheck, body: { id: refundId, type: 2, refuseReason: reason }, success: '提交成功' });
   };
 
   return (

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderRefundRefundInfo, orderRefundRefundMoney } from '@quelvo/protocol/endpoints';
+import type { DataOf } from '@quelvo/protocol/endpoint';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
-import { serveDealerApi } from '../../test/dealerApi';
+import { serveDealerApi, type Reply } from '../../test/dealerApi';
 import { OrderRefundPage } from './OrderRefundPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
@@ -16,11 +18,11 @@ beforeEach(() => resetOrderDoubles());
 const field = () => screen.getByRole('textbox', { name: '退款金额' });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认退款' }));
 
-async function open(info: { data?: unknown; fail?: string }) {
-  answer('order_refund/refund_info', info);
+async function open(info: Reply<DataOf<typeof orderRefundRefundInfo>>) {
+  answer(orderRefundRefundInfo, info);
   render(<OrderRefundPage refundId="12" />);
   await act(flush);
-  expect(callsTo('order_refund/refund_info').map((c) => c.params)).toEqual([{ id: '12' }]);
+  expect(callsTo(orderRefundRefundInfo).map((c) => c.params)).toEqual([{ id: '12' }]);
 }
 
 describe('OrderRefundPage', () => {
@@ -31,7 +33,7 @@ describe('OrderRefundPage', () => {
     confirm();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('提交中...');
     await act(flush);
-    expect(callsTo('order_refund/refund_money').map((c) => c.params)).toEqual([{ id: '12', amount: '120.00' }]);
+    expect(callsTo(orderRefundRefundMoney).map((c) => c.params)).toEqual([{ id: '12', amount: '120.00' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
   });
@@ -46,7 +48,7 @@ describe('OrderRefundPage', () => {
     fireEvent.change(field(), { target: { value: ' 99.5' } });
     confirm();
     await act(flush);
-    expect(callsTo('order_refund/refund_money').map((c) => c.params)).toEqual([{ id: '12', amount: ' 99.5' }]);
+    expect(callsTo(orderRefundRefundMoney).map((c) => c.params)).toEqual([{ id: '12', amount: ' 99.5' }]);
   });
 
   it('when the information fails the field stays empty and read-only, and confirming asks for an amount', async () => {
@@ -56,12 +58,12 @@ describe('OrderRefundPage', () => {
     confirm();
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('请输入退款金额');
-    expect(callsTo('order_refund/refund_money')).toHaveLength(0);
+    expect(callsTo(orderRefundRefundMoney)).toHaveLength(0);
   });
 
   it('stays open when the refund fails', async () => {
     await open({ data: { amount: '120.00', allowAlter: 0 } });
-    answer('order_refund/refund_money', { fail: '退款金额不能超过￥100.00' });
+    answer(orderRefundRefundMoney, { fail: '退款金额不能超过￥100.00' });
     confirm();
     await act(flush);
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { orderRefundRefundInfo, orderRefundRefundMoney } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
@@ -28,7 +29,7 @@ export function OrderRefundPage({ refundId }: OrderRefundPageProps) {
 
   useEffect(() => {
     void HttpUtils.get(
-      'order_refund/refund_info',
+      orderRefundRefundInfo,
       (result) => {
         if (!mounted.current) return;
         const info = readRefundInfo(result.data);
@@ -44,7 +45,7 @@ export function OrderRefundPage({ refundId }: OrderRefundPageProps) {
       ToastUtils.showInfo('请输入退款金额');
       return;
     }
-    await submit({ path: 'order_refund/refund_money', body: { id: refundId, amount }, loading: '提交中...', success: '提交成功' });
+    await submit({ endpoint: orderRefundRefundMoney, body: { id: refundId, amount }, loading: '提交中...', success: '提交成功' });
   };
 
   return (

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderCheckReturn, orderCheckReturnInfo } from '@quelvo/protocol/endpoints';
+import type { DataOf } from '@quelvo/protocol/endpoint';
 import { PhotoModel } from '../../network/PhotoModel';
 import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -30,16 +32,16 @@ serveDealerApi();
 
 beforeEach(() => resetOrderDoubles());
 
-const info = (extra: Record<string, unknown> = {}) => ({
+const info = (extra: Partial<DataOf<typeof orderCheckReturnInfo>> = {}) => ({
   data: { id: '41', depositFee: '50', returnTime: '2026-05-03 18:20:00', returnPhoto: '', ...extra },
 });
 const amountField = () => screen.getByRole('textbox', { name: '退还押金（元）' });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认' }));
-const sent = () => callsTo('order/check_return').map((c) => c.params);
+const sent = () => callsTo(orderCheckReturn).map((c) => c.params);
 const photoFile = new File(['x'], 'proof.jpg', { type: 'image/jpeg' });
 
-async function open(extra?: Record<string, unknown>) {
-  answer('order/check_return_info', info(extra));
+async function open(extra?: Partial<DataOf<typeof orderCheckReturnInfo>>) {
+  answer(orderCheckReturnInfo, info(extra));
   render(<OrderReturnPage orderId="41" />);
   await act(flush);
 }
@@ -56,9 +58,9 @@ describe('OrderReturnPage', () => {
   it('shows the spinner, then the return with the deposit in the amount field', async () => {
     render(<OrderReturnPage orderId="41" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    answer('order/check_return_info', info());
+    answer(orderCheckReturnInfo, info());
     await act(flush);
-    expect(callsTo('order/check_return_info').map((c) => c.params)).toEqual([{ id: '41' }]);
+    expect(callsTo(orderCheckReturnInfo).map((c) => c.params)).toEqual([{ id: '41' }]);
     expect(amountField()).toHaveValue('50');
     expect(amountField()).toHaveAttribute('inputmode', 'decimal');
     expect(screen.getByText('2026-05-03 18:20:00')).toBeInTheDocument();
@@ -131,7 +133,7 @@ describe('OrderReturnPage', () => {
     await pickAndUpload(undefined);
     expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败');
     expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'blob:proof');
-    answer('order/check_return', { fail: '网络连接错误' }); // keeps the screen open
+    answer(orderCheckReturn, { fail: '网络连接错误' }); // keeps the screen open
     confirm();
     await act(flush);
     expect(sent()).toEqual([{ id: '41', refundDepositFee: '50.00' }]);
@@ -164,11 +166,11 @@ describe('OrderReturnPage', () => {
 
   it('opens nothing over itself once confirming started, so closing takes this screen away', async () => {
     await open({ returnPhoto: 'http://127.0.0.1/uploads/r1.jpg' });
-    hold('order/check_return');
+    hold(orderCheckReturn);
     confirm();
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await act(flush);
-    await release('order/check_return');
+    await release(orderCheckReturn);
     fireEvent.click(screen.getByRole('button', { name: '查看归还凭证' }));
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await act(flush);
@@ -178,7 +180,7 @@ describe('OrderReturnPage', () => {
 
   it('stays when the server refuses the confirmation', async () => {
     await open();
-    answer('order/check_return', { fail: '退还押金不能超过物品押金￥50.00' });
+    answer(orderCheckReturn, { fail: '退还押金不能超过物品押金￥50.00' });
     confirm();
     await act(flush);
     await act(() => new Promise((r) => setTimeout(r, 1050)));

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { orderCheckReturn, orderCheckReturnInfo } from '@quelvo/protocol/endpoints';
+import type { RequestOf } from '@quelvo/protocol/endpoint';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils, dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
@@ -57,7 +59,7 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
 
   useEffect(() => {
     void HttpUtils.get(
-      'order/check_return_info',
+      orderCheckReturnInfo,
       (result) => {
         if (!mounted.current) return;
         const model = OrderReturnInfoModel.fromJson(result.data);
@@ -102,10 +104,10 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
       ToastUtils.showInfo('输入金额格式不正确');
       return;
     }
-    const body: Record<string, unknown> = { id: orderId, refundDepositFee };
+    const body: RequestOf<typeof orderCheckReturn> = { id: orderId, refundDepositFee };
     if (photo.current !== undefined) body.photo = photo.current;
     // Once confirmed the screen is closing: a second tap must not confirm again.
-    await submit({ path: 'order/check_return', body, loading: '提交中...', success: '提交成功', closeAfterMs: 1000 });
+    await submit({ endpoint: orderCheckReturn, body, loading: '提交中...', success: '提交成功', closeAfterMs: 1000 });
   };
 
   const buildPhotoArea = () => (

@@ -17,7 +17,7 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 
 registerScreenStandIns({
-  AfterSaleListPage: ({ path, status }) => <div data-testid="refund-list">{`${path}|${status}`}</div>,
+  AfterSaleListPage: ({ endpoint, status }) => <div data-testid="refund-list">{`${endpoint.path}|${status}`}</div>,
 });
 
 beforeEach(() => resetOrderDoubles());

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { orderRefundPendingList } from '@quelvo/protocol/endpoints';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { namedScreen } from '../../navigation/ScreenRegistry';
 import { KPAppBar } from '../../ui/KPAppBar';
@@ -46,7 +47,7 @@ export function OrderHandlePage() {
             testId: 'hub-tab-refund',
             content: index === REFUND_TAB && (
               // The refund list comes from the after-sale screens' code, loaded on first use.
-              <Suspense fallback={<SpinToastView />}>{namedScreen('AfterSaleListPage', { path: 'order_refund/pending_list' })}</Suspense>
+              <Suspense fallback={<SpinToastView />}>{namedScreen('AfterSaleListPage', { endpoint: orderRefundPendingList })}</Suspense>
             ),
           },
         ]}
