@@ -1,13 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import './CommonTextView.css';
 
 const MIN_LINES = 3;
-
-/** Android draws the box's lines 1.2 high, the other platforms 1.0. */
-function lineHeight(): number {
-  return Capacitor.getPlatform() === 'android' ? 1.2 : 1;
-}
 
 export interface CommonTextViewProps {
   /** The text (controlled). Leave out to let the box keep its own text. */
@@ -51,10 +45,7 @@ export function CommonTextView({
   };
 
   return (
-    <div
-      className={className ? `q-textview ${className}` : 'q-textview'}
-      style={{ '--q-textview-line-height': lineHeight() } as CSSProperties}
-    >
+    <div className={className ? `q-textview ${className}` : 'q-textview'}>
       <textarea
         ref={areaRef}
         className="q-textview__area"

@@ -38,7 +38,7 @@ export function KPAppBar({ title = '', isBack = true, leading, actions, bottom }
   let lead: ReactNode = leading ?? null;
   if (lead == null && isBack) {
     lead = (
-      <button type="button" className="q-appbar__back" aria-label="返回" onClick={() => NavigatorUtils.goBack()}>
+      <button type="button" className="q-appbar__back q-hit-area" aria-label="返回" onClick={() => NavigatorUtils.goBack()}>
         <LocalImage iconName="navigation_back" dir="navigation" size={22} />
       </button>
     );

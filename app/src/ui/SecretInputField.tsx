@@ -35,7 +35,7 @@ export function SecretInputField({ title, autoComplete = 'off', ...rest }: Secre
       trailing={
         <button
           type="button"
-          className="q-secret-toggle"
+          className="q-secret-toggle q-hit-area"
           aria-label={`${shown ? '隐藏' : '显示'}${title}`}
           aria-pressed={shown}
           // keep the focus (and the keyboard) in the field

@@ -116,7 +116,7 @@ export function BalanceWithdrawPage() {
               <div className="q-withdraw-amount__divider" />
               <div className="q-withdraw-amount__balance">
                 <span className="q-withdraw-amount__balance-text">余额：{bankInfo.balance}</span>
-                <button type="button" className="q-withdraw-amount__all" onClick={() => setAmount(bankInfo.balance)}>
+                <button type="button" className="q-withdraw-amount__all q-hit-area" onClick={() => setAmount(bankInfo.balance)}>
                   全部提现
                 </button>
               </div>

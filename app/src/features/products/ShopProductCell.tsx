@@ -43,11 +43,12 @@ export const ShopProductCell = memo(function ShopProductCell({ product, onStatus
               height={26}
               fontSize={13}
               type={ActionBtnType.outline}
+              className="q-hit-area"
               title={product.audit ? '下架' : '上架'}
               action={() => onStatusChange(product)}
             />
           ) : null}
-          <NormalActionBtn width={60} height={26} fontSize={13} title="编辑" action={() => onEdit(product)} />
+          <NormalActionBtn width={60} height={26} fontSize={13} className="q-hit-area" title="编辑" action={() => onEdit(product)} />
         </div>
       </div>
     </div>

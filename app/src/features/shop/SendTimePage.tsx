@@ -78,7 +78,7 @@ export function SendTimePage() {
           {slots.map((slot, i) => (
             <div key={`${i}-${slot}`} className={i < slots.length - 1 ? 'q-shop-slot q-shop-slot--line' : 'q-shop-slot'}>
               <span className="q-shop-slot__text">{slot}</span>
-              <button type="button" className="q-shop-slot__delete" aria-label="删除" onClick={() => void deleteSlot(slot)}>
+              <button type="button" className="q-shop-slot__delete q-hit-area" aria-label="删除" onClick={() => void deleteSlot(slot)}>
                 <LocalImage iconName="shop_send_time_delete" size={20} />
               </button>
             </div>

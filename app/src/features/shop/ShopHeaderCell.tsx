@@ -25,7 +25,7 @@ export function ShopHeaderCell({ shopInfo, onStatusTap }: ShopHeaderCellProps) {
           <div className="q-shop-header__name">{dealer.name}</div>
           <button
             type="button"
-            className={dealer.doBusiness ? 'q-shop-badge q-shop-badge--open' : 'q-shop-badge'}
+            className={dealer.doBusiness ? 'q-shop-badge q-shop-badge--open q-hit-area' : 'q-shop-badge q-hit-area'}
             onClick={onStatusTap}
           >
             {dealer.doBusiness ? '营业中' : '已休息'}
