@@ -5,7 +5,8 @@ import { IdParams, Int, ListOnly, NoParams, Page, Text, pagingProps } from './co
 
 /**
  * A text of a product record or a category: the server may leave it out or send null (the field
- * is then empty).
+ * is then empty). Not so their `id`, which the app sends back to name the record: without it the
+ * record could be neither opened, changed nor chosen.
  */
 const OptionalText = Type.Optional(Type.Union([Text, Type.Null()]));
 
@@ -18,7 +19,7 @@ export const PhotoInfo = Type.Object({ id: Type.Optional(Text), url: Type.Option
  * absent; `photo` is the cover's address; `salesCount` (integer text) may be present.
  */
 export const ProductItem = Type.Object({
-  id: OptionalText,
+  id: Text,
   name: OptionalText,
   price: OptionalText,
   photo: OptionalText,
@@ -71,7 +72,7 @@ export const ProductDetail = Type.Object({
 export const Category = Type.Cyclic(
   {
     Category: Type.Object({
-      id: OptionalText,
+      id: Text,
       name: OptionalText,
       photo: OptionalText,
       more: Type.Array(Type.Ref('Category')),

@@ -32,7 +32,7 @@ const product = (id: string, check: string, stock: string, audit: string): Item 
   check,
   salesCount: '3',
 });
-// a product's texts may all be absent: the cards show their stock and their state
+// a product's texts but its id may all be absent: the cards show their stock and their state
 const products = { list: [product('1', '1', '320', '1'), product('2', '0', '41', '0'), product('3', '2', '52', '0')], count: 3 };
 const listShows = ['库存：320', '库存：41', '库存：52', '待审核', '审核失败'];
 
