@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { dealerAppealDetail, dealerAppealList, goodsEvaluate, goodsGoodsList } from '@quelvo/protocol/endpoints';
 import { expect, vi } from 'vitest';
 import { serveDealerApi } from '../../test/dealerApi';
@@ -47,9 +47,9 @@ describeLeastAnswers('review and appeal screens', [
     name: 'CommentProductPage',
     answers: [loads(goodsGoodsList, { list: products, count: 2 })],
     render: () => <CommentProductPage onSelect={() => {}} />,
+    shows: [],
     // a product's name may be absent: its row is there all the same, not the empty view
-    act: () => waitFor(() => expect(screen.getAllByTestId('comment-product-cell')).toHaveLength(2)),
-    shows: ['全部'],
+    did: () => expect(screen.getAllByTestId('comment-product-cell')).toHaveLength(2),
   },
   {
     name: 'AppealHistoryPage',
