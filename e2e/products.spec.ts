@@ -80,7 +80,7 @@ test.describe('products of a catering supplier', () => {
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(heading(page, '添加商品')).toHaveCount(0, { timeout: 5000 });
 
-    const waiting = (await apiGet('goods/audit_manage', { check: 1, limit: 100 }, token)).data.list as { id: string; name: string }[];
+    const waiting = (await apiGet('goods/audit_manage', { check: 1, limit: 100, pageNo: 1 }, token)).data.list as { id: string; name: string }[];
     productId = waiting.find((g) => g.name === name)!.id;
     const stored = await detail();
     expect(stored).toMatchObject({ name, price: '26.50', stock: '40', stockWarning: '0', check: '0', audit: '0', description: '手工卷制，冷藏配送。', goodsNo: '' });
@@ -149,7 +149,7 @@ test.describe('products of a catering supplier', () => {
     await expect(heading(page, '编辑商品')).toHaveCount(0, { timeout: 5000 });
     await expect(cellOf(page, productId)).toHaveCount(0);
     expect((await apiGet('goods/attribute', { id: productId }, token)).returnCode).not.toBe('0000');
-    const all = (await apiGet('goods/goods_list', { type: 0, limit: 100 }, token)).data.list as { id: string }[];
+    const all = (await apiGet('goods/goods_list', { type: 0, limit: 100, pageNo: 1 }, token)).data.list as { id: string }[];
     expect(all.map((g) => g.id)).not.toContain(productId);
   });
 });
@@ -223,5 +223,43 @@ test.describe('products of a product supplier', () => {
     await cell.getByRole('button', { name: '编辑' }).click();
     await expect(page.locator('.q-audit-bar')).toHaveText(`平台审核未通过，${reason}`);
     await calmShot(page, 'products-edit-failed');
+  });
+});
+
+test.describe('products on the least answers', () => {
+  // The server answers only what the protocol promises: a product's texts but its id (its name,
+  // price and photo among them) and its sale flag may all be absent; the screens show what is left.
+  let page: Page;
+  let token: string;
+  serialFlow('product', (s) => ({ page, token } = s), openManageFromShop, { leastAnswers: true });
+
+  test('the list shows each product\'s stock and state, the editor its stock and audit, the picker its wheels', async () => {
+    const firstPage = (await apiGet('goods/goods_list', { type: 0, limit: 10, pageNo: 1 }, token)).data.list as { id: string; stock: string; check: string }[];
+    expect(Object.keys(firstPage[0]!).sort()).toEqual(['check', 'id', 'stock']);
+    const shown = cells(page);
+    await expect(shown).toHaveCount(firstPage.length);
+    for (const [i, p] of firstPage.entries()) {
+      await expect(shown.nth(i)).toContainText(`库存：${p.stock}`);
+      // without the sale flag an approved product is off sale
+      await expect(shown.nth(i)).toContainText({ '0': '待审核', '1': '已下架', '2': '审核失败' }[p.check]!);
+    }
+    await calmShot(page, 'products-least-manage');
+
+    await shown.first().getByRole('button', { name: '编辑' }).click();
+    await expect(heading(page, '编辑商品')).toBeVisible();
+    await expect(field(page, '商品库存')).toHaveValue(firstPage[0]!.stock);
+    await expect(page.locator('.q-audit-bar')).toHaveText('等待平台审核');
+    await expect(page.getByRole('radio', { name: '购买' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('暂无描述')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^所属类目/ })).toContainText('请选择');
+    await calmShot(page, 'products-least-edit');
+
+    await page.getByRole('button', { name: /^所属类目/ }).click();
+    const picker = page.locator('.q-category-picker');
+    await expect(picker.locator('.q-picker-bar__confirm')).toBeVisible();
+    await expect(page.locator('.q-toast-text')).toHaveCount(0);
+    await shot(page, 'products-least-category-picker');
+    await picker.getByText('取消').click();
+    await expect(picker).toHaveCount(0);
   });
 });

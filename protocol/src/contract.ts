@@ -5,6 +5,7 @@ import type * as Endpoints from './endpoints/index';
 import type { ContractEntry } from './contract/bind';
 import { aftersale } from './contract/aftersale';
 import { printers } from './contract/printers';
+import { products } from './contract/products';
 import { staff } from './contract/staff';
 import { login } from './contract/login';
 import { upload } from './contract/upload';
@@ -17,6 +18,7 @@ export type { ContractEntry } from './contract/bind';
 export const contract = {
   ...aftersale,
   ...printers,
+  ...products,
   ...staff,
   ...login,
   ...upload,

@@ -46,7 +46,7 @@ const LIST_ROUTES: [string, 'GET' | 'POST', Record<string, string>?][] = [
   ['order_refund/list', 'GET'],
   ['order_refund/pending_list', 'GET'],
   ['goods/goods_list', 'GET'],
-  ['goods/audit_manage', 'GET'],
+  ['goods/audit_manage', 'GET', { check: '0' }],
   ['goods/evaluate', 'GET'],
   ['dealer/appeal_list', 'GET'],
   ['dealer/printer_list', 'GET'],

@@ -7,6 +7,7 @@ import { PHONES, call, makeApp, signIn } from './test/api.js';
 import type { Scenarios } from './test/scenarios/scenario.js';
 import { aftersale } from './test/scenarios/aftersale.js';
 import { printers } from './test/scenarios/printers.js';
+import { products } from './test/scenarios/products.js';
 import { staff } from './test/scenarios/staff.js';
 import { finance, login, upload } from './test/scenarios/login.js';
 import { uploadParts } from './test/uploads.js';
@@ -22,6 +23,7 @@ type Who = keyof typeof PHONES;
 const SCENARIOS = {
   ...aftersale,
   ...printers,
+  ...products,
   ...staff,
   ...login,
   ...upload,

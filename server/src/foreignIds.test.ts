@@ -49,14 +49,14 @@ const orderCases: ForeignIdCase[] = [
 ];
 
 /** Dealer 2's product as its editor would save it unchanged. */
-const DEALER2_GOODS = { name: '红烧牛肉饭', categoryId: '601', inPrice: '32', stock: '300', stockWarning: '30', photo: 'seed-21-0', photo2: 'seed-21-1' };
+const DEALER2_GOODS = { name: '红烧牛肉饭', categoryId: '601', inPrice: '32', stock: '300', stockWarning: '30', photo: 'seed-21-0', photo2: 'seed-21-1', description: '' };
 
 const shopCases: ForeignIdCase[] = [
   { name: 'product on/off sale', method: 'GET', path: 'goods/update_status', params: { id: DEALER2.goods, type: 0 }, msg: '商品不存在' },
   { name: 'product detail', method: 'GET', path: 'goods/attribute', params: { id: DEALER2.goods }, msg: '商品不存在' },
   { name: 'product update', method: 'POST', path: 'goods/update', params: { id: DEALER2.goods, ...DEALER2_GOODS }, msg: '商品不存在' },
   { name: 'product delete', method: 'GET', path: 'goods/del', params: { id: DEALER2.goods }, msg: '商品不存在' },
-  { name: 'reviews of a product', method: 'GET', path: 'goods/evaluate', params: { goodsId: DEALER2.goods }, msg: '商品不存在' },
+  { name: 'reviews of a product', method: 'GET', path: 'goods/evaluate', params: { goodsId: DEALER2.goods, limit: 10, pageNo: 1 }, msg: '商品不存在' },
   { name: 'appeal detail', method: 'GET', path: 'dealer/appeal_detail', params: { id: DEALER2.appeal }, msg: '申诉记录不存在' },
   { name: 'notice read', method: 'GET', path: 'dealer/msg_read', params: { msgId: DEALER2.unreadNotice }, msg: '消息不存在' },
   { name: 'printer detail', method: 'GET', path: 'dealer/printer_detail', params: { id: DEALER2.printer }, msg: '打印机不存在' },

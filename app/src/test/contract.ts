@@ -6,7 +6,7 @@
 import Value from 'typebox/value';
 import type { TSchema } from 'typebox';
 import { contractOf, type ContractEntry } from '@quelvo/protocol/contract';
-import { leastOf } from '@quelvo/protocol/least';
+import { leastOf, resolveSchema } from '@quelvo/protocol/least';
 import { problemsOf } from '@quelvo/protocol/check';
 import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
 
@@ -20,6 +20,8 @@ type Schema = {
   oneOf?: Schema[];
   patternProperties?: Record<string, Schema>;
   additionalProperties?: boolean | Schema;
+  $defs?: Record<string, Schema>;
+  $ref?: string;
 };
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -38,17 +40,18 @@ export function answerProblem(path: string, data: unknown): string | undefined {
 }
 
 /** Keys of `value` that `schema` does not name, as paths ("/list/0/extra"). */
-function unknownKeys(schema: Schema, value: unknown, at = ''): string[] {
-  const branches = schema.anyOf ?? schema.oneOf;
+function unknownKeys(schema: Schema, value: unknown, at = '', defs: Record<string, Schema> = {}): string[] {
+  const [s, inReach] = resolveSchema(schema, defs);
+  const branches = s.anyOf ?? s.oneOf;
   if (branches) {
-    const fits = branches.find((b) => Value.Check(b as TSchema, value));
-    return fits ? unknownKeys(fits, value, at) : [];
+    const fits = branches.find((b) => Value.Check(inReach as never, b as TSchema, value));
+    return fits ? unknownKeys(fits, value, at, inReach) : [];
   }
-  if (Array.isArray(value) && schema.items) return value.flatMap((v, i) => unknownKeys(schema.items!, v, `${at}/${i}`));
-  if (!isObject(value) || (!schema.properties && !schema.patternProperties)) return [];
+  if (Array.isArray(value) && s.items) return value.flatMap((v, i) => unknownKeys(s.items!, v, `${at}/${i}`, inReach));
+  if (!isObject(value) || (!s.properties && !s.patternProperties)) return [];
   return Object.entries(value).flatMap(([key, v]) => {
-    const named = schema.properties?.[key] ?? Object.entries(schema.patternProperties ?? {}).find(([p]) => new RegExp(p).test(key))?.[1];
-    return named ? unknownKeys(named, v, `${at}/${key}`) : [`${at}/${key}`];
+    const named = s.properties?.[key] ?? Object.entries(s.patternProperties ?? {}).find(([p]) => new RegExp(p).test(key))?.[1];
+    return named ? unknownKeys(named, v, `${at}/${key}`, inReach) : [`${at}/${key}`];
   });
 }
 

@@ -2,6 +2,7 @@
 // path is written here and nowhere else.
 export * from './aftersale';
 export * from './printers';
+export * from './products';
 export * from './staff';
 export * from './login';
 export * from './upload';

@@ -65,7 +65,7 @@ describe('amounts sent to the endpoints', () => {
 
   const productForm = async (change: Record<string, string>) => {
     const photo = (await upload(session.app, session.token)).data.photoId;
-    return { name: '会议桌', categoryId: '201', stock: '10', stockWarning: '0', photo, photo2: photo, sellType: 2, inPrice: '88', deposit: '300', ...change };
+    return { name: '会议桌', categoryId: '201', stock: '10', stockWarning: '0', photo, photo2: photo, description: '', sellType: 2, inPrice: '88', deposit: '300', ...change };
   };
   const cases: [string, (amount: string) => Promise<Envelope>, string][] = [
     ['deposit refund', (a) => session.post('order/check_return', { id: '24', refundDepositFee: a }), '退还押金金额格式不正确'],

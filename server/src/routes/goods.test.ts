@@ -7,6 +7,7 @@ const shop = sharedShop(PHONES.product, PHONES.catering, PHONES.restricted);
 const [product, catering, restricted] = shop.clients;
 
 const ids = (list: { id: string }[]) => list.map((g) => g.id);
+const page1 = { limit: 10, pageNo: 1 };
 
 describe('product lists', () => {
   it('answers list items with the app types', async () => {
@@ -14,7 +15,7 @@ describe('product lists', () => {
     expect(res.returnCode).toBe('0000');
     expect(res.data.count).toBe(15);
     expect(res.data.list).toHaveLength(10);
-    const chair = (await product.get('goods/goods_list', { keyWord: '折叠椅' })).data.list[0];
+    const chair = (await product.get('goods/goods_list', { ...page1, keyWord: '折叠椅' })).data.list[0];
     expect(chair).toEqual({
       id: '1',
       name: '折叠椅',
@@ -51,13 +52,13 @@ describe('product lists', () => {
   });
 
   it('searches by name literally, including wildcard characters', async () => {
-    expect(ids((await product.get('goods/goods_list', { keyWord: '展示' })).data.list).sort()).toEqual(['13', '15', '3']);
-    expect((await product.get('goods/goods_list', { keyWord: '%' })).data.count).toBe(0);
-    expect((await product.get('goods/goods_list', { keyWord: '' })).data.count).toBe(15);
+    expect(ids((await product.get('goods/goods_list', { ...page1, keyWord: '展示' })).data.list).sort()).toEqual(['13', '15', '3']);
+    expect((await product.get('goods/goods_list', { ...page1, keyWord: '%' })).data.count).toBe(0);
+    expect((await product.get('goods/goods_list', { ...page1, keyWord: '' })).data.count).toBe(15);
   });
 
   it('lists only reviewed products with isEvaluate', async () => {
-    const res = await product.get('goods/goods_list', { isEvaluate: 1, limit: 100 });
+    const res = await product.get('goods/goods_list', { isEvaluate: 1, limit: 100, pageNo: 1 });
     expect(ids(res.data.list).sort((a, b) => Number(a) - Number(b))).toEqual(['1', '2', '3', '4', '5', '8', '12']);
   });
 
@@ -67,7 +68,7 @@ describe('product lists', () => {
     ['limit', { limit: 0 }],
     ['pageNo', { pageNo: -1 }],
   ])('refuses a bad %s with a failure envelope', async (_name, query) => {
-    const res = await product.get('goods/goods_list', query);
+    const res = await product.get('goods/goods_list', { ...page1, ...query });
     expect(res.returnCode).not.toBe('0000');
     expect(res.msg).toMatch(/参数/);
   });
@@ -77,10 +78,10 @@ describe('sale status', () => {
   it('takes a product off sale and the lists follow', async () => {
     const off = await product.get('goods/update_status', { id: 5, type: 0 });
     expect(off.returnCode).toBe('0000');
-    expect(ids((await product.get('goods/goods_list', { type: 1, limit: 100 })).data.list)).not.toContain('5');
-    expect(ids((await product.get('goods/goods_list', { type: 2, limit: 100 })).data.list)).toContain('5');
+    expect(ids((await product.get('goods/goods_list', { type: 1, limit: 100, pageNo: 1 })).data.list)).not.toContain('5');
+    expect(ids((await product.get('goods/goods_list', { type: 2, limit: 100, pageNo: 1 })).data.list)).toContain('5');
     expect((await product.get('goods/update_status', { id: 5, type: 1 })).returnCode).toBe('0000');
-    expect(ids((await product.get('goods/goods_list', { type: 1, limit: 100 })).data.list)).toContain('5');
+    expect(ids((await product.get('goods/goods_list', { type: 1, limit: 100, pageNo: 1 })).data.list)).toContain('5');
   });
 
   it('refuses putting a product on sale before it is approved', async () => {
@@ -149,7 +150,7 @@ describe('create, update and delete', () => {
     expect(detail.photo2.map((p: any) => p.id)).toEqual([b1, b2]);
     // The marketplace writes product suppliers' descriptions; the app cannot set them.
     expect(detail.description).toBe('');
-    expect(ids((await product.get('goods/audit_manage', { check: 1, limit: 100 })).data.list)).toContain(id);
+    expect(ids((await product.get('goods/audit_manage', { check: 1, limit: 100, pageNo: 1 })).data.list)).toContain(id);
 
     // Editing an approved product sends it back to the audit, off sale; banners keep their ids.
     const chair = (await product.get('goods/attribute', { id: 1 })).data;
@@ -167,7 +168,7 @@ describe('create, update and delete', () => {
     expect(after.description).toBe(chair.description);
 
     expect((await product.get('goods/del', { id })).returnCode).toBe('0000');
-    expect(ids((await product.get('goods/goods_list', { limit: 100 })).data.list)).not.toContain(id);
+    expect(ids((await product.get('goods/goods_list', { type: 0, limit: 100, pageNo: 1 })).data.list)).not.toContain(id);
     expect((await product.get('goods/attribute', { id })).returnCode).not.toBe('0000');
   });
 
@@ -219,8 +220,8 @@ describe('create, update and delete', () => {
 
 describe('restricted account', () => {
   it.each([
-    ['GET', 'goods/goods_list', { type: 0 }],
-    ['GET', 'goods/audit_manage', { check: 0 }],
+    ['GET', 'goods/goods_list', { type: 0, limit: 10, pageNo: 1 }],
+    ['GET', 'goods/audit_manage', { check: 0, limit: 10, pageNo: 1 }],
     ['GET', 'goods/update_status', { id: 1, type: 0 }],
     ['GET', 'goods/attribute', { id: 1 }],
     ['GET', 'goods/goods_category', {}],
@@ -233,13 +234,13 @@ describe('restricted account', () => {
 
   it('is refused product writes', async () => {
     const photo = addUpload(shop.app, 1);
-    const body = { name: '椅子', categoryId: '201', inPrice: '1', stock: '1', stockWarning: '0', photo, photo2: photo };
+    const body = { name: '椅子', categoryId: '201', inPrice: '1', stock: '1', stockWarning: '0', photo, photo2: photo, description: '' };
     expect((await restricted.post('goods/create', body)).msg).toBe('您没有操作权限');
     expect((await restricted.post('goods/update', { ...body, id: '1' })).msg).toBe('您没有操作权限');
   });
 
   it('may list the reviewed products for the review filter', async () => {
-    const res = await restricted.get('goods/goods_list', { isEvaluate: 1 });
+    const res = await restricted.get('goods/goods_list', { ...page1, isEvaluate: 1 });
     expect(res.returnCode).toBe('0000');
     expect(res.data.count).toBeGreaterThan(0);
   });

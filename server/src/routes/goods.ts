@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import { NO_RIGHTS_MSG, isRestricted, requireAccount, requireFullRights } from '../auth.js';
 import { ApiError, Codes, badRequest, failed, formatDateTime, notFound, ok } from '../envelope.js';
-import { idProp, idQuery, idText } from '../http/ids.js';
+import { contract } from '@quelvo/protocol/contract';
+import type { RequestOf } from '@quelvo/protocol/endpoint';
+import { serve } from '../http/contract.js';
+import { idBound, idText } from '../http/ids.js';
 import { likePattern } from '../http/like.js';
 import { moneyOrFail, parseCount, yuan } from '../http/numbers.js';
-import { pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
+import { pageOf, pagingBounds, selectPage, type PageQuery } from '../http/paging.js';
 import { resolvePhotos, type PhotoRef } from '../shop/photos.js';
-import { objectSchema, textProp } from '../http/schema.js';
+import { textBound } from '../http/schema.js';
 import { approveDueGoods, auditDueAt } from './goodsAudit.js';
 
 // Products: lists by sale and audit state, on/off sale, the editor's reads and writes, categories.
@@ -115,39 +118,22 @@ function categoryTree(db: Database.Database, dealerType: number): CategoryNode[]
   return top;
 }
 
-const goodsBody = {
-  type: 'object',
-  required: ['name', 'categoryId', 'inPrice', 'stock', 'stockWarning', 'photo', 'photo2'],
-  properties: {
-    id: idProp,
-    name: textProp(60),
-    goodsNo: textProp(40),
-    categoryId: idProp,
-    inPrice: textProp(20),
-    stock: textProp(20),
-    stockWarning: textProp(20),
-    photo: textProp(20),
-    photo2: textProp(1000),
-    description: textProp(20000),
-    sellType: { type: 'integer', enum: [1, 2] },
-    deposit: textProp(20),
-  },
+/** The server's bounds on what the editor saves. */
+const goodsBounds = {
+  name: textBound(60),
+  goodsNo: textBound(40),
+  categoryId: idBound,
+  inPrice: textBound(20),
+  stock: textBound(20),
+  stockWarning: textBound(20),
+  photo: textBound(20),
+  photo2: textBound(1000),
+  description: textBound(20000),
+  sellType: { enum: [1, 2] },
+  deposit: textBound(20),
 } as const;
 
-interface GoodsBody {
-  id?: string;
-  name: string;
-  goodsNo?: string;
-  categoryId: string;
-  inPrice: string;
-  stock: string;
-  stockWarning: string;
-  photo: string;
-  photo2: string;
-  description?: string;
-  sellType?: 1 | 2;
-  deposit?: string;
-}
+type GoodsBody = RequestOf<typeof contract.goodsCreate.endpoint>;
 
 export const MAX_BANNERS = 20;
 
@@ -178,7 +164,7 @@ function checkGoods(
     .get(Number(body.categoryId), dealerType);
   if (!category) throw badRequest('请选择所属类目');
   // Only product suppliers rent goods out; catering goods are always bought.
-  const sellType: 1 | 2 = dealerType === 1 ? (body.sellType ?? 1) : 1;
+  const sellType: 1 | 2 = dealerType === 1 && body.sellType === 2 ? 2 : 1;
   let depositCents = 0;
   if (sellType === 2) {
     if (!body.deposit) throw badRequest('请输入押金');
@@ -249,24 +235,15 @@ function saveBanners(db: Database.Database, goodsId: number, photos: PhotoRef[])
   photos.forEach((p, i) => insert.run(goodsId, p.id, p.url, i));
 }
 
+/** The filters of the product lists: `type` and `check` number the tabs. */
+const TAB_BOUND = { enum: [0, 1, 2] } as const;
+
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get<{ Querystring: Partial<PageQuery> & { type?: number; keyWord?: string; isEvaluate?: number } }>(
-    '/goods/goods_list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingProps,
-            type: { type: 'integer', enum: [0, 1, 2] },
-            keyWord: textProp(50),
-            isEvaluate: { type: 'integer', enum: [0, 1] },
-          },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.goodsGoodsList,
     async (request) => {
       const account = requireAccount(request);
       const q = request.query;
@@ -283,29 +260,23 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       approveDueGoods(db, account.dealerId);
       return ok(listGoods(db, account.dealerId, where, args, q));
     },
+    { bounds: { ...pagingBounds, type: TAB_BOUND, keyWord: textBound(50), isEvaluate: { enum: [0, 1] } } },
   );
 
-  app.get<{ Querystring: Partial<PageQuery> & { check?: number } }>(
-    '/goods/audit_manage',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { ...pagingProps, check: { type: 'integer', enum: [0, 1, 2] } } },
-      },
-    },
+  serve(
+    app,
+    contract.goodsAuditManage,
     async (request) => {
       const account = requireFullRights(request);
       approveDueGoods(db, account.dealerId);
-      return ok(listGoods(db, account.dealerId, AUDIT_FILTER[request.query.check ?? 0] ?? '', [], request.query));
+      return ok(listGoods(db, account.dealerId, AUDIT_FILTER[request.query.check] ?? '', [], request.query));
     },
+    { bounds: { ...pagingBounds, check: TAB_BOUND } },
   );
 
-  app.get<{ Querystring: { id: string; type: number } }>(
-    '/goods/update_status',
-    {
-      schema: {
-        querystring: objectSchema(['id', 'type'], { id: idProp, type: { type: 'integer', enum: [0, 1] } }),
-      },
-    },
+  serve(
+    app,
+    contract.goodsUpdateStatus,
     async (request) => {
       const account = requireFullRights(request);
       approveDueGoods(db, account.dealerId);
@@ -315,11 +286,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       db.prepare('UPDATE goods SET on_sale = ?, updated_at = ? WHERE id = ?').run(onSale, formatDateTime(), goods.id);
       return ok(null, onSale === 1 ? '上架成功' : '下架成功');
     },
+    { bounds: { id: idBound, type: { enum: [0, 1] } } },
   );
 
-  app.get<{ Querystring: { id: string } }>(
-    '/goods/attribute',
-    { schema: idQuery },
+  serve(
+    app,
+    contract.goodsAttribute,
     async (request) => {
       const account = requireFullRights(request);
       approveDueGoods(db, account.dealerId);
@@ -338,44 +310,50 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         photo2: banners(db, g.id),
       });
     },
+    { bounds: { id: idBound } },
   );
 
-  app.get('/goods/goods_category', async (request) => {
+  serve(app, contract.goodsGoodsCategory, async (request) => {
     const account = requireFullRights(request);
     return ok({ list: categoryTree(db, account.dealerType) });
   });
 
-  app.post<{ Body: GoodsBody }>('/goods/create', { schema: { body: goodsBody } }, async (request) => {
-    const account = requireFullRights(request);
-    const g = checkGoods(db, account.dealerId, account.dealerType, request.body, { banners: [] });
-    // The marketplace writes product suppliers' descriptions; catering suppliers write their own.
-    const description = account.dealerType === 2 ? (request.body.description ?? '') : '';
-    const at = formatDateTime();
-    const id = db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO goods (dealer_id, ${EDITABLE_COLUMNS.join(', ')}, on_sale, check_state, audit_due_ms, created_at, updated_at)
-           VALUES (?, ${EDITABLE_COLUMNS.map(() => '?').join(', ')}, 0, 0, ?, ?, ?)`,
-        )
-        .run(account.dealerId, ...editableValues(g, description), auditDueAt(app), at, at);
-      saveBanners(db, Number(lastInsertRowid), g.banners);
-      return Number(lastInsertRowid);
-    })();
-    return ok({ id: idText(id) }, '保存成功，等待平台审核');
-  });
+  serve(
+    app,
+    contract.goodsCreate,
+    async (request) => {
+      const account = requireFullRights(request);
+      const g = checkGoods(db, account.dealerId, account.dealerType, request.body, { banners: [] });
+      // The marketplace writes product suppliers' descriptions; catering suppliers write their own.
+      const description = account.dealerType === 2 ? request.body.description : '';
+      const at = formatDateTime();
+      const id = db.transaction(() => {
+        const { lastInsertRowid } = db
+          .prepare(
+            `INSERT INTO goods (dealer_id, ${EDITABLE_COLUMNS.join(', ')}, on_sale, check_state, audit_due_ms, created_at, updated_at)
+             VALUES (?, ${EDITABLE_COLUMNS.map(() => '?').join(', ')}, 0, 0, ?, ?, ?)`,
+          )
+          .run(account.dealerId, ...editableValues(g, description), auditDueAt(app), at, at);
+        saveBanners(db, Number(lastInsertRowid), g.banners);
+        return Number(lastInsertRowid);
+      })();
+      return ok({ id: idText(id) }, '保存成功，等待平台审核');
+    },
+    { bounds: goodsBounds },
+  );
 
-  app.post<{ Body: GoodsBody }>(
-    '/goods/update',
-    { schema: { body: { ...goodsBody, required: [...goodsBody.required, 'id'] } } },
+  serve(
+    app,
+    contract.goodsUpdate,
     async (request) => {
       const account = requireFullRights(request);
       const body = request.body;
-      const current = ownGoods(db, account.dealerId, body.id!);
+      const current = ownGoods(db, account.dealerId, body.id);
       const g = checkGoods(db, account.dealerId, account.dealerType, body, {
         cover: { id: current.cover_photo_id, url: current.cover_url },
         banners: banners(db, current.id),
       });
-      const description = account.dealerType === 2 ? (body.description ?? '') : current.description;
+      const description = account.dealerType === 2 ? body.description : current.description;
       db.transaction(() => {
         // A changed product goes back to the marketplace's audit and off sale until approved.
         db.prepare(
@@ -387,11 +365,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '保存成功，等待平台审核');
     },
+    { bounds: { id: idBound, ...goodsBounds } },
   );
 
-  app.get<{ Querystring: { id: string } }>(
-    '/goods/del',
-    { schema: idQuery },
+  serve(
+    app,
+    contract.goodsDel,
     async (request) => {
       const account = requireFullRights(request);
       const goods = ownGoods(db, account.dealerId, request.query.id);
@@ -399,5 +378,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       db.prepare('UPDATE goods SET deleted = 1, on_sale = 0, updated_at = ? WHERE id = ?').run(formatDateTime(), goods.id);
       return ok(null, '删除成功');
     },
+    { bounds: { id: idBound } },
   );
 }

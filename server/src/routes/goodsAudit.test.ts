@@ -17,6 +17,7 @@ const form = (app: FastifyInstance) => ({
   stockWarning: '0',
   photo: addUpload(app, 1, 'cover'),
   photo2: addUpload(app, 1, 'b1'),
+  description: '',
   sellType: 2,
   deposit: '300',
 });
@@ -45,7 +46,7 @@ describe('approval after the delay', () => {
     later(t0 + 29_000);
     expect(await state(owner, id)).toEqual({ check: '0', audit: '0', reason: '' });
     later(t0 + 30_000);
-    expect((await owner.get('goods/goods_list', { type: 1, limit: 100 })).data.list.map((g: { id: string }) => g.id)).toContain(id);
+    expect((await owner.get('goods/goods_list', { type: 1, limit: 100, pageNo: 1 })).data.list.map((g: { id: string }) => g.id)).toContain(id);
     expect(await state(owner, id)).toEqual({ check: '1', audit: '1', reason: '' });
 
     const detail = (await owner.get('goods/attribute', { id })).data;
@@ -87,7 +88,7 @@ describe('test hook', () => {
 
     expect((await decide(app, { id: Number(id), approve: false, reason: '图片不清晰' })).json()).toEqual({ ok: true });
     expect(await state(owner, id)).toEqual({ check: '2', audit: '0', reason: '图片不清晰' });
-    expect((await owner.get('goods/audit_manage', { check: 2, limit: 100 })).data.list.map((g: { id: string }) => g.id)).toContain(id);
+    expect((await owner.get('goods/audit_manage', { check: 2, limit: 100, pageNo: 1 })).data.list.map((g: { id: string }) => g.id)).toContain(id);
 
     await decide(app, { id: Number(id), approve: true });
     expect(await state(owner, id)).toEqual({ check: '1', audit: '1', reason: '' });

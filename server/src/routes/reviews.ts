@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth.js';
 import { notFound, ok } from '../envelope.js';
-import { idProp, idQuery, idText } from '../http/ids.js';
-import { dealerListRoute, pageOf, pagingProps, selectPage, type PageQuery } from '../http/paging.js';
+import { contract } from '@quelvo/protocol/contract';
+import { serve } from '../http/contract.js';
+import { idBound, idText } from '../http/ids.js';
+import { dealerListRoute, pageOf, pagingBounds, selectPage } from '../http/paging.js';
 
 // Customers' reviews of the dealer's products, and the history of the dealer's appeals.
 // Both are read-only here and open to restricted accounts too.
@@ -48,9 +50,9 @@ const appealItem = (r: AppealRow) => ({
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get<{ Querystring: Partial<PageQuery> & { goodsId?: string } }>(
-    '/goods/evaluate',
-    { schema: { querystring: { type: 'object', properties: { ...pagingProps, goodsId: idProp } } } },
+  serve(
+    app,
+    contract.goodsEvaluate,
     async (request) => {
       const { dealerId } = requireAccount(request);
       const { goodsId } = request.query;
@@ -86,9 +88,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }));
       return ok(pageOf(list, count));
     },
+    { bounds: { ...pagingBounds, goodsId: idBound } },
   );
 
-  dealerListRoute<AppealRow>(app, '/dealer/appeal_list', {
+  dealerListRoute<AppealRow>(app, contract.dealerAppealList, {
     access: requireAccount,
     table: 'appeals',
     columns: '*',
@@ -96,9 +99,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     item: appealItem,
   });
 
-  app.get<{ Querystring: { id: string } }>(
-    '/dealer/appeal_detail',
-    { schema: idQuery },
+  serve(
+    app,
+    contract.dealerAppealDetail,
     async (request) => {
       const { dealerId } = requireAccount(request);
       const row = db
@@ -113,5 +116,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         orderNo: row.order_no,
       });
     },
+    { bounds: { id: idBound } },
   );
 }

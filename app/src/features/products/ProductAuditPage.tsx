@@ -1,3 +1,4 @@
+import { goodsAuditManage } from '@quelvo/protocol/endpoints';
 import { useRef, useState } from 'react';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { TopTabBar } from '../../ui/TopTabBar';
@@ -5,7 +6,7 @@ import { ProductTabPages, type ProductTab, type ProductTabPagesHandle } from './
 import './products.css';
 
 // `check` here numbers the tabs (0 all, 1 waiting, 2 failed), not a record's audit state
-export const PRODUCT_AUDIT_TABS: readonly ProductTab[] = [
+export const PRODUCT_AUDIT_TABS: readonly ProductTab<typeof goodsAuditManage>[] = [
   { title: '全部', params: { check: 0 } },
   { title: '待审核', params: { check: 1 } },
   { title: '审核失败', params: { check: 2 } },
@@ -22,7 +23,7 @@ export function ProductAuditPage() {
         title="审核管理"
         bottom={<TopTabBar tabs={TITLES} activeIndex={index} onChange={(i) => pages.current?.select(i)} />}
       />
-      <ProductTabPages ref={pages} path="goods/audit_manage" tabs={PRODUCT_AUDIT_TABS} onIndexChange={setIndex} />
+      <ProductTabPages ref={pages} endpoint={goodsAuditManage} tabs={PRODUCT_AUDIT_TABS} onIndexChange={setIndex} />
     </div>
   );
 }

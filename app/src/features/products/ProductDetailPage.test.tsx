@@ -1,3 +1,5 @@
+import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
+import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoModel } from '../../network/PhotoModel';
@@ -44,7 +46,7 @@ const PRODUCT = 1;
 const CATERING = 2;
 
 const banner = (n: number) => ({ id: `b${n}`, url: `http://x/b${n}.jpg` });
-const record = (extra: Record<string, unknown> = {}) => ({
+const record = (extra: Partial<DataOf<typeof goodsAttribute>> = {}): DataOf<typeof goodsAttribute> => ({
   id: '13',
   name: '升降展示台',
   price: '220.00',
@@ -74,29 +76,29 @@ const badges = () => within(document.querySelector<HTMLElement>('.q-product-phot
 const appBarDelete = () => within(screen.getByRole('banner')).getByRole('button', { name: '删除' });
 const categoryRow = () => screen.getByRole('button', { name: /^所属类目/ });
 
-async function openEditor(kind: number, extra?: Record<string, unknown>, onChanged = vi.fn()) {
+async function openEditor(kind: number, extra?: Partial<DataOf<typeof goodsAttribute>>, onChanged = vi.fn()) {
   SpUtil.putInt(SpKeys.userType, kind);
-  answer('goods/attribute', { data: record(extra) });
+  answer(goodsAttribute, { data: record(extra) });
   render(<ProductDetailPage id="13" onChanged={onChanged} />);
   await screen.findByRole('textbox', { name: '商品名称' });
   return onChanged;
 }
 
-async function saved(path = 'goods/update') {
+async function saved(endpoint: Endpoint = goodsUpdate) {
   save();
   await act(flush);
-  await waitFor(() => expect(paramsSentTo(path).length + vi.mocked(ToastUtils.showInfo).mock.calls.length).toBeGreaterThan(0));
-  return paramsSentTo(path);
+  await waitFor(() => expect(paramsSentTo(endpoint).length + vi.mocked(ToastUtils.showInfo).mock.calls.length).toBeGreaterThan(0));
+  return paramsSentTo(endpoint);
 }
 
 describe('ProductDetailPage: opening', () => {
   it('shows the spinner, then the product with its rent and deposit', async () => {
     SpUtil.putInt(SpKeys.userType, PRODUCT);
-    answer('goods/attribute', { data: record() });
+    answer(goodsAttribute, { data: record() });
     render(<ProductDetailPage id="13" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(await screen.findByRole('textbox', { name: '商品名称' })).toHaveValue('升降展示台');
-    expect(paramsSentTo('goods/attribute')).toEqual([{ id: '13' }]);
+    expect(paramsSentTo(goodsAttribute)).toEqual([{ id: '13' }]);
     expect(screen.getByRole('heading', { name: '编辑商品' })).toBeInTheDocument();
     expect(field('货号')).toHaveValue('LH-ZJ-013');
     expect(field('押金（元）')).toHaveValue('1000.00');
@@ -149,7 +151,7 @@ describe('ProductDetailPage: saving', () => {
     save();
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(toast);
-    expect(paramsSentTo('goods/update')).toEqual([]);
+    expect(paramsSentTo(goodsUpdate)).toEqual([]);
   });
 
   it.each([
@@ -170,7 +172,7 @@ describe('ProductDetailPage: saving', () => {
   ])('a product supplier saves %s with exactly these parameters', async (_label, change, extra) => {
     await openEditor(PRODUCT);
     change();
-    answer('goods/update', { data: null });
+    answer(goodsUpdate, { data: null });
     expect(await saved()).toEqual([
       {
         id: '13',
@@ -200,7 +202,7 @@ describe('ProductDetailPage: saving', () => {
     expect(screen.getByRole('heading', { name: '添加商品' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '删除' })).not.toBeInTheDocument();
     type('商品名称', '抹茶蛋糕 ');
-    answer('goods/goods_category', { data: categories });
+    answer(goodsGoodsCategory, { data: categories });
     fireEvent.click(categoryRow());
     expect(await screen.findByText('中式快餐')).toBeInTheDocument();
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('加载中...');
@@ -217,8 +219,8 @@ describe('ProductDetailPage: saving', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
     await act(flush);
 
-    answer('goods/create', { data: { id: '40' } });
-    expect(await saved('goods/create')).toEqual([
+    answer(goodsCreate, { data: { id: '40' } });
+    expect(await saved(goodsCreate)).toEqual([
       { name: '抹茶蛋糕 ', categoryId: '601', inPrice: '22', stock: '30', stockWarning: '0', photo: '77', photo2: '81,82', description: '每日限量' },
     ]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('保存成功');
@@ -231,21 +233,21 @@ describe('ProductDetailPage: saving', () => {
   it('a refused save keeps everything typed, and the same form can be sent again', async () => {
     const onChanged = await openEditor(PRODUCT);
     type('价格（元）', '199.5');
-    answerInTurn('goods/update', { fail: '商品不存在' }, { data: null });
+    answerInTurn(goodsUpdate, { fail: '商品不存在' }, { data: null });
     await saved();
     expect(ToastUtils.showError).toHaveBeenCalledWith('商品不存在');
     expect(field('价格（元）')).toHaveValue('199.5');
     expect(field('商品名称')).toHaveValue('升降展示台');
     expect(onChanged).not.toHaveBeenCalled();
     save();
-    await waitFor(() => expect(paramsSentTo('goods/update')).toHaveLength(2));
-    expect(paramsSentTo('goods/update')[1]).toMatchObject({ inPrice: '199.5' });
+    await waitFor(() => expect(paramsSentTo(goodsUpdate)).toHaveLength(2));
+    expect(paramsSentTo(goodsUpdate)[1]).toMatchObject({ inPrice: '199.5' });
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
   });
 
   it('a failed category load shows no picker; the next tap loads again', async () => {
     await openEditor(CATERING);
-    answerInTurn('goods/goods_category', { fail: '服务器繁忙' }, { data: categories });
+    answerInTurn(goodsGoodsCategory, { fail: '服务器繁忙' }, { data: categories });
     fireEvent.click(categoryRow());
     await act(flush);
     expect(ToastUtils.showError).toHaveBeenCalledWith('服务器繁忙');
@@ -256,7 +258,7 @@ describe('ProductDetailPage: saving', () => {
     // loaded once: later taps reuse the categories
     fireEvent.click(categoryRow());
     await act(flush);
-    expect(paramsSentTo('goods/goods_category')).toHaveLength(2);
+    expect(paramsSentTo(goodsGoodsCategory)).toHaveLength(2);
     expect(showProductCategoryPicker).toHaveBeenCalledTimes(2);
   });
 });
@@ -280,7 +282,7 @@ describe('ProductDetailPage: photos', () => {
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('轮播图不建议多于10张');
     expect(PhotoPickerUtils.pickMultiPhotos).not.toHaveBeenCalled();
-    answer('goods/update', { data: null });
+    answer(goodsUpdate, { data: null });
     const [body] = await saved();
     expect(body?.photo2).toBe(Array.from({ length: 12 }, (_, i) => `b${i + 1}`).join(','));
   });
@@ -305,15 +307,15 @@ describe('ProductDetailPage: photos', () => {
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(ToastUtils.showError).toHaveBeenCalledWith('上传失败');
     expect(screen.getByRole('button', { name: '商品封面图' }).querySelector('img')).toHaveAttribute('src', 'blob:picked');
-    answerInTurn('goods/update', { fail: '稍后再试' }, { data: null });
+    answerInTurn(goodsUpdate, { fail: '稍后再试' }, { data: null });
     expect((await saved())[0]?.photo).toBe('c1');
 
     vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(new PhotoModel('c9', 'http://x/c9.jpg'));
     fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
     await act(flush);
     save();
-    await waitFor(() => expect(paramsSentTo('goods/update')).toHaveLength(2));
-    expect(paramsSentTo('goods/update')[1]?.photo).toBe('c9');
+    await waitFor(() => expect(paramsSentTo(goodsUpdate)).toHaveLength(2));
+    expect(paramsSentTo(goodsUpdate)[1]?.photo).toBe('c9');
   });
 
   it('a banner photo itself does nothing when tapped; a removed cover shows the add image and still picks', async () => {
@@ -338,14 +340,14 @@ describe('ProductDetailPage: deleting', () => {
     fireEvent.click(appBarDelete());
     await act(flush);
     expect(sheet).toHaveBeenCalledWith([{ title: '删除', isDestructive: true, value: 1 }], '确定要删除该商品吗？');
-    expect(paramsSentTo('goods/del')).toEqual([]);
+    expect(paramsSentTo(goodsDel)).toEqual([]);
 
     sheet.mockResolvedValueOnce(1);
-    answer('goods/del', { data: null });
+    answer(goodsDel, { data: null });
     fireEvent.click(appBarDelete());
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('删除成功'));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('删除中...');
-    expect(paramsSentTo('goods/del')).toEqual([{ id: '13' }]);
+    expect(paramsSentTo(goodsDel)).toEqual([{ id: '13' }]);
     expect(onChanged).toHaveBeenCalledTimes(1);
     await act(() => new Promise((r) => setTimeout(r, 1050)));
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);

@@ -1,3 +1,4 @@
+import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate } from '@quelvo/protocol/endpoints';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -24,18 +25,21 @@ import { ProductSellTypeWidget } from './ProductSellTypeWidget';
 import { useProductPhotos } from './useProductPhotos';
 import './products.css';
 
-export interface ProductDetailPageProps {
-  /** Creates a product (catering suppliers); otherwise edits the product `id`. */
-  isAdd?: boolean;
-  id?: string;
+export type ProductDetailPageProps = {
   /** Runs after a successful save or deletion, before the screen closes. */
   onChanged?: () => void;
-}
+} & (
+  | /** Creates a product (catering suppliers). */ { isAdd: true }
+  | /** Edits the product `id`. */ { isAdd?: false; id: string }
+);
 
 type TextKey = 'name' | 'goodsNo' | 'price' | 'deposit' | 'stock' | 'stockWarning' | 'description';
 
 /** "添加商品" / "编辑商品": the product editor. */
-export function ProductDetailPage({ isAdd = false, id, onChanged }: ProductDetailPageProps) {
+export function ProductDetailPage(props: ProductDetailPageProps) {
+  const { onChanged } = props;
+  const isAdd = props.isAdd === true;
+  const id = props.isAdd ? '' : props.id;
   const [userType] = useState(currentUserType);
   const isProductSupplier = userType === UserType.product;
   const [product, setProduct] = useState<ProductDetailModel>();
@@ -68,7 +72,7 @@ export function ProductDetailPage({ isAdd = false, id, onChanged }: ProductDetai
       loadPhotos(p.coverPhoto, p.bannerPhotos);
     };
     HttpUtils.get(
-      'goods/attribute',
+      goodsAttribute,
       (result) => {
         const p = ProductDetailModel.fromJson(result.data);
         if (mounted.current) fill(p);
@@ -88,9 +92,10 @@ export function ProductDetailPage({ isAdd = false, id, onChanged }: ProductDetai
       ToastUtils.showLoading('加载中...');
       let loaded: CategoryModel[] | undefined;
       try {
-        await HttpUtils.get('goods/goods_category', (result) => {
-          const list = (result.data as { list?: unknown } | null)?.list;
-          if (!Array.isArray(list)) throw new TypeError('goods/goods_category: "list" must be a list');
+        await HttpUtils.get(goodsGoodsCategory, (result) => {
+          // the server's word: the list is looked at before it is read
+          const list: unknown = result.data?.list;
+          if (!Array.isArray(list)) throw new TypeError('the category answer holds no list');
           loaded = list.map((c) => CategoryModel.fromJson(c));
           ToastUtils.dismissLoading();
         });
@@ -122,14 +127,10 @@ export function ProductDetailPage({ isAdd = false, id, onChanged }: ProductDetai
       ToastUtils.showInfo(problem);
       return;
     }
-    void submit({
-      path: isAdd ? 'goods/create' : 'goods/update',
-      body: productSaveParams(values, kind, isAdd ? undefined : id),
-      loading: '保存中...',
-      success: '保存成功',
-      onSuccess: onChanged,
-      closeAfterMs: 1000,
-    });
+    const body = productSaveParams(values, kind);
+    const feedback = { loading: '保存中...', success: '保存成功', onSuccess: onChanged, closeAfterMs: 1000 };
+    if (isAdd) void submit({ endpoint: goodsCreate, body, ...feedback });
+    else void submit({ endpoint: goodsUpdate, body: { ...body, id }, ...feedback });
   };
 
   const deleteBtnClicked = async () => {
@@ -141,7 +142,7 @@ export function ProductDetailPage({ isAdd = false, id, onChanged }: ProductDetai
     let closing = false;
     try {
       await HttpUtils.get(
-        'goods/del',
+        goodsDel,
         () => {
           ToastUtils.showSuccess('删除成功');
           closing = true;

@@ -1,25 +1,28 @@
+import { goodsUpdateStatus, type goodsAuditManage, type goodsGoodsList } from '@quelvo/protocol/endpoints';
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useMounted } from '../../ui/useMounted';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
+import type { ListParams } from '../../ui/paging/usePagedList';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ProductDetailPage } from './ProductDetailPage';
 import { ProductModel } from './ProductModel';
 import { ShopProductCell } from './ShopProductCell';
 import './products.css';
 
-export type ProductListPath = 'goods/goods_list' | 'goods/audit_manage';
+/** The product lists: by sale state or search text, and by audit state. */
+export type ProductListEndpoint = typeof goodsGoodsList | typeof goodsAuditManage;
 
 export interface ProductListHandle {
   /** Reloads from the first page. */
   refresh(): Promise<void>;
 }
 
-export interface ProductListPageProps {
-  path: ProductListPath;
+export interface ProductListPageProps<E extends ProductListEndpoint> {
+  endpoint: E;
   /** Sent with every page request besides the paging values. */
-  params: Record<string, unknown>;
+  params: ListParams<E>;
   ref?: Ref<ProductListHandle>;
 }
 
@@ -33,7 +36,7 @@ function flipped(product: ProductModel): ProductModel {
 }
 
 /** A paged list of products, each with its on/off-sale and "编辑" buttons. */
-export function ProductListPage({ path, params, ref }: ProductListPageProps) {
+export function ProductListPage<E extends ProductListEndpoint>({ endpoint, params, ref }: ProductListPageProps<E>) {
   const list = useRef<MainListPageHandle<ProductModel>>(null);
   const mounted = useMounted();
 
@@ -43,14 +46,14 @@ export function ProductListPage({ path, params, ref }: ProductListPageProps) {
     (product: ProductModel) => {
       ToastUtils.showLoading();
       HttpUtils.get(
-        'goods/update_status',
+        goodsUpdateStatus,
         () => {
           ToastUtils.showSuccess('操作成功');
           if (!mounted.current) return;
           list.current?.updateItems((items) => items.map((p) => (p === product ? flipped(p) : p)));
         },
         // on sale: take it off; off sale: put it on
-        { params: { id: product.id, type: product.audit ? 0 : 1 } },
+        { params: { id: product.id ?? '', type: product.audit ? 0 : 1 } },
       ).catch((e: unknown) => {
         ToastUtils.dismissLoading();
         console.debug('status change not applied', e);
@@ -61,7 +64,7 @@ export function ProductListPage({ path, params, ref }: ProductListPageProps) {
 
   const edit = useCallback((product: ProductModel) => {
     void NavigatorUtils.showPage(
-      <ProductDetailPage id={product.id} onChanged={() => void list.current?.refresh()} />,
+      <ProductDetailPage id={product.id ?? ''} onChanged={() => void list.current?.refresh()} />,
     );
   }, []);
 
@@ -76,5 +79,5 @@ export function ProductListPage({ path, params, ref }: ProductListPageProps) {
     [changeStatus, edit],
   );
 
-  return <MainListPage ref={list} path={path} params={params} decoder={decode} renderList={renderList} />;
+  return <MainListPage<ProductModel, E> ref={list} endpoint={endpoint} params={params} decoder={decode} renderList={renderList} />;
 }

@@ -1,3 +1,5 @@
+import type { DataOf } from '@quelvo/protocol/endpoint';
+import { goodsAuditManage, goodsGoodsList, goodsUpdateStatus } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,7 +21,9 @@ beforeAll(async () => {
 });
 beforeEach(() => vi.clearAllMocks());
 
-const item = (id: string, check: string, audit: string, extra: Record<string, unknown> = {}) => ({
+type Item = DataOf<typeof goodsGoodsList>['list'][number];
+
+const item = (id: string, check: string, audit: string): Item => ({
   id,
   name: `商品${id}`,
   price: '10.00',
@@ -27,16 +31,15 @@ const item = (id: string, check: string, audit: string, extra: Record<string, un
   audit,
   stock: '5',
   check,
-  ...extra,
 });
-const page = (...list: unknown[]) => wholeList(list);
+const page = (...list: Item[]) => wholeList(list);
 const cell = (id: string) => screen.getByTestId(`product-${id}`);
 const shownPage = () => vi.mocked(NavigatorUtils.showPage).mock.calls.at(-1)![0] as ReactElement<Record<string, unknown>>;
 
 async function openManage(kind: number) {
   SpUtil.putInt(SpKeys.userType, kind);
   render(<ProductManagePage />);
-  await waitFor(() => expect(paramsSentTo('goods/goods_list').length).toBeGreaterThan(0));
+  await waitFor(() => expect(paramsSentTo(goodsGoodsList).length).toBeGreaterThan(0));
   await act(flush);
 }
 
@@ -45,14 +48,14 @@ describe('ProductManagePage', () => {
     [1, ['缺货管理', '审核管理']],
     [2, ['添加商品', '缺货管理', '审核管理']],
   ])('supplier kind %i has the tool bar %j', async (kind, items) => {
-    answer('goods/goods_list', { data: page() });
+    answer(goodsGoodsList, { data: page() });
     await openManage(kind);
     const bar = screen.getByRole('navigation', { name: '商品工具' });
     expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(items);
   });
 
   it('opens the add, out-of-stock, audit and search screens', async () => {
-    answer('goods/goods_list', { data: page() });
+    answer(goodsGoodsList, { data: page() });
     await openManage(2);
     const opened = (name: string) => {
       fireEvent.click(screen.getByRole('button', { name }));
@@ -66,15 +69,15 @@ describe('ProductManagePage', () => {
   });
 
   it('loads each tab with its type when first shown, and keeps it afterwards', async () => {
-    answer('goods/goods_list', { data: page(item('1', '1', '1')) });
+    answer(goodsGoodsList, { data: page(item('1', '1', '1')) });
     await openManage(1);
-    expect(paramsSentTo('goods/goods_list')).toEqual([{ limit: '10', pageNo: '1', type: '0' }]);
+    expect(paramsSentTo(goodsGoodsList)).toEqual([{ limit: '10', pageNo: '1', type: '0' }]);
     fireEvent.click(screen.getByRole('tab', { name: '售卖中' }));
-    await waitFor(() => expect(paramsSentTo('goods/goods_list')).toHaveLength(2));
+    await waitFor(() => expect(paramsSentTo(goodsGoodsList)).toHaveLength(2));
     fireEvent.click(screen.getByRole('tab', { name: '已下架' }));
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     await act(flush);
-    expect(paramsSentTo('goods/goods_list').map((p) => p?.type)).toEqual(['0', '1', '2']);
+    expect(paramsSentTo(goodsGoodsList).map((p) => p?.type)).toEqual(['0', '1', '2']);
   });
 
   it.each([
@@ -84,7 +87,7 @@ describe('ProductManagePage', () => {
     ['approved and off sale', '已下架', ['上架'], true, item('1', '1', '0')],
     ['approved, audit text other than "1"', '已下架', ['上架'], true, item('1', '1', 'yes')],
   ])('a product %s shows %s, the buttons %j, greyed: %s', async (_label, band, buttons, greyed, product) => {
-    answer('goods/goods_list', { data: page(product) });
+    answer(goodsGoodsList, { data: page(product) });
     await openManage(1);
     const c = await waitFor(() => cell('1'));
     expect(within(c).getByText(band)).toBeInTheDocument();
@@ -94,67 +97,67 @@ describe('ProductManagePage', () => {
   });
 
   it('takes an on-sale product off sale in place, without reloading; a refused change leaves it', async () => {
-    answer('goods/goods_list', { data: page(item('1', '1', '1'), item('2', '1', '0')) });
+    answer(goodsGoodsList, { data: page(item('1', '1', '1'), item('2', '1', '0')) });
     await openManage(1);
-    answer('goods/update_status', { data: null });
+    answer(goodsUpdateStatus, { data: null });
     fireEvent.click(within(await waitFor(() => cell('1'))).getByRole('button', { name: '下架' }));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('操作成功'));
-    expect(paramsSentTo('goods/update_status')).toEqual([{ id: '1', type: '0' }]);
+    expect(paramsSentTo(goodsUpdateStatus)).toEqual([{ id: '1', type: '0' }]);
     expect(within(cell('1')).getByText('已下架')).toBeInTheDocument();
     expect(within(cell('1')).getByRole('button', { name: '上架' })).toBeInTheDocument();
     expect(cell('1')).toHaveClass('q-product-cell--off');
-    expect(paramsSentTo('goods/goods_list')).toHaveLength(1);
+    expect(paramsSentTo(goodsGoodsList)).toHaveLength(1);
 
-    answer('goods/update_status', { fail: '商品审核通过后才能上架' });
+    answer(goodsUpdateStatus, { fail: '商品审核通过后才能上架' });
     fireEvent.click(within(cell('2')).getByRole('button', { name: '上架' }));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('商品审核通过后才能上架'));
-    expect(paramsSentTo('goods/update_status')[1]).toEqual({ id: '2', type: '1' });
+    expect(paramsSentTo(goodsUpdateStatus)[1]).toEqual({ id: '2', type: '1' });
     expect(within(cell('2')).getByText('已下架')).toBeInTheDocument();
   });
 
   it('"编辑" opens the editor, whose change reloads the first page of the list', async () => {
-    answer('goods/goods_list', { data: page(item('7', '2', '0')) });
+    answer(goodsGoodsList, { data: page(item('7', '2', '0')) });
     await openManage(1);
     fireEvent.click(within(await waitFor(() => cell('7'))).getByRole('button', { name: '编辑' }));
     const editor = shownPage();
     expect(editor.type).toBe(ProductDetailPage);
     expect(editor.props.id).toBe('7');
     await act(async () => (editor.props.onChanged as () => void)());
-    await waitFor(() => expect(paramsSentTo('goods/goods_list')).toHaveLength(2));
-    expect(paramsSentTo('goods/goods_list')[1]).toEqual({ limit: '10', pageNo: '1', type: '0' });
+    await waitFor(() => expect(paramsSentTo(goodsGoodsList)).toHaveLength(2));
+    expect(paramsSentTo(goodsGoodsList)[1]).toEqual({ limit: '10', pageNo: '1', type: '0' });
   });
 });
 
 describe('ProductAuditPage', () => {
   it('lists by audit tab: all, waiting, failed', async () => {
-    answer('goods/audit_manage', { data: page(item('3', '0', '0')) });
+    answer(goodsAuditManage, { data: page(item('3', '0', '0')) });
     render(<ProductAuditPage />);
     await waitFor(() => expect(cell('3')).toBeInTheDocument());
     fireEvent.click(screen.getByRole('tab', { name: '待审核' }));
     fireEvent.click(screen.getByRole('tab', { name: '审核失败' }));
-    await waitFor(() => expect(paramsSentTo('goods/audit_manage')).toHaveLength(3));
-    expect(paramsSentTo('goods/audit_manage').map((p) => p?.check)).toEqual(['0', '1', '2']);
+    await waitFor(() => expect(paramsSentTo(goodsAuditManage)).toHaveLength(3));
+    expect(paramsSentTo(goodsAuditManage).map((p) => p?.check)).toEqual(['0', '1', '2']);
   });
 });
 
 describe('ProductSearchPage', () => {
   it('loads with an empty text, searches what is submitted and reloads for the same text', async () => {
-    answer('goods/goods_list', { data: page(item('1', '1', '1')) });
+    answer(goodsGoodsList, { data: page(item('1', '1', '1')) });
     render(<ProductSearchPage title="缺货管理" />);
     expect(screen.getByRole('heading', { name: '缺货管理' })).toBeInTheDocument();
-    await waitFor(() => expect(paramsSentTo('goods/goods_list')).toHaveLength(1));
+    await waitFor(() => expect(paramsSentTo(goodsGoodsList)).toHaveLength(1));
     const box = screen.getByRole('textbox', { name: '请输入商品名称' });
     const submit = (text: string) => {
       fireEvent.change(box, { target: { value: text } });
       fireEvent.keyDown(box, { key: 'Enter' });
     };
     submit('桌');
-    await waitFor(() => expect(paramsSentTo('goods/goods_list')).toHaveLength(2));
+    await waitFor(() => expect(paramsSentTo(goodsGoodsList)).toHaveLength(2));
     submit('桌');
-    await waitFor(() => expect(paramsSentTo('goods/goods_list')).toHaveLength(3));
+    await waitFor(() => expect(paramsSentTo(goodsGoodsList)).toHaveLength(3));
     submit('');
-    await waitFor(() => expect(paramsSentTo('goods/goods_list')).toHaveLength(4));
-    expect(paramsSentTo('goods/goods_list').map((p) => p?.keyWord)).toEqual(['', '桌', '桌', '']);
-    expect(paramsSentTo('goods/goods_list').every((p) => p?.type === undefined && p?.stock === undefined)).toBe(true);
+    await waitFor(() => expect(paramsSentTo(goodsGoodsList)).toHaveLength(4));
+    expect(paramsSentTo(goodsGoodsList).map((p) => p?.keyWord)).toEqual(['', '桌', '桌', '']);
+    expect(paramsSentTo(goodsGoodsList).every((p) => p?.type === undefined && p?.stock === undefined)).toBe(true);
   });
 });

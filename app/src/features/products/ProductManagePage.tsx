@@ -1,3 +1,4 @@
+import { goodsGoodsList } from '@quelvo/protocol/endpoints';
 import { useRef, useState } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { UserType, currentUserType } from '../../storage/UserType';
@@ -11,7 +12,7 @@ import { ProductSearchPage } from './ProductSearchPage';
 import { ProductTabPages, type ProductTab, type ProductTabPagesHandle } from './ProductTabPages';
 import './products.css';
 
-export const PRODUCT_MANAGE_TABS: readonly ProductTab[] = [
+export const PRODUCT_MANAGE_TABS: readonly ProductTab<typeof goodsGoodsList>[] = [
   { title: '全部', params: { type: 0 } },
   { title: '售卖中', params: { type: 1 } },
   { title: '已下架', params: { type: 2 } },
@@ -55,7 +56,7 @@ export function ProductManagePage() {
         }
         bottom={<TopTabBar tabs={TITLES} activeIndex={index} onChange={(i) => pages.current?.select(i)} />}
       />
-      <ProductTabPages ref={pages} path="goods/goods_list" tabs={PRODUCT_MANAGE_TABS} onIndexChange={setIndex} />
+      <ProductTabPages ref={pages} endpoint={goodsGoodsList} tabs={PRODUCT_MANAGE_TABS} onIndexChange={setIndex} />
       {buildToolBar()}
     </div>
   );

@@ -1,3 +1,4 @@
+import { goodsGoodsList } from '@quelvo/protocol/endpoints';
 import { useRef, useState } from 'react';
 import { CommonSearchField } from '../../ui/CommonSearchField';
 import { KPAppBar } from '../../ui/KPAppBar';
@@ -27,7 +28,7 @@ export function ProductSearchPage({ title }: ProductSearchPageProps) {
         <CommonSearchField hint="请输入商品名称" onSubmit={search} />
       </div>
       <div className="q-product-search__list">
-        <ProductListPage ref={list} path="goods/goods_list" params={{ keyWord }} />
+        <ProductListPage ref={list} endpoint={goodsGoodsList} params={{ keyWord }} />
       </div>
     </div>
   );

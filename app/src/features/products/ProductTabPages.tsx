@@ -1,11 +1,12 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { SwipeTabPages, useTabPages } from '../../ui/SwipeTabPages';
-import { ProductListPage, type ProductListPath } from './ProductListPage';
+import type { ListParams } from '../../ui/paging/usePagedList';
+import { ProductListPage, type ProductListEndpoint } from './ProductListPage';
 import './products.css';
 
-export interface ProductTab {
+export interface ProductTab<E extends ProductListEndpoint> {
   title: string;
-  params: Record<string, unknown>;
+  params: ListParams<E>;
 }
 
 export interface ProductTabPagesHandle {
@@ -13,9 +14,9 @@ export interface ProductTabPagesHandle {
   select(index: number): void;
 }
 
-export interface ProductTabPagesProps {
-  path: ProductListPath;
-  tabs: readonly ProductTab[];
+export interface ProductTabPagesProps<E extends ProductListEndpoint> {
+  endpoint: E;
+  tabs: readonly ProductTab<E>[];
   /** Called with the tab swiped to. */
   onIndexChange: (index: number) => void;
   ref?: Ref<ProductTabPagesHandle>;
@@ -25,7 +26,7 @@ export interface ProductTabPagesProps {
  * Swipeable pages of product lists, one per tab. A tab's list loads when the tab is first shown
  * and is then kept, so going back to it shows it as it was.
  */
-export function ProductTabPages({ path, tabs, onIndexChange, ref }: ProductTabPagesProps) {
+export function ProductTabPages<E extends ProductListEndpoint>({ endpoint, tabs, onIndexChange, ref }: ProductTabPagesProps<E>) {
   const { index, created, select } = useTabPages(onIndexChange);
   useImperativeHandle(ref, () => ({ select }), [select]);
   return (
@@ -35,7 +36,7 @@ export function ProductTabPages({ path, tabs, onIndexChange, ref }: ProductTabPa
       pages={tabs.map((tab, i) => ({
         key: tab.title,
         testId: `product-tab-${i}`,
-        content: created.has(i) && <ProductListPage path={path} params={tab.params} />,
+        content: created.has(i) && <ProductListPage endpoint={endpoint} params={tab.params} />,
       }))}
     />
   );

@@ -1,3 +1,5 @@
+import type { RequestOf } from '@quelvo/protocol/endpoint';
+import type { goodsCreate } from '@quelvo/protocol/endpoints';
 import type { PhotoInfo } from '../../network/PhotoModel';
 import { SellType, sellTypeToWire } from './ProductModel';
 
@@ -49,20 +51,23 @@ export function checkProductForm(form: ProductForm, kind: ProductFormKind): stri
   return undefined;
 }
 
-/** The body of `goods/create` (no `id`) or `goods/update` (with the product's `id`). */
-export function productSaveParams(form: ProductForm, kind: ProductFormKind, id?: string): Record<string, unknown> {
-  const params: Record<string, unknown> = {
+/**
+ * What a form that passed `checkProductForm` saves: the body of `goods/create`, and of
+ * `goods/update` with the product's `id` added.
+ */
+export function productSaveParams(form: ProductForm, kind: ProductFormKind): RequestOf<typeof goodsCreate> {
+  const params: RequestOf<typeof goodsCreate> = {
     name: form.name,
-    categoryId: form.categoryId,
+    // both checked before a save
+    categoryId: form.categoryId ?? '',
     inPrice: form.price,
     stock: form.stock,
     stockWarning: form.stockWarning,
-    photo: form.coverId,
+    photo: form.coverId ?? '',
     photo2: form.banners.map((b) => b.id).join(','),
     description: form.description,
   };
   if (form.goodsNo !== '') params.goodsNo = form.goodsNo;
-  if (id !== undefined) params.id = id;
   if (kind.isProductSupplier) params.sellType = sellTypeToWire(form.sellType);
   if (rents(form, kind)) params.deposit = form.deposit;
   return params;

@@ -1,3 +1,4 @@
+import { dealerAppealDetail } from '@quelvo/protocol/endpoints';
 import { useEffect, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -23,7 +24,7 @@ export function AppealDetailPage({ id }: AppealDetailPageProps) {
   useEffect(() => {
     // loadAppealDetail
     void HttpUtils.get(
-      'dealer/appeal_detail',
+      dealerAppealDetail,
       (result) => {
         if (!mounted.current) return;
         try {

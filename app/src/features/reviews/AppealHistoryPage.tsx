@@ -1,3 +1,4 @@
+import { dealerAppealList } from '@quelvo/protocol/endpoints';
 import { useCallback } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { KPAppBar } from '../../ui/KPAppBar';
@@ -23,7 +24,7 @@ export function AppealHistoryPage() {
       <KPAppBar title="申诉记录" />
       <MainListPage<AppealHistoryModel>
         className="q-review-list q-appeal-list"
-        path="dealer/appeal_list"
+        endpoint={dealerAppealList}
         decoder={AppealHistoryModel.fromJson}
         itemKey={(appeal, index) => `${index}-${appeal.id}`}
         itemBuilder={buildItem}

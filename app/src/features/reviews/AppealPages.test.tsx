@@ -1,3 +1,5 @@
+import type { DataOf } from '@quelvo/protocol/endpoint';
+import { dealerAppealDetail, dealerAppealList } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +14,7 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 beforeEach(() => vi.clearAllMocks());
 
-const appeal = (extra: Record<string, unknown> = {}) => ({
+const appeal = (extra: Partial<DataOf<typeof dealerAppealDetail>> = {}): DataOf<typeof dealerAppealDetail> => ({
   id: '12',
   appealNo: 'SS202605011001',
   createTime: '2026-05-01 10:00:00',
@@ -28,10 +30,10 @@ const appeal = (extra: Record<string, unknown> = {}) => ({
 
 describe('AppealHistoryPage', () => {
   it('lists the appeals page by page and opens the one tapped', async () => {
-    answer('dealer/appeal_list', { data: page([appeal(), appeal({ id: '13', appealNo: 'SS202605011002', statusTitle: '处理中' })]) });
+    answer(dealerAppealList, { data: page([appeal(), appeal({ id: '13', appealNo: 'SS202605011002', statusTitle: '处理中' })]) });
     render(<AppealHistoryPage />);
     const cells = await screen.findAllByTestId('appeal-cell');
-    expect(callsTo('dealer/appeal_list').map((r) => r.params)).toEqual([{ limit: '10', pageNo: '1' }]);
+    expect(callsTo(dealerAppealList).map((r) => r.params)).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(cells[1]).toHaveTextContent('SS202605011002处理中押金扣除申诉2026-05-01 10:00:00');
     fireEvent.click(cells[1]);
     const opened = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0] as ReactElement<{ id: string }>;
@@ -39,7 +41,7 @@ describe('AppealHistoryPage', () => {
   });
 
   it('shows "暂无数据" without appeals', async () => {
-    answer('dealer/appeal_list', { data: page([]) });
+    answer(dealerAppealList, { data: page([]) });
     render(<AppealHistoryPage />);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
@@ -47,11 +49,11 @@ describe('AppealHistoryPage', () => {
 
 describe('AppealDetailPage', () => {
   it('shows the spinner until the appeal arrives, then the appeal with its handling', async () => {
-    answer('dealer/appeal_detail', { data: appeal() });
+    answer(dealerAppealDetail, { data: appeal() });
     render(<AppealDetailPage id="12" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(await screen.findByText('申诉单号：SS202605011001')).toBeInTheDocument();
-    expect(callsTo('dealer/appeal_detail').map((r) => r.params)).toEqual([{ id: '12' }]);
+    expect(callsTo(dealerAppealDetail).map((r) => r.params)).toEqual([{ id: '12' }]);
     expect(screen.getByRole('heading')).toHaveTextContent('申述详情');
     expect(screen.getByTestId('appeal-result')).toHaveTextContent('处理结果申诉成功:同意扣除押金300元。');
     for (const text of ['押金扣除申诉', '玻璃破损，申请复核。', 'QV202605010031', '2026-05-01 10:00:00']) {
@@ -60,23 +62,23 @@ describe('AppealDetailPage', () => {
   });
 
   it('shows no handling result while the appeal is in status "1"', async () => {
-    answer('dealer/appeal_detail', { data: appeal({ status: '1', statusTitle: '处理中', remark: '' }) });
+    answer(dealerAppealDetail, { data: appeal({ status: '1', statusTitle: '处理中', remark: '' }) });
     render(<AppealDetailPage id="12" />);
     await screen.findByText('申诉单号：SS202605011001');
     expect(screen.queryByText('处理结果')).not.toBeInTheDocument();
   });
 
   it('"关联订单" opens the order detail by its route', async () => {
-    answer('dealer/appeal_detail', { data: appeal() });
+    answer(dealerAppealDetail, { data: appeal() });
     render(<AppealDetailPage id="12" />);
     fireEvent.click(await screen.findByRole('button', { name: /关联订单/ }));
     expect(NavigatorUtils.push).toHaveBeenCalledWith('/orderDetail?orderId=31');
   });
 
   it('keeps the spinner when the appeal does not arrive', async () => {
-    answer('dealer/appeal_detail', { fail: '网络异常' });
+    answer(dealerAppealDetail, { fail: '网络异常' });
     render(<AppealDetailPage id="12" />);
-    await waitFor(() => expect(callsTo('dealer/appeal_detail')).toHaveLength(1));
+    await waitFor(() => expect(callsTo(dealerAppealDetail)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText('加载中...')).toBeInTheDocument();
   });

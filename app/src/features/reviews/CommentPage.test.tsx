@@ -1,3 +1,5 @@
+import type { DataOf } from '@quelvo/protocol/endpoint';
+import { goodsEvaluate, goodsGoodsList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,8 +16,9 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 beforeEach(() => vi.clearAllMocks());
 
-const review = (extra: Record<string, unknown> = {}) => ({
-  id: '1',
+type Review = DataOf<typeof goodsEvaluate>['list'][number];
+
+const review = (extra: Partial<Review> = {}): Review => ({
   score: '4.0',
   content: '椅子很干净',
   isAnonymity: '0',
@@ -44,25 +47,25 @@ async function openFilter() {
 
 describe('CommentPage', () => {
   beforeEach(() => {
-    answer('goods/evaluate', (call) => ({
+    answer(goodsEvaluate, (call) => ({
       data: page(call.params?.goodsId === '4' ? [review({ goodsName: '55寸液晶电视' })] : [review(), review({ goodsName: '55寸液晶电视' })]),
     }));
-    answer('goods/goods_list', { data: page([chair, tv]) });
+    answer(goodsGoodsList, { data: page([chair, tv]) });
   });
 
   it('narrows the reviews to the product picked in the filter, and back to all of them', async () => {
     render(<CommentPage />);
     await waitFor(() => expect(screen.getAllByTestId('comment-cell')).toHaveLength(2));
-    expect(callsTo('goods/evaluate').map((r) => r.params)).toEqual([{ limit: '10', pageNo: '1' }]);
+    expect(callsTo(goodsEvaluate).map((r) => r.params)).toEqual([{ limit: '10', pageNo: '1' }]);
     expect(screen.getByRole('button', { name: /商品/ })).toHaveTextContent('全部');
 
     let filter = await openFilter();
-    expect(callsTo('goods/goods_list')[0].params).toEqual({ limit: '10', pageNo: '1', isEvaluate: '1' });
+    expect(callsTo(goodsGoodsList)[0].params).toEqual({ limit: '10', pageNo: '1', isEvaluate: '1' });
     fireEvent.click(filter.getByText('55寸液晶电视'));
     fireEvent.click(filter.getByRole('button', { name: '确定' }));
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getAllByTestId('comment-cell')).toHaveLength(1));
-    expect(callsTo('goods/evaluate')[1].params).toEqual({ limit: '10', pageNo: '1', goodsId: '4' });
+    expect(callsTo(goodsEvaluate)[1].params).toEqual({ limit: '10', pageNo: '1', goodsId: '4' });
     expect(screen.getByRole('button', { name: /商品/ })).toHaveTextContent('55寸液晶电视');
 
     filter = await openFilter();
@@ -70,21 +73,21 @@ describe('CommentPage', () => {
     expect(filter.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')).toEqual([]);
     fireEvent.click(filter.getByRole('radio', { name: '全部' }));
     fireEvent.click(filter.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(callsTo('goods/evaluate')).toHaveLength(3));
-    expect(callsTo('goods/evaluate')[2].params).toEqual({ limit: '10', pageNo: '1' });
+    await waitFor(() => expect(callsTo(goodsEvaluate)).toHaveLength(3));
+    expect(callsTo(goodsEvaluate)[2].params).toEqual({ limit: '10', pageNo: '1' });
     expect(screen.getByRole('button', { name: /商品/ })).toHaveTextContent('全部');
   });
 
   it('picking the product already shown loads it again', async () => {
     render(<CommentPage />);
-    await waitFor(() => expect(callsTo('goods/evaluate')).toHaveLength(1));
+    await waitFor(() => expect(callsTo(goodsEvaluate)).toHaveLength(1));
     for (let i = 0; i < 2; i++) {
       const filter = await openFilter();
       fireEvent.click(filter.getByText('折叠椅'));
       fireEvent.click(filter.getByRole('button', { name: '确定' }));
-      await waitFor(() => expect(callsTo('goods/evaluate')).toHaveLength(i + 2));
+      await waitFor(() => expect(callsTo(goodsEvaluate)).toHaveLength(i + 2));
     }
-    expect(callsTo('goods/evaluate').map((r) => r.params?.goodsId)).toEqual([undefined, '1', '1']);
+    expect(callsTo(goodsEvaluate).map((r) => r.params?.goodsId)).toEqual([undefined, '1', '1']);
   });
 
   it('"确定" with nothing chosen asks for a product and keeps the filter open', async () => {
@@ -96,7 +99,7 @@ describe('CommentPage', () => {
   });
 
   it('shows "暂无评价数据" under the filter when there are no reviews', async () => {
-    answer('goods/evaluate', { data: page([]) });
+    answer(goodsEvaluate, { data: page([]) });
     render(<CommentPage />);
     expect(await screen.findByText('暂无评价数据')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
@@ -104,7 +107,7 @@ describe('CommentPage', () => {
   });
 
   it('a review it cannot read leaves the list empty with an error toast', async () => {
-    answer('goods/evaluate', { data: page([review({ score: 'good' })]) });
+    answer(goodsEvaluate, { data: page([review({ score: 'good' })]) });
     render(<CommentPage />);
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalled());
     expect(screen.queryByTestId('comment-cell')).not.toBeInTheDocument();
@@ -112,7 +115,7 @@ describe('CommentPage', () => {
 });
 
 describe('CommentCell', () => {
-  const cell = (extra: Record<string, unknown>) => render(<CommentCell comment={CommentModel.fromJson(review(extra))} />);
+  const cell = (extra: Partial<Review>) => render(<CommentCell comment={CommentModel.fromJson(review(extra))} />);
 
   it.each([
     ['0', 0],
@@ -146,7 +149,7 @@ describe('CommentCell', () => {
     ['a score of words', { score: 'four' }],
     ['photos missing', { photo: undefined }],
     ['photos that are not addresses', { photo: [1] }],
-  ])('cannot be read with %s', (_, extra) => {
-    expect(() => CommentModel.fromJson(review(extra))).toThrow();
+  ])('cannot be read with %s', (_, extra: Record<string, unknown>) => {
+    expect(() => CommentModel.fromJson({ ...review(), ...extra })).toThrow();
   });
 });

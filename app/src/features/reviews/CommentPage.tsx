@@ -1,3 +1,4 @@
+import { goodsEvaluate } from '@quelvo/protocol/endpoints';
 import { useCallback, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
@@ -48,7 +49,7 @@ export function CommentPage() {
       <MainListPage<CommentModel>
         ref={listRef}
         className="q-review-list"
-        path="goods/evaluate"
+        endpoint={goodsEvaluate}
         params={goodsId === undefined ? undefined : { goodsId }}
         decoder={CommentModel.fromJson}
         itemKey={(_, index) => index}

@@ -1,3 +1,4 @@
+import { goodsGoodsList } from '@quelvo/protocol/endpoints';
 import { useCallback, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
@@ -55,7 +56,7 @@ export function CommentProductPage({ onSelect }: CommentProductPageProps) {
       <MainListPage<ProductModel>
         ref={listRef}
         className="q-review-list"
-        path="goods/goods_list"
+        endpoint={goodsGoodsList}
         params={GOODS_PARAMS}
         decoder={ProductModel.fromJson}
         itemKey={(product, index) => `${index}-${product.id}`}

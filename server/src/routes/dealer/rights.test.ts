@@ -43,8 +43,9 @@ describe('restricted account', () => {
     const { id } = shop.app.db.prepare('SELECT id FROM notices WHERE dealer_id = 1 AND is_read = 0 LIMIT 1').get() as { id: number };
     expect((await restricted.get('dealer/msg_read', { msgId: String(id) })).msg).toBe('您没有操作权限');
     expect((shop.app.db.prepare('SELECT is_read FROM notices WHERE id = ?').get(id) as any).is_read).toBe(0);
-    for (const path of ['dealer/index', 'dealer/voice', 'dealer/appeal_list', 'goods/evaluate']) {
-      expect((await restricted.get(path)).returnCode).toBe('0000');
+    const page1 = { limit: 10, pageNo: 1 };
+    for (const [path, query] of [['dealer/index'], ['dealer/voice'], ['dealer/appeal_list', page1], ['goods/evaluate', page1]] as const) {
+      expect((await restricted.get(path, query)).returnCode).toBe('0000');
     }
   });
 
