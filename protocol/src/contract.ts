@@ -4,6 +4,7 @@
 import type * as Endpoints from './endpoints/index';
 import type { ContractEntry } from './contract/bind';
 import { aftersale } from './contract/aftersale';
+import { orders } from './contract/orders';
 import { printers } from './contract/printers';
 import { staff } from './contract/staff';
 import { login } from './contract/login';
@@ -16,6 +17,7 @@ export type { ContractEntry } from './contract/bind';
 /** Every endpoint by its name in endpoints/: none left out, none extra. */
 export const contract = {
   ...aftersale,
+  ...orders,
   ...printers,
   ...staff,
   ...login,
