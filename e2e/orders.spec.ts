@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { apiGet, expect, serialFlow, mainPanel, mainTab, sampleJpeg, selectTab, shot, test, toast } from './fixtures';
 
 // Order flows of both supplier kinds against the local dealer API; each step checks what the
-// server recorded, not only what the screen shows.
+// server recorded, not only what the screen shows. The catering supplier's server answers only
+// what the protocol promises (no delivery type, sale type or goods lines beside the orders); the
+// product supplier's answers everything, so that its goods lines can be opened.
 
 const hub = (page: Page) => mainPanel(page, '订单处理');
 const query = (page: Page) => mainPanel(page, '订单查询');
@@ -207,7 +209,7 @@ test.describe('product supplier', () => {
 test.describe('catering supplier', () => {
   let page: Page;
   let token: string;
-  serialFlow('catering', (s) => ({ page, token } = s), openHub);
+  serialFlow('catering', (s) => ({ page, token } = s), openHub, { leastAnswers: true });
 
   test('five fixed tabs; accept a new order and start its delivery', async () => {
     await mainTab(page, '订单查询').click();

@@ -4,6 +4,7 @@
 import type * as Endpoints from './endpoints/index';
 import type { ContractEntry } from './contract/bind';
 import { aftersale } from './contract/aftersale';
+import { orders } from './contract/orders';
 import { printers } from './contract/printers';
 import { products } from './contract/products';
 import { staff } from './contract/staff';
@@ -17,6 +18,7 @@ export type { ContractEntry } from './contract/bind';
 /** Every endpoint by its name in endpoints/: none left out, none extra. */
 export const contract = {
   ...aftersale,
+  ...orders,
   ...printers,
   ...products,
   ...staff,

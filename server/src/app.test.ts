@@ -26,7 +26,7 @@ describe('the envelope and error handling', () => {
     ['a body that is not JSON', 'POST', 'order/receive', '{"id":', '0002', '请求数据格式错误'],
     ['a missing field', 'POST', 'order/receive', { id: '30' }, '0002', '缺少参数receivePhoto'],
     ['a field of the wrong type', 'POST', 'order_refund/check', { id: '4', type: 'yes' }, '0002', '参数type格式错误'],
-    ['a query value out of range', 'GET', 'order/list?status=99', undefined, '0002', '参数status超出范围'],
+    ['a query value out of range', 'GET', 'order/list?limit=10&pageNo=1&status=99', undefined, '0002', '参数status超出范围'],
     ['an id that is not a number', 'GET', 'order/order_detail?id=abc', undefined, '0002', '参数id格式错误'],
   ] as const)('turns %s into a failure envelope with HTTP 200', async (_what, method, path, body, code, msg) => {
     const res = await app.inject({

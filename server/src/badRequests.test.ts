@@ -41,7 +41,7 @@ function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ s
 
 /** The lists, each with the other fields the app sends with its paging values. */
 const LIST_ROUTES: [string, 'GET' | 'POST', Record<string, string>?][] = [
-  ['order/list', 'GET'],
+  ['order/list', 'GET', { status: '0' }],
   ['order/reminder_list', 'GET'],
   ['order_refund/list', 'GET'],
   ['order_refund/pending_list', 'GET'],
@@ -85,7 +85,7 @@ describe('addresses', () => {
   it.each([
     ['a bad percent-encoding in an API path', `${API}order%/list`, 200, '请求地址格式错误'],
     ['an overlong encoding in an API path', `${API}%c0%af`, 200, '请求地址格式错误'],
-    ['a bad percent-encoding in a query value', `${API}order/list?status=%E0%A4%A`, 200, '参数status格式错误'],
+    ['a bad percent-encoding in a query value', `${API}order/list?limit=10&pageNo=1&status=%E0%A4%A`, 200, '参数status格式错误'],
     ['a bad percent-encoding outside the API', '/uploads/%zz.png', 404, 'Not Found'],
     ['a climb out of the API', `${API}../html/rules.html`, 404, 'Not Found'],
     ['an encoded climb out of the API', `${API}%2e%2e/%2e%2e/package.json`, 404, 'Not Found'],

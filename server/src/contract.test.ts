@@ -6,6 +6,7 @@ import { reseed } from './db/index.js';
 import { PHONES, call, makeApp, signIn } from './test/api.js';
 import type { Scenarios } from './test/scenarios/scenario.js';
 import { aftersale } from './test/scenarios/aftersale.js';
+import { orders } from './test/scenarios/orders.js';
 import { printers } from './test/scenarios/printers.js';
 import { products } from './test/scenarios/products.js';
 import { staff } from './test/scenarios/staff.js';
@@ -22,6 +23,7 @@ type Who = keyof typeof PHONES;
 /** Every endpoint's calls, by area; the compiler sees to it that no endpoint is left out. */
 const SCENARIOS = {
   ...aftersale,
+  ...orders,
   ...printers,
   ...products,
   ...staff,

@@ -1,5 +1,7 @@
 // Test doubles of the order and after-sale screen tests: the dealer API's answers (MSW, see
 // dealerApi.ts) and spies for toasts, navigation and the phone dialler.
+import type { DataOf } from '@quelvo/protocol/endpoint';
+import type { orderOrderDetail } from '@quelvo/protocol/endpoints';
 import { vi } from 'vitest';
 import { resetDealerApi } from './dealerApi';
 
@@ -11,11 +13,41 @@ export function resetOrderDoubles() {
   vi.clearAllMocks();
 }
 
+/** An order as the dealer API's protocol promises it. */
+export type OrderJson = DataOf<typeof orderOrderDetail>;
+
+/** An order with every key the protocol requires (and the optional ones), changed by `changes`. */
+export function orderJson(changes: Partial<OrderJson> = {}): OrderJson {
+  return {
+    id: '42',
+    refundId: '',
+    orderNo: 'Q2026001',
+    receiptNo: '17',
+    createTime: '2026-05-01 09:00:00',
+    sendTime: '2026-05-03 08:00-10:00',
+    inPrice: '88.00',
+    contact: '王先生',
+    phone: '13900000000',
+    door: '',
+    showNo: 'A-12',
+    hallTitle: '1号馆',
+    showTitle: '春季展',
+    comment: '',
+    goodsCount: 2,
+    statusTitle: '待配送',
+    status: 1,
+    deliveryType: '0',
+    sellType: '1',
+    goodsList: [{ id: '7', goodsName: '折叠桌', goodsAttr: '白色', quantity: '2', inPrice: '60.00' }],
+    ...changes,
+  };
+}
+
 /** A list answer of `n` orders with ids from `from`. */
-export function orderPage(from: number, n: number, count: number, extra: Record<string, unknown> = {}) {
+export function orderPage(from: number, n: number, count: number, extra: Partial<OrderJson> = {}) {
   return {
     data: {
-      list: Array.from({ length: n }, (_, i) => ({ id: String(from + i), orderNo: `NO${from + i}`, status: 1, deliveryType: '0', ...extra })),
+      list: Array.from({ length: n }, (_, i) => orderJson({ id: String(from + i), orderNo: `NO${from + i}`, status: 1, deliveryType: '0', ...extra })),
       count,
     },
   };

@@ -7,11 +7,11 @@ import { MainListPage, type MainListPageHandle, type MainListPageProps } from '.
 
 serveDealerApi();
 
-const listCalls = () => callsTo('order/list');
+const listCalls = () => callsTo('test/records');
 
 /** A server with `count` records; page `pageNo` holds ids (pageNo-1)*limit+1 ... */
 function serveRecords(count: number) {
-  answer('order/list', (call) => {
+  answer('test/records', (call) => {
     const pageNo = Number(call.params!.pageNo);
     const limit = Number(call.params!.limit);
     const from = (pageNo - 1) * limit;
@@ -24,7 +24,7 @@ function serveRecords(count: number) {
 function holdRequests() {
   const pending: { page: number; answer: (a: Reply) => void }[] = [];
   answer(
-    'order/list',
+    'test/records',
     (call) => answeredByTest(new Promise<Reply>((resolve) => pending.push({ page: Number(call.params!.pageNo), answer: resolve }))),
   );
   return pending;
@@ -50,7 +50,7 @@ function renderList(props: Partial<MainListPageProps<Rec>> = {}) {
   const ref = createRef<MainListPageHandle<Rec>>();
   const view = render(
     <div style={{ height: 600 }}>
-      <MainListPage<Rec> ref={ref} path="order/list" decoder={decoder} itemBuilder={itemBuilder} {...props} />
+      <MainListPage<Rec> ref={ref} path="test/records" decoder={decoder} itemBuilder={itemBuilder} {...props} />
     </div>,
   );
   return { ref, ...view };
@@ -145,7 +145,7 @@ describe('MainListPage paging', () => {
     await waitFor(() => expect(rows()).toBe(10));
     rerender(
       <div>
-        <MainListPage path="order/list" decoder={decoder} itemBuilder={itemBuilder} params={{ status: 2 }} />
+        <MainListPage path="test/records" decoder={decoder} itemBuilder={itemBuilder} params={{ status: 2 }} />
       </div>,
     );
     await waitFor(() => expect(listCalls()).toHaveLength(2));
@@ -248,7 +248,7 @@ describe('MainListPage answers', () => {
   });
 
   it('takes a count sent as text of digits', async () => {
-    answer('order/list', { data: { list: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), count: '12' } });
+    answer('test/records', { data: { list: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), count: '12' } });
     renderList();
     await waitFor(() => expect(rows()).toBe(10));
     expect(footerState()).toBe('more');
@@ -262,7 +262,7 @@ describe('MainListPage answers', () => {
     await act(async () => pending[1].answer({ data: { list: 'none', count: 30 } }));
     expect(await screen.findAllByText('出现错误啦')).toHaveLength(1);
     expect(rows()).toBe(10);
-    expect(debug.mock.calls.some((c) => String(c[0]).includes('order/list'))).toBe(true);
+    expect(debug.mock.calls.some((c) => String(c[0]).includes('test/records'))).toBe(true);
 
     fireEvent.click(await screen.findByText(LOAD_MORE_TEXTS.idle));
     await waitFor(() => expect(pending).toHaveLength(3));

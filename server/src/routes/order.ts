@@ -15,44 +15,25 @@ import {
 } from '../orders.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../http/contract.js';
-import { idBound, idProp, idQuery, optionalIdProp } from '../http/ids.js';
+import { idBound, optionalIdBound } from '../http/ids.js';
 import { likePattern } from '../http/like.js';
 import { parseYuan, yuan } from '../http/numbers.js';
-import { pagingProps, pagingQuery, pageWindow, type PageQuery } from '../http/paging.js';
-import { objectSchema, textBound } from '../http/schema.js';
+import { pagingBounds, pageWindow } from '../http/paging.js';
+import { textBound } from '../http/schema.js';
 
 // Orders: lists and filters, acceptance, delivery, returns, reminders, receipts.
 
-interface ListQuery extends Partial<PageQuery> {
-  status: number;
-  send_date?: string;
-  send_time?: string;
-  showId?: string;
-  orderNo?: string;
-}
+/** The bound of an action's order id. */
+const idBounds = { bounds: { id: idBound } };
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   /** The text of list pages asked for, kept until the database changes. */
   const listPages = new ReadCache<string, string>(db, 1000);
 
-  app.get<{ Querystring: ListQuery }>(
-    '/order/list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingProps,
-            status: { type: 'integer', minimum: -1, maximum: 7, default: 0 },
-            send_date: { type: 'string', pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' },
-            send_time: { type: 'string', maxLength: 40 },
-            showId: optionalIdProp,
-            orderNo: { type: 'string', maxLength: 40 },
-          },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.orderList,
     async (request, reply) => {
       const { dealerId } = requireAccount(request);
       const q = request.query;
@@ -94,51 +75,74 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       });
       return okJsonText(reply, page);
     },
-  );
-
-  app.get<{ Querystring: { id: string } }>('/order/order_detail', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    return ok(toOrderJson(db, [order])[0]);
-  });
-
-  // Accept a new order.
-  app.get<{ Querystring: { id: string } }>('/order/receipt', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    if (order.status !== OrderStatus.new) throw failed('该订单已处理，请刷新后重试');
-    changeStatus(db, order, OrderStatus.new, OrderStatus.waitingDelivery, '商家已接单');
-    return ok(null, '接单成功');
-  });
-
-  // Cancel a new order; the customer's payment goes back.
-  app.get<{ Querystring: { id: string } }>('/order/refundRefuseOrder', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    if (order.status !== OrderStatus.new) throw failed('该订单已处理，不能取消');
-    db.transaction(() => {
-      changeStatus(db, order, OrderStatus.new, OrderStatus.cancelled, '商家取消订单，货款将原路退回');
-      closeReminders(order.id);
-    })();
-    return ok(null, '取消成功');
-  });
-
-  app.get<{ Querystring: { id: string } }>('/order/begin_send', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    if (order.status !== OrderStatus.waitingDelivery) throw failed('该订单当前不能开始配送');
-    if (order.delivery_type !== 0) throw failed('该订单由平台配送，无需商家配送');
-    changeStatus(db, order, OrderStatus.waitingDelivery, OrderStatus.delivering, '商家开始配送');
-    return ok(null, '提交成功');
-  });
-
-  // Delivery confirmed with a proof photo: purchases are complete, rented goods wait for their return.
-  app.post<{ Body: { id: string; receivePhoto: string } }>(
-    '/order/receive',
     {
-      schema: {
-        body: objectSchema(['id', 'receivePhoto'], {
-          id: idProp,
-          receivePhoto: { type: 'string', minLength: 1, maxLength: 20 },
-        }),
+      bounds: {
+        ...pagingBounds,
+        status: { minimum: -1, maximum: 7 },
+        send_date: { pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' },
+        send_time: textBound(40),
+        showId: optionalIdBound,
+        orderNo: textBound(40),
       },
     },
+  );
+
+  serve(
+    app,
+    contract.orderOrderDetail,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      return ok(toOrderJson(db, [order])[0]);
+    },
+    idBounds,
+  );
+
+  // Accept a new order.
+  serve(
+    app,
+    contract.orderReceipt,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      if (order.status !== OrderStatus.new) throw failed('该订单已处理，请刷新后重试');
+      changeStatus(db, order, OrderStatus.new, OrderStatus.waitingDelivery, '商家已接单');
+      return ok(null, '接单成功');
+    },
+    idBounds,
+  );
+
+  // Cancel a new order; the customer's payment goes back.
+  serve(
+    app,
+    contract.orderRefundRefuseOrder,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      if (order.status !== OrderStatus.new) throw failed('该订单已处理，不能取消');
+      db.transaction(() => {
+        changeStatus(db, order, OrderStatus.new, OrderStatus.cancelled, '商家取消订单，货款将原路退回');
+        closeReminders(order.id);
+      })();
+      return ok(null, '取消成功');
+    },
+    idBounds,
+  );
+
+  serve(
+    app,
+    contract.orderBeginSend,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      if (order.status !== OrderStatus.waitingDelivery) throw failed('该订单当前不能开始配送');
+      if (order.delivery_type !== 0) throw failed('该订单由平台配送，无需商家配送');
+      changeStatus(db, order, OrderStatus.waitingDelivery, OrderStatus.delivering, '商家开始配送');
+      return ok(null, '提交成功');
+    },
+    idBounds,
+  );
+
+  // Delivery confirmed with a proof photo: purchases are complete, rented goods wait for their return.
+  serve(
+    app,
+    contract.orderReceive,
     async (request) => {
       const { dealerId } = requireAccount(request);
       const order = findOrder(db, dealerId, request.body.id);
@@ -152,49 +156,65 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       })();
       return ok(null, '确认成功');
     },
+    { bounds: { id: idBound, receivePhoto: textBound(20, 1) } },
   );
 
-  app.get<{ Querystring: { id: string } }>('/order/schedule', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    const schedule = prepare(db, 'SELECT title, time FROM order_progress WHERE order_id = ? ORDER BY time, id')
-      .all(order.id) as { title: string; time: string }[];
-    const photo = uploadUrl(db, order.receive_photo_id);
-    const photo2 = uploadUrl(db, order.check_return_photo_id);
-    return ok({ schedule, photo: photo ? [photo] : [], photo2: photo2 ? [photo2] : [] });
-  });
+  serve(
+    app,
+    contract.orderSchedule,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      const schedule = prepare(db, 'SELECT title, time FROM order_progress WHERE order_id = ? ORDER BY time, id')
+        .all(order.id) as { title: string; time: string }[];
+      const photo = uploadUrl(db, order.receive_photo_id);
+      const photo2 = uploadUrl(db, order.check_return_photo_id);
+      return ok({ schedule, photo: photo ? [photo] : [], photo2: photo2 ? [photo2] : [] });
+    },
+    idBounds,
+  );
 
-  app.get<{ Querystring: { id: string } }>('/order/printReceipts', { schema: idQuery }, async (request) => {
-    const account = requireAccount(request);
-    const order = findOrder(db, account.dealerId, request.query.id);
-    if (order.status === OrderStatus.new) throw failed('请先接单再打印小票');
-    if (order.status === OrderStatus.cancelled) throw failed('订单已取消，不能打印小票');
-    // The account's own printer when it is enabled, else the shop's first enabled printer.
-    const printer = prepare(
-      db,
-      `SELECT p.id FROM printers p LEFT JOIN accounts a ON a.id = @accountId AND a.printer_id = p.id
-        WHERE p.dealer_id = @dealerId AND p.enabled = 1 ORDER BY a.id IS NULL, p.id LIMIT 1`,
-    ).get({ accountId: account.accountId, dealerId: account.dealerId }) as { id: number } | undefined;
-    if (!printer) throw failed('暂无可用打印机，请先添加打印机');
-    prepare(db, 'INSERT INTO receipt_prints (order_id, account_id, printer_id, created_at) VALUES (?, ?, ?, ?)').run(
-      order.id,
-      account.accountId,
-      printer.id,
-      formatDateTime(),
-    );
-    return ok(null, '打印信息已提交');
-  });
+  serve(
+    app,
+    contract.orderPrintReceipts,
+    async (request) => {
+      const account = requireAccount(request);
+      const order = findOrder(db, account.dealerId, request.query.id);
+      if (order.status === OrderStatus.new) throw failed('请先接单再打印小票');
+      if (order.status === OrderStatus.cancelled) throw failed('订单已取消，不能打印小票');
+      // The account's own printer when it is enabled, else the shop's first enabled printer.
+      const printer = prepare(
+        db,
+        `SELECT p.id FROM printers p LEFT JOIN accounts a ON a.id = @accountId AND a.printer_id = p.id
+          WHERE p.dealer_id = @dealerId AND p.enabled = 1 ORDER BY a.id IS NULL, p.id LIMIT 1`,
+      ).get({ accountId: account.accountId, dealerId: account.dealerId }) as { id: number } | undefined;
+      if (!printer) throw failed('暂无可用打印机，请先添加打印机');
+      prepare(db, 'INSERT INTO receipt_prints (order_id, account_id, printer_id, created_at) VALUES (?, ?, ?, ?)').run(
+        order.id,
+        account.accountId,
+        printer.id,
+        formatDateTime(),
+      );
+      return ok(null, '打印信息已提交');
+    },
+    idBounds,
+  );
 
   // Remind the customer to return rented goods. Repeated taps within ten minutes add no new step.
-  app.get<{ Querystring: { id: string } }>('/order/notice_return', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    if (order.status !== OrderStatus.waitingReturn) throw failed('该订单当前无需提醒归还');
-    const title = '商家提醒用户归还商品';
-    const last = prepare(db, 'SELECT time FROM order_progress WHERE order_id = ? AND title = ? ORDER BY id DESC LIMIT 1')
-      .get(order.id, title) as { time: string } | undefined;
-    const tenMinutesAgo = formatDateTime(new Date(Date.now() - 10 * 60_000));
-    if (!last || last.time < tenMinutesAgo) addStep(db, order.id, title);
-    return ok(null, '提醒成功');
-  });
+  serve(
+    app,
+    contract.orderNoticeReturn,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      if (order.status !== OrderStatus.waitingReturn) throw failed('该订单当前无需提醒归还');
+      const title = '商家提醒用户归还商品';
+      const last = prepare(db, 'SELECT time FROM order_progress WHERE order_id = ? AND title = ? ORDER BY id DESC LIMIT 1')
+        .get(order.id, title) as { time: string } | undefined;
+      const tenMinutesAgo = formatDateTime(new Date(Date.now() - 10 * 60_000));
+      if (!last || last.time < tenMinutesAgo) addStep(db, order.id, title);
+      return ok(null, '提醒成功');
+    },
+    idBounds,
+  );
 
   serve(
     app,
@@ -236,9 +256,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   );
 
   // Orders whose customers sent a reminder not yet handled, the latest reminder first.
-  app.get<{ Querystring: Partial<PageQuery> }>(
-    '/order/reminder_list',
-    { schema: pagingQuery },
+  serve(
+    app,
+    contract.orderReminderList,
     async (request, reply) => {
       const { dealerId } = requireAccount(request);
       const { limit, offset } = pageWindow(request.query);
@@ -261,16 +281,22 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       });
       return okJsonText(reply, page);
     },
+    { bounds: pagingBounds },
   );
 
-  app.get<{ Querystring: { id: string } }>('/order/dispose_reminder', { schema: idQuery }, async (request) => {
-    const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
-    if (closeReminders(order.id) === 0) throw failed('该催单已处理');
-    return ok(null, '标记成功');
-  });
+  serve(
+    app,
+    contract.orderDisposeReminder,
+    async (request) => {
+      const order = findOrder(db, requireAccount(request).dealerId, request.query.id);
+      if (closeReminders(order.id) === 0) throw failed('该催单已处理');
+      return ok(null, '标记成功');
+    },
+    idBounds,
+  );
 
   // Exhibitions of the dealer: those running today first, then the coming ones, then past ones.
-  app.get('/order/show_list', async (request) => {
+  serve(app, contract.orderShowList, async (request) => {
     const { dealerId } = requireAccount(request);
     const rows = prepare(
       db,
@@ -284,7 +310,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   // The delivery time slots the dealer's orders use, earliest first.
-  app.get('/order/send_time', async (request) => {
+  serve(app, contract.orderSendTime, async (request) => {
     const { dealerId } = requireAccount(request);
     const rows = prepare(db, 'SELECT DISTINCT send_slot FROM orders WHERE dealer_id = ? ORDER BY send_slot')
       .all(dealerId) as { send_slot: string }[];

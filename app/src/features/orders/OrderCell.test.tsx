@@ -1,3 +1,4 @@
+import { orderNoticeReturn, orderPrintReceipts } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonUtils } from '../../ui/CommonUtils';
@@ -151,22 +152,22 @@ describe('useOrderActions', () => {
     fireEvent.click(screen.getByRole('button', { name: '打印' }));
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('打印中...');
     await flush();
-    expect(callsTo('order/printReceipts')).toEqual([{ method: 'get', path: 'order/printReceipts', params: { id: '42' } }]);
+    expect(callsTo(orderPrintReceipts)).toEqual([{ method: 'get', path: orderPrintReceipts.path, params: { id: '42' } }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('打印信息已提交');
     fireEvent.click(screen.getByRole('button', { name: '打印' }));
     await flush();
-    expect(callsTo('order/printReceipts')).toHaveLength(2);
+    expect(callsTo(orderPrintReceipts)).toHaveLength(2);
   });
 
   it('reminds the customer to return, and a failure shows only the client toast', async () => {
     renderHandledCell({ status: 5 });
     fireEvent.click(screen.getByRole('button', { name: '提醒归还' }));
     await flush();
-    expect(callsTo('order/notice_return')[0].params).toEqual({ id: '42' });
+    expect(callsTo(orderNoticeReturn)[0].params).toEqual({ id: '42' });
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提醒成功');
 
     vi.mocked(ToastUtils.showSuccess).mockClear();
-    answer('order/notice_return', { fail: '订单状态已变化' });
+    answer(orderNoticeReturn, { fail: '订单状态已变化' });
     fireEvent.click(screen.getByRole('button', { name: '提醒归还' }));
     await flush();
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();

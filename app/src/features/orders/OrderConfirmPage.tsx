@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { orderReceive } from '@quelvo/protocol/endpoints';
 import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
@@ -56,7 +57,7 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
       ToastUtils.showInfo('请上传图片');
       return;
     }
-    void submit({ path: 'order/receive', body: { id: orderId, receivePhoto: photoId }, loading: '提交中...', success: '确认成功', closeAfterMs: 1000 });
+    void submit({ endpoint: orderReceive, body: { id: orderId, receivePhoto: photoId }, loading: '提交中...', success: '确认成功', closeAfterMs: 1000 });
   };
 
   return (

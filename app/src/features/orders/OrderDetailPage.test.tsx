@@ -1,3 +1,4 @@
+import { orderBeginSend, orderList, orderOrderDetail, orderReceive, orderSchedule } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadUtils } from '../../network/UploadUtils';
@@ -29,25 +30,25 @@ const labels = () => [...document.querySelectorAll('.q-order-actions button')].m
 
 describe('OrderDetailPage', () => {
   it('shows the spinner until the order arrives, and keeps it when the request fails', async () => {
-    answer('order/order_detail', { fail: '订单不存在' });
+    answer(orderOrderDetail, { fail: '订单不存在' });
     render(<OrderDetailPage orderId="9" />);
     await act(flush);
-    expect(callsTo('order/order_detail').map((c) => c.params)).toEqual([{ id: '9' }]);
+    expect(callsTo(orderOrderDetail).map((c) => c.params)).toEqual([{ id: '9' }]);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.queryByTestId('order-row')).not.toBeInTheDocument();
   });
 
   it('reloads after a delivery start and shows what the server now reports; the goods list closes', async () => {
-    answer('order/order_detail', detail(1));
+    answer(orderOrderDetail, detail(1));
     render(<OrderDetailPage orderId="9" />);
     await act(flush);
     expect(labels()).toEqual(['打印', '开始配送']);
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     expect(screen.getByRole('button', { name: '收起' })).toBeInTheDocument();
-    answer('order/order_detail', detail(2));
+    answer(orderOrderDetail, detail(2));
     fireEvent.click(screen.getByRole('button', { name: '开始配送' }));
     await act(flush);
-    expect(callsTo('order/begin_send').map((c) => c.params)).toEqual([{ id: '9' }]);
+    expect(callsTo(orderBeginSend).map((c) => c.params)).toEqual([{ id: '9' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
     expect(screen.getByText('S2')).toBeInTheDocument();
     expect(labels()).toEqual(['进度', '确认送达']);
@@ -55,7 +56,7 @@ describe('OrderDetailPage', () => {
   });
 
   it('reloads when the return confirmation closes with true', async () => {
-    answer('order/order_detail', detail(6));
+    answer(orderOrderDetail, detail(6));
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(true);
     render(<OrderDetailPage orderId="9" />);
     await act(flush);
@@ -63,7 +64,7 @@ describe('OrderDetailPage', () => {
     await act(flush);
     const page = vi.mocked(NavigatorUtils.showPage).mock.calls[0][0];
     expect([(page.type as { name: string }).name, page.props]).toEqual(['OrderReturnPage', { orderId: '9' }]);
-    expect(callsTo('order/order_detail')).toHaveLength(2);
+    expect(callsTo(orderOrderDetail)).toHaveLength(2);
   });
 });
 
@@ -85,7 +86,7 @@ describe('OrderConfirmPage', () => {
     render(<OrderConfirmPage orderId="3" />);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('请上传图片');
-    expect(callsTo('order/receive')).toHaveLength(0);
+    expect(callsTo(orderReceive)).toHaveLength(0);
   });
 
   it('shows a photo whose upload failed, and still asks for one', async () => {
@@ -107,7 +108,7 @@ describe('OrderConfirmPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(ToastUtils.showLoading).toHaveBeenLastCalledWith('提交中...');
     await act(flush);
-    expect(callsTo('order/receive')).toEqual([{ method: 'post', path: 'order/receive', params: { id: '3', receivePhoto: '77' } }]);
+    expect(callsTo(orderReceive)).toEqual([{ method: 'post', path: orderReceive.path, params: { id: '3', receivePhoto: '77' } }]);
     expect(ToastUtils.showSuccess).toHaveBeenLastCalledWith('确认成功');
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
     await act(() => new Promise((r) => setTimeout(r, 1050)));
@@ -130,7 +131,7 @@ describe('OrderConfirmPage', () => {
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await act(flush);
-    expect(callsTo('order/receive').map((c) => c.params)).toEqual([{ id: '3', receivePhoto: '2' }]);
+    expect(callsTo(orderReceive).map((c) => c.params)).toEqual([{ id: '3', receivePhoto: '2' }]);
   });
 
   it('a cancelled pick changes nothing; a failed confirmation stays on the screen', async () => {
@@ -140,7 +141,7 @@ describe('OrderConfirmPage', () => {
     await act(flush);
     expect(UploadUtils.uploadPhoto).not.toHaveBeenCalled();
     await pick({ photoId: '5', photoUrl: 'u' });
-    answer('order/receive', { fail: '该订单当前不能确认送达' });
+    answer(orderReceive, { fail: '该订单当前不能确认送达' });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 1100));
@@ -149,17 +150,17 @@ describe('OrderConfirmPage', () => {
     // After a failure the supplier can try again.
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await act(flush);
-    expect(callsTo('order/receive')).toHaveLength(2);
+    expect(callsTo(orderReceive)).toHaveLength(2);
   });
 });
 
 describe('OrderProgressPage', () => {
   it('shows one step without a dashed line and only the time line when there are no proofs', async () => {
-    answer('order/schedule', { data: { schedule: [{ title: '商家已接单', time: '2026-05-01 10:00:00' }], photo: [], photo2: [] } });
+    answer(orderSchedule, { data: { schedule: [{ title: '商家已接单', time: '2026-05-01 10:00:00' }], photo: [], photo2: [] } });
     render(<OrderProgressPage orderId="4" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await act(flush);
-    expect(callsTo('order/schedule').map((c) => c.params)).toEqual([{ id: '4' }]);
+    expect(callsTo(orderSchedule).map((c) => c.params)).toEqual([{ id: '4' }]);
     expect(screen.getByText('商家已接单')).toBeInTheDocument();
     expect(document.querySelector('.q-progress-step img')).toHaveAttribute('src', 'assets/images/order/order_progress_first.png');
     expect(screen.queryByTestId('progress-line')).not.toBeInTheDocument();
@@ -168,7 +169,7 @@ describe('OrderProgressPage', () => {
   });
 
   it('lays out the steps in order and opens the first proof photo of each kind', async () => {
-    answer('order/schedule', {
+    answer(orderSchedule, {
       data: {
         schedule: [
           { title: '下单', time: 't1' },
@@ -200,7 +201,7 @@ describe('OrderProgressPage', () => {
 
 describe('OrderSearchPage', () => {
   it('lists all orders first, then searches by the number as typed, also an empty one', async () => {
-    answer('order/list', orderPage(0, 1, 1));
+    answer(orderList, orderPage(0, 1, 1));
     render(<OrderSearchPage />);
     await act(flush);
     const field = screen.getByPlaceholderText('请输入订单号');
@@ -210,7 +211,7 @@ describe('OrderSearchPage', () => {
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
     await act(flush);
-    expect(callsTo('order/list').map((c) => c.params)).toEqual([
+    expect(callsTo(orderList).map((c) => c.params)).toEqual([
       { limit: '10', pageNo: '1', status: '0' },
       { limit: '10', pageNo: '1', status: '0', orderNo: ' Q20 ' },
       { limit: '10', pageNo: '1', status: '0', orderNo: '' },

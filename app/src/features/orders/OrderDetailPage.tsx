@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { orderOrderDetail } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { RecordPage } from '../../ui/RecordPage';
 import { useMounted } from '../../ui/useMounted';
@@ -19,7 +20,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
 
   const loadOrderDetail = useCallback(() => {
     void HttpUtils.get(
-      'order/order_detail',
+      orderOrderDetail,
       (result) => {
         const data = result.data;
         if (mounted.current && typeof data === 'object' && data !== null) setOrder(OrderModel.fromJson(data));

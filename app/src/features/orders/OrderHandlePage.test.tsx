@@ -1,3 +1,4 @@
+import { orderDisposeReminder, orderList, orderReceipt, orderRefundRefuseOrder, orderReminderList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -5,7 +6,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderHandlePage } from './OrderHandlePage';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
-import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, hold, orderJson, orderPage, release, resetOrderDoubles } from '../../test/orderFixtures';
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { serveDealerApi } from '../../test/dealerApi';
 import { swipe, tapLoadMore } from '../../test/gestures';
@@ -26,31 +27,31 @@ afterEach(closeOverlays);
 const rows = () => screen.queryAllByTestId('order-row');
 
 describe('OrderNewPage', () => {
-  beforeEach(() => answer('order/list', orderPage(0, 2, 2, { status: 0 })));
+  beforeEach(() => answer(orderList, orderPage(0, 2, 2, { status: 0 })));
 
   it('loads new orders and removes an accepted one without reloading', async () => {
     render(<OrderNewPage />);
     await act(flush);
-    expect(callsTo('order/list').map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1', status: '-1' }]);
+    expect(callsTo(orderList).map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1', status: '-1' }]);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await act(flush);
-    expect(callsTo('order/receipt').map((c) => c.params)).toEqual([{ id: '0' }]);
+    expect(callsTo(orderReceipt).map((c) => c.params)).toEqual([{ id: '0' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('接单成功');
     expect(rows()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '接单' }));
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
-    expect(callsTo('order/list')).toHaveLength(1);
+    expect(callsTo(orderList)).toHaveLength(1);
   });
 
   it('loading more after an accept skips none of the orders that moved up', async () => {
-    const server = Array.from({ length: 12 }, (_, i) => ({ id: String(i), status: 0 }));
-    answer('order/list', (c) => {
+    const server = Array.from({ length: 12 }, (_, i) => orderJson({ id: String(i), status: 0 }));
+    answer(orderList, (c) => {
       const p = Number(c.params!.pageNo);
       return { data: { list: server.slice((p - 1) * 10, p * 10), count: server.length } };
     });
-    answer('order/receipt', (c) => {
+    answer(orderReceipt, (c) => {
       server.splice(server.findIndex((o) => o.id === c.params!.id), 1);
       return { data: null };
     });
@@ -67,7 +68,7 @@ describe('OrderNewPage', () => {
   });
 
   it('a failed accept keeps the row', async () => {
-    answer('order/receipt', { fail: '该订单已处理，请刷新后重试' });
+    answer(orderReceipt, { fail: '该订单已处理，请刷新后重试' });
     render(<OrderNewPage />);
     await act(flush);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
@@ -79,16 +80,16 @@ describe('OrderNewPage', () => {
   it('sends one request for an order however often it is accepted or cancelled meanwhile', async () => {
     render(<OrderNewPage />);
     await act(flush);
-    hold('order/receipt');
+    hold(orderReceipt);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '取消' })[0]);
     // the cancellation is confirmed while the acceptance is still on its way
     fireEvent.click(await findOpen('确定取消'));
     await act(flush);
-    await act(() => release('order/receipt'));
-    expect(callsTo('order/receipt')).toHaveLength(1);
-    expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
+    await act(() => release(orderReceipt));
+    expect(callsTo(orderReceipt)).toHaveLength(1);
+    expect(callsTo(orderRefundRefuseOrder)).toHaveLength(0);
     expect(ToastUtils.showError).not.toHaveBeenCalled();
     expect(rows()).toHaveLength(1);
   });
@@ -101,11 +102,11 @@ describe('OrderNewPage', () => {
     expect(await findOpen('温馨提示')).toBeInTheDocument();
     fireEvent.click(await findOpen('点错啦'));
     await act(flush);
-    expect(callsTo('order/refundRefuseOrder')).toHaveLength(0);
+    expect(callsTo(orderRefundRefuseOrder)).toHaveLength(0);
     fireEvent.click(screen.getAllByRole('button', { name: '取消' })[1]);
     fireEvent.click(await findOpen('确定取消'));
     // the call starts once the dialog has given its answer
-    await waitFor(() => expect(callsTo('order/refundRefuseOrder').map((c) => c.params)).toEqual([{ id: '1' }]));
+    await waitFor(() => expect(callsTo(orderRefundRefuseOrder).map((c) => c.params)).toEqual([{ id: '1' }]));
     await act(flush);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('取消成功');
     expect(rows()).toHaveLength(1);
@@ -114,18 +115,18 @@ describe('OrderNewPage', () => {
 
 describe('OrderReminderListPage', () => {
   it('marks a reminder handled with one request, then reloads page 1', async () => {
-    answer('order/reminder_list', orderPage(0, 3, 3));
+    answer(orderReminderList, orderPage(0, 3, 3));
     render(<OrderReminderListPage />);
     await act(flush);
-    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1' }]);
-    answer('order/reminder_list', orderPage(1, 2, 2));
+    expect(callsTo(orderReminderList).map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1' }]);
+    answer(orderReminderList, orderPage(1, 2, 2));
     fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: '标记处理' })[0]); // while the first is on its way
     await act(flush);
-    expect(callsTo('order/dispose_reminder').map((c) => c.params)).toEqual([{ id: '0' }]);
+    expect(callsTo(orderDisposeReminder).map((c) => c.params)).toEqual([{ id: '0' }]);
     expect(ToastUtils.showLoading).not.toHaveBeenCalled();
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('标记成功');
-    expect(callsTo('order/reminder_list').map((c) => c.params)).toEqual([
+    expect(callsTo(orderReminderList).map((c) => c.params)).toEqual([
       { limit: '10', pageNo: '1' },
       { limit: '10', pageNo: '1' },
     ]);
@@ -135,8 +136,8 @@ describe('OrderReminderListPage', () => {
 
 describe('OrderHandlePage', () => {
   beforeEach(() => {
-    answer('order/list', orderPage(0, 1, 1, { status: 0 }));
-    answer('order/reminder_list', orderPage(50, 1, 1));
+    answer(orderList, orderPage(0, 1, 1, { status: 0 }));
+    answer(orderReminderList, orderPage(50, 1, 1));
   });
 
   it('offers the after-sale records only on the refund tab', async () => {
@@ -165,7 +166,7 @@ describe('OrderHandlePage', () => {
     expect(screen.queryByTestId('refund-list')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '催单' }));
     await act(flush);
-    expect(callsTo('order/list')).toHaveLength(2);
-    expect(callsTo('order/reminder_list')).toHaveLength(1);
+    expect(callsTo(orderList)).toHaveLength(2);
+    expect(callsTo(orderReminderList)).toHaveLength(1);
   });
 });

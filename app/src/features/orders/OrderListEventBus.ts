@@ -1,6 +1,9 @@
 // The channel through which the order query tells its lists about a changed filter.
+import type { RequestOf } from '@quelvo/protocol/endpoint';
+import type { orderList } from '@quelvo/protocol/endpoints';
 
-export type OrderFilter = Record<string, string>;
+/** The filter parameters of the order lists (the drawer's choice, or the search's order number); each possibly unset. */
+export type OrderFilter = Pick<RequestOf<typeof orderList>, 'send_date' | 'send_time' | 'showId' | 'orderNo'>;
 
 /** A new filter for every order list; an empty map clears it. */
 export class OrderStateChangedEvent {

@@ -1,3 +1,4 @@
+import { orderBeginSend, orderList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -8,7 +9,7 @@ import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } f
 import { useOrderPagedList } from './useOrderPagedList';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-import { serveDealerApi } from '../../test/dealerApi';
+import { answerOffContract, serveDealerApi } from '../../test/dealerApi';
 import { tapLoadMore } from '../../test/gestures';
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
@@ -21,13 +22,13 @@ registerScreenStandIns();
 
 beforeEach(() => resetOrderDoubles());
 
-const listParams = () => callsTo('order/list').map((c) => c.params);
+const listParams = () => callsTo(orderList).map((c) => c.params);
 
 describe('order list paging', () => {
-  const setup = () => renderHook(() => useOrderPagedList('order/list', () => ({ status: 1 })));
+  const setup = () => renderHook(() => useOrderPagedList(orderList, () => ({ status: 1 })));
 
   it('pages through 25 orders and ends on the third page', async () => {
-    answer('order/list', (c) => orderPage((Number(c.params!.pageNo) - 1) * 10, c.params!.pageNo === '3' ? 5 : 10, 25));
+    answer(orderList, (c) => orderPage((Number(c.params!.pageNo) - 1) * 10, c.params!.pageNo === '3' ? 5 : 10, 25));
     const { result } = setup();
     await act(() => result.current.refresh());
     expect(result.current.state).toMatchObject({ hasMore: true, noMore: false });
@@ -43,13 +44,13 @@ describe('order list paging', () => {
     ]);
   });
 
-  it('asks for the same page again after a failed load-more, keeping the rows', async () => {
-    answer('order/list', orderPage(0, 10, 30));
+  it('asks for the same page again after a failed load-more or an off-contract page, keeping the rows', async () => {
+    answer(orderList, orderPage(0, 10, 30));
     const { result } = setup();
     await act(() => result.current.refresh());
     // false tells the footer to wait for the supplier rather than ask again while it is in view
-    for (const failure of [{ fail: '网络连接错误' }, { data: { list: 'x', count: 30 } }]) {
-      answer('order/list', failure);
+    for (const fails of [() => answer(orderList, { fail: '网络连接错误' }), () => answerOffContract(orderList, { data: { list: 'x', count: 30 } })]) {
+      fails();
       let arrived: boolean | undefined;
       await act(async () => {
         arrived = await result.current.loadMore();
@@ -57,7 +58,7 @@ describe('order list paging', () => {
       expect(arrived).toBe(false);
     }
     expect(result.current.state.rows).toHaveLength(10);
-    answer('order/list', orderPage(10, 10, 30));
+    answer(orderList, orderPage(10, 10, 30));
     await act(async () => {
       expect(await result.current.loadMore()).toBe(true);
     });
@@ -66,21 +67,21 @@ describe('order list paging', () => {
   });
 
   it('a refresh makes a page still on its way stale', async () => {
-    answer('order/list', orderPage(0, 10, 30));
+    answer(orderList, orderPage(0, 10, 30));
     const { result } = setup();
     await act(() => result.current.refresh());
-    hold('order/list');
+    hold(orderList);
     let more!: Promise<unknown>;
     act(() => {
       more = result.current.loadMore();
     });
-    answer('order/list', (c) => (c.params!.pageNo === '1' ? orderPage(100, 3, 3) : orderPage(10, 10, 30)));
+    answer(orderList, (c) => (c.params!.pageNo === '1' ? orderPage(100, 3, 3) : orderPage(10, 10, 30)));
     let again!: Promise<void>;
     act(() => {
       again = result.current.refresh();
     });
     await act(async () => {
-      await release('order/list');
+      await release(orderList);
       await Promise.all([more, again]);
     });
     expect(result.current.state.rows.map((o) => o.id)).toEqual(['100', '101', '102']);
@@ -90,7 +91,7 @@ describe('order list paging', () => {
 
 describe('OrderListPage', () => {
   it('loads its first page with its status and the filter it starts with', async () => {
-    answer('order/list', orderPage(0, 2, 2));
+    answer(orderList, orderPage(0, 2, 2));
     render(<OrderListPage status={2} initialFilter={{ showId: '3' }} />);
     await act(flush);
     expect(listParams()).toEqual([{ limit: '10', pageNo: '1', status: '2', showId: '3' }]);
@@ -98,16 +99,16 @@ describe('OrderListPage', () => {
   });
 
   it('shows the refreshing header while it loads on its own', async () => {
-    hold('order/list');
+    hold(orderList);
     render(<OrderListPage status={1} />);
     await act(flush);
     expect(screen.getByText('正在刷新数据中...')).toBeInTheDocument();
-    await act(() => release('order/list'));
+    await act(() => release(orderList));
     expect(screen.queryByText('正在刷新数据中...')).not.toBeInTheDocument();
   });
 
   it('replaces its filter on every filter event and reloads page 1', async () => {
-    answer('order/list', orderPage(0, 1, 1));
+    answer(orderList, orderPage(0, 1, 1));
     render(<OrderListPage status={1} initialFilter={{ showId: '3' }} />);
     await act(flush);
     const bus = new OrderListEventBus();
@@ -136,7 +137,7 @@ describe('OrderListPage', () => {
   });
 
   it('offers load-more only while the first page fell short of the count, and ends the footer', async () => {
-    answer('order/list', (c) => orderPage((Number(c.params!.pageNo) - 1) * 10, c.params!.pageNo === '2' ? 2 : 10, 12));
+    answer(orderList, (c) => orderPage((Number(c.params!.pageNo) - 1) * 10, c.params!.pageNo === '2' ? 2 : 10, 12));
     render(<OrderListPage status={0} />);
     await act(flush);
     expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
@@ -150,28 +151,28 @@ describe('OrderListPage', () => {
   });
 
   it('offers no load-more when page 1 holds every order', async () => {
-    answer('order/list', orderPage(0, 10, 10));
+    answer(orderList, orderPage(0, 10, 10));
     render(<OrderListPage status={0} />);
     await act(flush);
     expect(document.querySelector('.q-refresh__footer')).toBeNull();
   });
 
   it('shows the empty view when nothing matches', async () => {
-    answer('order/list', { data: { list: [], count: 0 } });
+    answer(orderList, { data: { list: [], count: 0 } });
     render(<OrderListPage status={3} />);
     await act(flush);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
   it('starts a delivery without asking and reloads page 1', async () => {
-    answer('order/list', orderPage(0, 1, 1, { status: 1, deliveryType: '0' }));
+    answer(orderList, orderPage(0, 1, 1, { status: 1, deliveryType: '0' }));
     render(<OrderListPage status={1} />);
     await act(flush);
     fireEvent.click(screen.getByRole('button', { name: '开始配送' }));
     fireEvent.click(screen.getByRole('button', { name: '开始配送' })); // while the first is on its way
     expect(ToastUtils.showLoading).toHaveBeenCalledWith();
     await act(flush);
-    expect(callsTo('order/begin_send').map((c) => c.params)).toEqual([{ id: '0' }]);
+    expect(callsTo(orderBeginSend).map((c) => c.params)).toEqual([{ id: '0' }]);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
     expect(listParams()).toHaveLength(2);
   });
@@ -180,7 +181,7 @@ describe('OrderListPage', () => {
     [true, 2],
     [undefined, 1],
   ])('reloads after the delivery confirmation only when it reports success (%s)', async (result, loads) => {
-    answer('order/list', orderPage(0, 1, 1, { status: 2, deliveryType: '0' }));
+    answer(orderList, orderPage(0, 1, 1, { status: 2, deliveryType: '0' }));
     vi.mocked(NavigatorUtils.showPage).mockResolvedValueOnce(result);
     render(<OrderListPage status={2} />);
     await act(flush);
@@ -192,7 +193,7 @@ describe('OrderListPage', () => {
   });
 
   it('a toggled card stays open until the list reloads', async () => {
-    answer('order/list', orderPage(0, 10, 10));
+    answer(orderList, orderPage(0, 10, 10));
     render(<OrderListPage status={1} />);
     await act(flush);
     fireEvent.click(screen.getAllByRole('button', { name: '展开' })[0]);

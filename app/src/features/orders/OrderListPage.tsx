@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { orderList } from '@quelvo/protocol/endpoints';
 import { OrderCell } from './OrderCell';
 import { type OrderFilter, OrderListEventBus } from './OrderListEventBus';
 import type { OrderModel } from './OrderModel';
@@ -24,7 +25,7 @@ export interface OrderListPageProps {
 export function OrderListPage({ status, initialFilter, handleRef }: OrderListPageProps) {
   const filter = useRef<OrderFilter>({ ...initialFilter });
   const params = useCallback(() => ({ status, ...filter.current }), [status]);
-  const list = useOrderPagedList('order/list', params);
+  const list = useOrderPagedList(orderList, params);
   const { reload, updateRows } = list;
   // counts the filters shown; a new one brings the list back to its top
   const [filterShown, setFilterShown] = useState(0);

@@ -1,3 +1,4 @@
+import { orderList, orderSendTime, orderShowList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
@@ -23,13 +24,13 @@ serveDealerApi();
 
 beforeEach(() => {
   resetOrderDoubles();
-  answer('order/list', orderPage(0, 1, 1));
-  answer('order/show_list', { data: { list: [{ id: '5', title: '春季展', startDate: '2026-05-01', endDate: '2026-05-05' }, { id: '6', title: '秋季展', startDate: '2026-10-01', endDate: '2026-10-03' }] } });
-  answer('order/send_time', { data: ['08:00-10:00', '10:00-12:00'] });
+  answer(orderList, orderPage(0, 1, 1));
+  answer(orderShowList, { data: { list: [{ id: '5', title: '春季展', startDate: '2026-05-01', endDate: '2026-05-05' }, { id: '6', title: '秋季展', startDate: '2026-10-01', endDate: '2026-10-03' }] } });
+  answer(orderSendTime, { data: ['08:00-10:00', '10:00-12:00'] });
 });
 
 const tabTitles = () => within(screen.getByRole('tablist')).getAllByRole('tab').map((t) => t.textContent);
-const listStatuses = () => callsTo('order/list').map((c) => c.params);
+const listStatuses = () => callsTo(orderList).map((c) => c.params);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 /** A tap on the dimmed page beside the drawer. */
@@ -115,7 +116,7 @@ describe('OrderPage', () => {
     await act(flush);
     await openDrawer();
     expect(screen.queryByText('配送时间')).not.toBeInTheDocument();
-    expect(callsTo('order/send_time')).toHaveLength(0);
+    expect(callsTo(orderSendTime)).toHaveLength(0);
     expect(screen.getByText('请选择')).toBeInTheDocument();
     // the picker opens on today; the wheel moves to the next day (the one before at a month's end)
     const today = new Date();
@@ -146,14 +147,14 @@ describe('OrderPage', () => {
       render(<OrderPage />);
       await act(flush);
       await openDrawer();
-      const fetched = callsTo('order/show_list').length;
+      const fetched = callsTo(orderShowList).length;
       fireEvent.click(screen.getByText('春季展'));
       tapMask();
       // reopened at once, the drawer is still sliding out
       if (!sliding) await drawerGone();
       await openDrawer();
       expect(screen.getByText('春季展').closest('[role="option"]')).toHaveAttribute('aria-selected', 'false');
-      expect(callsTo('order/show_list')).toHaveLength(fetched + 1);
+      expect(callsTo(orderShowList)).toHaveLength(fetched + 1);
       expect(listStatuses()).toHaveLength(1);
     }
   });

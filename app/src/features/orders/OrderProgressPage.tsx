@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { orderSchedule } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
@@ -23,7 +24,7 @@ export function OrderProgressPage({ orderId }: OrderProgressPageProps) {
 
   const loadProgressInfo = useCallback(() => {
     void HttpUtils.get(
-      'order/schedule',
+      orderSchedule,
       (result) => {
         if (!mounted.current) return;
         const data = result.data;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { orderDisposeReminder, orderReminderList } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import type { OrderModel } from './OrderModel';
@@ -11,7 +12,7 @@ const params = () => ({});
 
 /** "催单": orders whose customers sent a reminder; marking one handled reloads the list. */
 export function OrderReminderListPage() {
-  const list = useOrderPagedList('order/reminder_list', params);
+  const list = useOrderPagedList(orderReminderList, params);
   const { refresh, updateRows } = list;
 
   useEffect(() => {
@@ -20,9 +21,9 @@ export function OrderReminderListPage() {
 
   const onMarkHandled = useCallback(
     (order: OrderModel) => {
-      runOnce('order/dispose_reminder', order.id, () =>
+      runOnce(orderDisposeReminder.path, order.id, () =>
         HttpUtils.get(
-          'order/dispose_reminder',
+          orderDisposeReminder,
           () => {
             ToastUtils.showSuccess('标记成功');
             void refresh();

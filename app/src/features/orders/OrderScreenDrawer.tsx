@@ -1,5 +1,6 @@
 import { DatePicker } from 'antd-mobile';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { orderSendTime, orderShowList } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { UserType, currentUserType } from '../../storage/UserType';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
@@ -42,14 +43,14 @@ export function OrderScreenDrawer(props: OrderScreenDrawerProps) {
   useBackCloses(pickerVisible, () => setPickerVisible(false));
 
   useEffect(() => {
-    void HttpUtils.get('order/show_list', (result) => {
+    void HttpUtils.get(orderShowList, (result) => {
       const list = (result.data as { list?: unknown } | null)?.list;
       if (!mounted.current || !Array.isArray(list)) return;
       const more = list.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null).map((e) => ShowModel.fromJson(e));
       setShows((prev) => [...prev, ...more]);
     });
     if (catering) {
-      void HttpUtils.get('order/send_time', (result) => {
+      void HttpUtils.get(orderSendTime, (result) => {
         const data = result.data;
         if (!mounted.current || !Array.isArray(data)) return;
         setSendTimes((prev) => [...prev, ...data.filter((e): e is string => typeof e === 'string')]);

@@ -1,8 +1,9 @@
+import { orderList } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { pageQuery } from '../../ui/paging/pageRules';
 
 /** The list of "新订单": orders waiting to be accepted or cancelled. */
-export const NEW_ORDERS_PATH = 'order/list';
+export const NEW_ORDERS = orderList;
 export const newOrdersParams = () => ({ status: -1 });
 
 /**
@@ -10,5 +11,5 @@ export const newOrdersParams = () => ({ status: -1 });
  * frame's code still loads and draws; the list's first load takes this answer (HttpUtils.getAhead).
  */
 export function sendNewOrdersAhead(): void {
-  HttpUtils.getAhead(NEW_ORDERS_PATH, pageQuery(1, newOrdersParams()));
+  HttpUtils.getAhead(NEW_ORDERS, pageQuery(1, newOrdersParams()));
 }

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { orderBeginSend, orderNoticeReturn, orderPrintReceipts } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { namedScreen } from '../../navigation/ScreenRegistry';
@@ -27,20 +28,20 @@ export function useOrderActions(reload: () => void, fallbackId = ''): OrderActio
       };
       switch (action) {
         case 'print':
-          return runOnce('order/printReceipts', id, () => {
+          return runOnce(orderPrintReceipts.path, id, () => {
             ToastUtils.showLoading('打印中...');
-            return HttpUtils.get('order/printReceipts', () => ToastUtils.showSuccess('打印信息已提交'), { params: { id } });
+            return HttpUtils.get(orderPrintReceipts, () => ToastUtils.showSuccess('打印信息已提交'), { params: { id } });
           });
         case 'remindReturn':
-          return runOnce('order/notice_return', id, () => {
+          return runOnce(orderNoticeReturn.path, id, () => {
             ToastUtils.showLoading();
-            return HttpUtils.get('order/notice_return', () => ToastUtils.showSuccess('提醒成功'), { params: { id } });
+            return HttpUtils.get(orderNoticeReturn, () => ToastUtils.showSuccess('提醒成功'), { params: { id } });
           });
         case 'beginSend':
-          return runOnce('order/begin_send', id, () => {
+          return runOnce(orderBeginSend.path, id, () => {
             ToastUtils.showLoading();
             return HttpUtils.get(
-              'order/begin_send',
+              orderBeginSend,
               () => {
                 ToastUtils.showSuccess('提交成功');
                 reload();

@@ -1,7 +1,11 @@
-import { type PagedList, usePagedList } from '../../ui/paging/usePagedList';
+import type { orderList, orderReminderList } from '@quelvo/protocol/endpoints';
+import { type ListParams, type PagedList, usePagedList } from '../../ui/paging/usePagedList';
 import { type OrderModel, ordersFromJsonList } from './OrderModel';
 
 export type OrderPagedList = PagedList<OrderModel>;
+
+/** The endpoints that answer pages of orders. */
+export type OrderListEndpoint = typeof orderList | typeof orderReminderList;
 
 const idOf = (order: OrderModel) => order.id;
 
@@ -10,8 +14,8 @@ const idOf = (order: OrderModel) => order.id;
  * page is counted from the rows shown, so rows dropped locally (an accepted order) skip nothing,
  * and an order already shown is not added twice.
  */
-export function useOrderPagedList(path: string, params: () => Record<string, unknown>): OrderPagedList {
-  return usePagedList(path, { params, fromJsonList: ordersFromJsonList, idOf, end: 'count', nextPage: 'fromRows' });
+export function useOrderPagedList<E extends OrderListEndpoint>(endpoint: E, params: () => ListParams<E>): OrderPagedList {
+  return usePagedList<OrderModel, E>(endpoint, { params, fromJsonList: ordersFromJsonList, idOf, end: 'count', nextPage: 'fromRows' });
 }
 
 /** Replaces one order by its toggled copy. */

@@ -26,7 +26,7 @@ export type PageEnd = 'shortPage' | 'count';
  * page asked for ahead of its list (HttpUtils.getAhead) is built the same way, so it is the list's
  * own request to the letter.
  */
-export function pageQuery(pageNo: number, fixed: Record<string, unknown>): Record<string, unknown> {
+export function pageQuery<F extends object>(pageNo: number, fixed: F): { limit: number; pageNo: number } & F {
   return { limit: PAGE_LIMIT, pageNo, ...fixed };
 }
 

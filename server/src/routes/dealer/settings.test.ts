@@ -19,8 +19,14 @@ describe('settings', () => {
     // Any statement that would write (an ignored insert too) fails while the database is read-only.
     shop.app.db.pragma('query_only = ON');
     try {
-      for (const path of ['dealer/voice', 'dealer/index', 'dealer/detail', 'dealer/withdraw_info', 'order/list']) {
-        expect((await owner.get(path)).returnCode, path).toBe('0000');
+      for (const [path, query] of [
+        ['dealer/voice'],
+        ['dealer/index'],
+        ['dealer/detail'],
+        ['dealer/withdraw_info'],
+        ['order/list', { limit: 10, pageNo: 1, status: 0 }],
+      ] as const) {
+        expect((await owner.get(path, query)).returnCode, path).toBe('0000');
       }
     } finally {
       shop.app.db.pragma('query_only = OFF');
