@@ -31,6 +31,9 @@ for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {
   }
 }
 
+// A path of the dealer API ("order/list", "dealer/printer_list"), as an endpoint's path looks.
+const ENDPOINT_PATH = String.raw`/^(login|order|order_refund|goods|dealer|withdraw|picupload)\/[A-Za-z_]+$/`;
+
 const featureFolders = fs
   .readdirSync(new URL(`./${SRC}/features`, import.meta.url), { withFileTypes: true })
   .filter((e) => e.isDirectory())
@@ -70,7 +73,9 @@ export default tseslint.config(
     },
   },
   {
-    // What tests share lives in app/src/test/; the app itself never imports it.
+    // What tests share lives in app/src/test/; the app itself never imports it. The app reaches
+    // the dealer API only through the protocol's endpoints (@quelvo/protocol/endpoints): a path
+    // written out here is a call the contract does not see. Its answers are typed: no `any`.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
     rules: {
@@ -78,10 +83,26 @@ export default tseslint.config(
         'error',
         { zones: [...layerZones, { target: SRC, from: `${SRC}/test`, message: 'Production code never imports test support.' }] },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${ENDPOINT_PATH}], TemplateElement[value.raw=${ENDPOINT_PATH}]`,
+          message: 'Call the dealer API through its endpoint (@quelvo/protocol/endpoints), not a path written out.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['typebox', 'typebox/*', '@quelvo/protocol/contract', '@quelvo/protocol/schemas/*', '@quelvo/protocol/least', '@quelvo/protocol/check'], allowTypeImports: true, message: 'The app imports only the endpoints; the schemas stay out of its bundle (types are fine).' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '*.{js,mjs,ts}'],
+    files: ['server/**/*.ts', 'protocol/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '*.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -110,8 +131,17 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Tests, the server and the tools may say `any`; the app's production code may not (above).
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { contract, type EndpointName } from '@quelvo/protocol/contract';
 import { problemsOf } from '@quelvo/protocol/check';
 import { reseed } from './db/index.js';
+import { API_PREFIX } from './paths.js';
 import { PHONES, call, makeApp, signIn } from './test/api.js';
 import type { Scenarios } from './test/scenarios/scenario.js';
 import { aftersale } from './test/scenarios/aftersale.js';
@@ -39,6 +40,13 @@ beforeAll(async () => {
   app = await makeApp();
 });
 afterAll(() => app.close());
+
+it('serves every endpoint of the protocol at its path, by its method', () => {
+  for (const { endpoint } of Object.values(contract)) {
+    const method = endpoint.method === 'get' ? 'GET' : 'POST';
+    expect(app.hasRoute({ method, url: `${API_PREFIX}/${endpoint.path}` }), endpoint.path).toBe(true);
+  }
+});
 
 describe('every endpoint answers as the protocol promises', () => {
   beforeEach(async () => {

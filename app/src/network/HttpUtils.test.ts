@@ -5,7 +5,7 @@ import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { HttpUtils } from './HttpUtils';
 import { ResultData } from './ResultData';
 import { setNetworkFeedback } from './NetworkFeedback';
-import { clientTarget, envelope, json, startTestServer } from '../test/testServer';
+import { clientTarget, envelope, json, startTestServer, testGet, testPost } from '../test/testServer';
 
 const server = clientTarget;
 // The client's toasts, as the app's start-up hands them over.
@@ -72,7 +72,7 @@ describe('HttpUtils wire forms', () => {
   it('sends a GET with the query as text, the platform header and an empty token before sign-in', async () => {
     SpUtil.remove(SpKeys.userToken);
     const onSuccess = vi.fn();
-    const result = await HttpUtils.get('echo', onSuccess, { params: { status: -1, pageNo: 1, keyword: '展 会&', skip: undefined } });
+    const result = await HttpUtils.get(testGet('echo'), onSuccess, { params: { status: -1, pageNo: 1, keyword: '展 会&', skip: undefined } });
 
     const req = lastRequest();
     expect(req.method).toBe('GET');
@@ -86,16 +86,16 @@ describe('HttpUtils wire forms', () => {
   });
 
   it('sends a POST body as one JSON object, and {} when there is none', async () => {
-    await HttpUtils.post('echo', undefined, { id: '12', money: '3.50', flag: 1, list: [1, 2] });
+    await HttpUtils.post(testPost('echo'), undefined, { id: '12', money: '3.50', flag: 1, list: [1, 2] });
     expect(lastRequest().headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(lastRequest().body.toString())).toEqual({ id: '12', money: '3.50', flag: 1, list: [1, 2] });
 
-    await HttpUtils.post('echo');
+    await HttpUtils.post(testPost('echo'));
     expect(lastRequest().body.toString()).toBe('{}');
   });
 
   it('follows a redirect', async () => {
-    const result = await HttpUtils.get('moved');
+    const result = await HttpUtils.get(testGet('moved'));
     expect(result.data).toEqual({ ok: true });
   });
 });
@@ -104,7 +104,7 @@ describe('HttpUtils results', () => {
   it('calls onSuccess with an envelope whose data is null for "0000" with a null payload', async () => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    await HttpUtils.get('null-data', onSuccess, { onError });
+    await HttpUtils.get(testGet('null-data'), onSuccess, { onError });
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(onSuccess.mock.calls[0][0].data).toBeNull();
     expect(onError).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('HttpUtils results', () => {
   ])('%s: one error toast, onError with the message, no onSuccess', async (_name, path, code, msg) => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    const result = await HttpUtils.get(path, onSuccess, { onError });
+    const result = await HttpUtils.get(testGet(path), onSuccess, { onError });
     expect(result.returnCode).toBe(code);
     expect(result.msg).toBe(msg);
     expect(feedback.showError).toHaveBeenCalledExactlyOnceWith(msg ?? undefined);
@@ -134,7 +134,7 @@ describe('HttpUtils results', () => {
     await closed.close();
     try {
       const onError = vi.fn();
-      const result = await HttpUtils.post('echo', undefined, {}, { onError });
+      const result = await HttpUtils.post(testPost('echo'), undefined, {}, { onError });
       expect(result).toMatchObject({ returnCode: '0022', msg: '网络连接错误', data: null });
       expect(onError).toHaveBeenCalledWith('网络连接错误');
       expect(feedback.showError).toHaveBeenCalledOnce();
@@ -152,7 +152,7 @@ describe('HttpUtils results', () => {
   ])('%s ends the call with an error: no callback, no toast', async (_name, path) => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    await expect(HttpUtils.get(path, onSuccess, { onError })).rejects.toThrow(/Malformed answer/);
+    await expect(HttpUtils.get(testGet(path), onSuccess, { onError })).rejects.toThrow(/Malformed answer/);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
     expect(feedback.showError).not.toHaveBeenCalled();
@@ -161,7 +161,7 @@ describe('HttpUtils results', () => {
   it('passes an error thrown by a callback to the awaiting caller', async () => {
     const boom = new Error('screen bug');
     await expect(
-      HttpUtils.get('echo', () => {
+      HttpUtils.get(testGet('echo'), () => {
         throw boom;
       }),
     ).rejects.toBe(boom);
@@ -172,7 +172,7 @@ describe('HttpUtils results', () => {
     async () => {
       const started = Date.now();
       const onError = vi.fn();
-      const result = await HttpUtils.get('stall-body', undefined, { onError });
+      const result = await HttpUtils.get(testGet('stall-body'), undefined, { onError });
       const elapsed = Date.now() - started;
       expect(result).toMatchObject({ returnCode: '0022', msg: '网络请求超时' });
       expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('网络请求超时');
@@ -198,11 +198,11 @@ describe('token and sign-out interceptors', () => {
   ])('%s → stored token %j', async (_name, status, body, stored) => {
     SpUtil.putString(SpKeys.userToken, 'old');
     tokenAnswer = { status, body };
-    await HttpUtils.post('token');
+    await HttpUtils.post(testPost('token'));
     expect(lastRequest().headers.authorization).toBe('old');
     expect(SpUtil.getString(SpKeys.userToken)).toBe(stored);
 
-    await HttpUtils.get('echo');
+    await HttpUtils.get(testGet('echo'));
     expect(lastRequest().headers.authorization).toBe(stored);
     await SpUtil.flush();
     expect(localStorage.getItem('CapacitorStorage.User_Token')).toBe(stored);
@@ -218,7 +218,7 @@ describe('token and sign-out interceptors', () => {
     await pushClient.setTags(['catering']);
 
     const onError = vi.fn();
-    const result = await HttpUtils.get('signed-out', undefined, { onError });
+    const result = await HttpUtils.get(testGet('signed-out'), undefined, { onError });
 
     expect(result.returnCode).toBe('0014');
     expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
@@ -236,8 +236,8 @@ describe('token and sign-out interceptors', () => {
 
   it('reads the envelope of an answer once, also when the logout interceptor looks at it first', async () => {
     const read = vi.spyOn(ResultData, 'fromJson');
-    await HttpUtils.get('signed-out');
-    await HttpUtils.get('echo');
+    await HttpUtils.get(testGet('signed-out'));
+    await HttpUtils.get(testGet('echo'));
     expect(read).toHaveBeenCalledTimes(2);
     read.mockRestore();
   });
@@ -245,7 +245,7 @@ describe('token and sign-out interceptors', () => {
   it('keeps the answer when navigating to the sign-in screen fails', async () => {
     vi.mocked(NavigatorUtils.push).mockRejectedValueOnce(new Error('no screen on the stack'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const result = await HttpUtils.get('signed-out');
+    const result = await HttpUtils.get(testGet('signed-out'));
     expect(result.returnCode).toBe('0014');
     await vi.waitFor(() =>
       expect(debug.mock.calls.some((call) => String(call[1]).includes('no screen on the stack'))).toBe(true),
@@ -259,7 +259,7 @@ describe('development log', () => {
     SpUtil.putString(SpKeys.userToken, 'secret-token');
     tokenAnswer = { status: 200, body: envelope({ token: 'fresh-token', id: 1, printer: { key: 'Kc4Rt9Mb' } }) };
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await HttpUtils.post('token', undefined, {
+    await HttpUtils.post(testPost('token'), undefined, {
       mobile: '13800000001',
       password: 'quelvo123',
       oldPassword: 'a',
@@ -289,7 +289,7 @@ describe('development log', () => {
   it('writes the query in the address and an error line for a transport failure', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await HttpUtils.get('status-500', undefined, { params: { id: 3 } });
+    await HttpUtils.get(testGet('status-500'), undefined, { params: { id: 3 } });
     expect(debug.mock.calls.map((c) => c[0])).toContain(`Url: ${srv.base}status-500?id=3`);
     expect(debug.mock.calls.some((c) => String(c[0]).startsWith('Prams: '))).toBe(false);
     expect(error.mock.calls.some((c) => /^Error message: .*500/.test(String(c[0])))).toBe(true);
@@ -312,13 +312,13 @@ describe('HttpUtils.getAhead', () => {
     ['after its answer arrived', true],
   ])('sends the call ahead once, the same call %s takes its answer, the next one goes to the network', async (_case, late) => {
     inTurn = [{ status: 200, body: envelope({ list: [{ id: '7' }], count: 1 }) }];
-    HttpUtils.getAhead('in-turn', PAGE);
+    HttpUtils.getAhead(testGet('in-turn'), PAGE);
     if (late) {
       await vi.waitFor(() => expect(sentTo('in-turn')).toHaveLength(1));
       await new Promise((r) => setTimeout(r, 100));
     }
     const onSuccess = vi.fn();
-    const taken = await HttpUtils.get('in-turn', onSuccess, { params: PAGE });
+    const taken = await HttpUtils.get(testGet('in-turn'), onSuccess, { params: PAGE });
 
     expect(sentTo('in-turn')).toEqual(['/dapi/index.php/in-turn?limit=10&pageNo=1&status=-1']);
     const req = srv.requests[0];
@@ -327,7 +327,7 @@ describe('HttpUtils.getAhead', () => {
     expect(onSuccess).toHaveBeenCalledExactlyOnceWith(taken);
 
     // a pull to refresh of the same page
-    const again = await HttpUtils.get('in-turn', undefined, { params: PAGE });
+    const again = await HttpUtils.get(testGet('in-turn'), undefined, { params: PAGE });
     expect(sentTo('in-turn')).toHaveLength(2);
     expect(again.data).toEqual({ list: [], count: 0 });
     expect(feedback.showError).not.toHaveBeenCalled();
@@ -340,17 +340,17 @@ describe('HttpUtils.getAhead', () => {
     ['the token changed since', [], PAGE, () => SpUtil.putString(SpKeys.userToken, 'other')],
   ])('when %s, the call sends its own request and handles only that answer', async (_case, answers, params, between) => {
     inTurn = [...answers];
-    HttpUtils.getAhead('in-turn', PAGE);
+    HttpUtils.getAhead(testGet('in-turn'), PAGE);
     await vi.waitFor(() => expect(sentTo('in-turn')).toHaveLength(1));
     between();
-    const result = await HttpUtils.get('in-turn', undefined, { params });
+    const result = await HttpUtils.get(testGet('in-turn'), undefined, { params });
 
     expect(sentTo('in-turn')).toHaveLength(2);
     expect(srv.requests[1].url).toBe(`/dapi/index.php/in-turn?limit=10&pageNo=${params.pageNo}&status=-1`);
     expect(result.isSuccessful).toBe(true);
     expect(feedback.showError).not.toHaveBeenCalled();
     // the answer ahead is gone: the next call goes to the network
-    await HttpUtils.get('in-turn', undefined, { params: PAGE });
+    await HttpUtils.get(testGet('in-turn'), undefined, { params: PAGE });
     expect(sentTo('in-turn')).toHaveLength(3);
   });
 
@@ -361,8 +361,8 @@ describe('HttpUtils.getAhead', () => {
       { status: 200, body: ended },
       { status: 200, body: ended },
     ];
-    HttpUtils.getAhead('in-turn', PAGE);
-    const result = await HttpUtils.get('in-turn', undefined, { params: PAGE });
+    HttpUtils.getAhead(testGet('in-turn'), PAGE);
+    const result = await HttpUtils.get(testGet('in-turn'), undefined, { params: PAGE });
 
     expect(result.returnCode).toBe('0014');
     expect(sentTo('in-turn')).toHaveLength(2);
@@ -373,9 +373,9 @@ describe('HttpUtils.getAhead', () => {
   it('drops an answer not taken within half a minute', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      HttpUtils.getAhead('in-turn', PAGE);
+      HttpUtils.getAhead(testGet('in-turn'), PAGE);
       vi.advanceTimersByTime(30_001);
-      await HttpUtils.get('in-turn', undefined, { params: PAGE });
+      await HttpUtils.get(testGet('in-turn'), undefined, { params: PAGE });
       expect(sentTo('in-turn')).toHaveLength(2);
     } finally {
       vi.useRealTimers();

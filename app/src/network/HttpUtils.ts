@@ -143,69 +143,11 @@ async function send(
   return result;
 }
 
-/**
- * The only way to the dealer API. Every call names its endpoint (`@quelvo/protocol/endpoints`), which
- * gives the path, the method and the types of what is sent and of the answer's `data`. Every call
- * builds its own client; the answer, including any transport failure, becomes a `ResultData`. On
- * "0000" `onSuccess` gets the envelope; otherwise the message is shown as one error toast and
- * `onError` gets it. A malformed answer or an error thrown by a callback rejects the returned
- * promise (and is written to the debug output).
- *
- * The `data` is typed as the protocol promises it; what arrives is still the server's word, so the
- * records read it with their own rules (network/jsonRecord.ts).
- *
- * A caller reads the answer one way: through the callbacks (the promise then only says when the
- * call is over), or from the `ResultData` the promise resolves with, passing no callbacks.
- */
-/** A path written out instead of an endpoint: only while the call sites move to the endpoints. */
-type LegacyPath = string;
+type CallOptions<D> = { onSuccess?: SuccessCallback<D>; onError?: ErrorCallback };
 
-interface HttpClient {
-  get<E extends Endpoint<'get'>>(
-    endpoint: E,
-    onSuccess?: SuccessCallback<DataOf<E>>,
-    opts?: { params?: RequestOf<E>; onError?: ErrorCallback },
-  ): Promise<ResultData<DataOf<E>>>;
-  get(path: LegacyPath, onSuccess?: SuccessCallback<any>, opts?: { params?: Record<string, unknown>; onError?: ErrorCallback }): Promise<ResultData<any>>;
-
-  post<E extends Endpoint<'post'>>(
-    endpoint: E,
-    onSuccess?: SuccessCallback<DataOf<E>>,
-    body?: RequestOf<E>,
-    opts?: { onError?: ErrorCallback },
-  ): Promise<ResultData<DataOf<E>>>;
-  post(path: LegacyPath, onSuccess?: SuccessCallback<any>, body?: Record<string, unknown> | FormData, opts?: { onError?: ErrorCallback }): Promise<ResultData<any>>;
-
-  /**
-   * Sends now the GET that a screen about to be shown will send as its first call (same endpoint
-   * and params), so that its answer is on its way while the screen's code loads and draws; that
-   * call then takes the answer instead of sending its own (see AnswersAhead). Nothing is shown for
-   * this request: a failure is left to the screen's own call, which then goes to the network.
-   */
-  getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): void;
-  getAhead(path: LegacyPath, params?: Record<string, unknown>): void;
-
-  /** A call by the endpoint's own method: its query (get), its JSON body (post) or its form (upload). */
-  request<E extends Endpoint>(
-    endpoint: E,
-    params?: ParamsOf<E>,
-    opts?: { onSuccess?: SuccessCallback<DataOf<E>>; onError?: ErrorCallback },
-  ): Promise<ResultData<DataOf<E>>>;
-  request(
-    path: LegacyPath,
-    method: HttpMethod,
-    params?: RequestParams,
-    opts?: { onSuccess?: SuccessCallback<any>; onError?: ErrorCallback },
-  ): Promise<ResultData<any>>;
-}
-
-type Target = Endpoint | LegacyPath;
-const endpointOf = (target: Target, method: HttpMethod): Endpoint => (typeof target === 'string' ? { path: target, method } : target);
-type CallOptions = { onSuccess?: SuccessCallback<any>; onError?: ErrorCallback };
-
-function call(endpoint: Endpoint, params: RequestParams | undefined, opts: CallOptions = {}): Promise<ResultData<any>> {
+function call<D>(endpoint: Endpoint, params: RequestParams | undefined, opts: CallOptions<D> = {}): Promise<ResultData<D>> {
   const { path, method } = endpoint;
-  const sent = send(path, method, params, opts.onSuccess, opts.onError);
+  const sent = send(path, method, params, opts.onSuccess as SuccessCallback | undefined, opts.onError) as Promise<ResultData<D>>;
   // Callers that do not await must not see an unhandled rejection; awaiting callers still do.
   sent.catch((error: unknown) => console.debug(`HttpUtils: ${path} ended with an error`, error));
   return sent;
@@ -225,26 +167,41 @@ function call(endpoint: Endpoint, params: RequestParams | undefined, opts: CallO
  * A caller reads the answer one way: through the callbacks (the promise then only says when the
  * call is over), or from the `ResultData` the promise resolves with, passing no callbacks.
  */
-export const HttpUtils: HttpClient = {
-  get(target: Target, onSuccess?: SuccessCallback<any>, opts: { params?: unknown; onError?: ErrorCallback } = {}) {
-    return call(endpointOf(target, 'get'), opts.params as RequestParams | undefined, { onSuccess, onError: opts.onError });
+export const HttpUtils = {
+  get<E extends Endpoint<'get'>>(
+    endpoint: E,
+    onSuccess?: SuccessCallback<DataOf<E>>,
+    opts: { params?: RequestOf<E>; onError?: ErrorCallback } = {},
+  ): Promise<ResultData<DataOf<E>>> {
+    return call(endpoint, opts.params as RequestParams | undefined, { onSuccess, onError: opts.onError });
   },
 
-  post(target: Target, onSuccess?: SuccessCallback<any>, body?: unknown, opts: { onError?: ErrorCallback } = {}) {
-    return call(endpointOf(target, 'post'), body as RequestParams | undefined, { onSuccess, onError: opts.onError });
+  post<E extends Endpoint<'post'>>(
+    endpoint: E,
+    onSuccess?: SuccessCallback<DataOf<E>>,
+    body?: RequestOf<E>,
+    opts: { onError?: ErrorCallback } = {},
+  ): Promise<ResultData<DataOf<E>>> {
+    return call(endpoint, body as RequestParams | undefined, { onSuccess, onError: opts.onError });
   },
 
-  getAhead(target: Target, params?: unknown): void {
-    const url = buildRequestUrl(endpointOf(target, 'get').path, params as Record<string, unknown> | undefined);
+  /**
+   * Sends now the GET that a screen about to be shown will send as its first call (same endpoint
+   * and params), so that its answer is on its way while the screen's code loads and draws; that
+   * call then takes the answer instead of sending its own (see AnswersAhead). Nothing is shown for
+   * this request: a failure is left to the screen's own call, which then goes to the network.
+   */
+  getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): void {
+    const url = buildRequestUrl(endpoint.path, params as Record<string, unknown> | undefined);
     answersAhead.sendAhead(url, (ahead) => createClient(false, ahead).get(url));
   },
 
-  request(target: Target, ...rest: unknown[]) {
-    if (typeof target === 'string') {
-      const [method, params, opts] = rest as [HttpMethod, RequestParams | undefined, CallOptions | undefined];
-      return call({ path: target, method }, params, opts);
-    }
-    const [params, opts] = rest as [RequestParams | undefined, CallOptions | undefined];
-    return call(target, params, opts);
+  /** A call by the endpoint's own method: its query (get), its JSON body (post) or its form (upload). */
+  request<E extends Endpoint>(
+    endpoint: E,
+    params?: ParamsOf<E>,
+    opts: CallOptions<DataOf<E>> = {},
+  ): Promise<ResultData<DataOf<E>>> {
+    return call(endpoint, params as RequestParams | undefined, opts);
   },
-} as HttpClient;
+};

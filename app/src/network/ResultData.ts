@@ -17,7 +17,7 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
 }
 
 /** The envelope of every dealer API answer. */
-export class ResultData<T = any> {
+export class ResultData<T = unknown> {
   data: T;
   msg: string | null;
   returnCode: string | null;
@@ -32,7 +32,7 @@ export class ResultData<T = any> {
    * Reads a decoded answer. Throws when it is not a JSON object or when "msg", "returnCode" or
    * "returnTime" is present with a type other than text.
    */
-  static fromJson<T = any>(json: unknown): ResultData<T> {
+  static fromJson<T = unknown>(json: unknown): ResultData<T> {
     if (!isPlainObject(json)) {
       throw new TypeError('Malformed answer: the body is not a JSON object');
     }

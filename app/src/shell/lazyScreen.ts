@@ -14,7 +14,8 @@ export type LazyScreen<C> = FunctionComponent<ScreenProps<C>> & {
  * they skip the loading fallback and its delayed reveal. An instance keeps the way it started.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<M[K]> {
-  type C = ComponentType<any>;
+  // the component is created with the props given to the screen, whatever their type
+  type C = ComponentType<object>;
   let loaded: C | undefined;
   let pending: Promise<C> | undefined;
   const fetchCode = (): Promise<C> =>

@@ -13,7 +13,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
+import type { TObject, TUnsafe } from 'typebox';
+import type { DataOf, Endpoint, Method } from '@quelvo/protocol/endpoint';
 import { contractOf } from '@quelvo/protocol/contract';
 import { API_BASE } from '../network/ApiConfig';
 import { answerProblem, requestProblem } from './contract';
@@ -30,9 +31,19 @@ export interface Call {
 export type Reply<D = unknown> = { data?: D; fail?: string; code?: string; raw?: unknown };
 export type Answer<D = unknown> = Reply<D> | ((call: Call) => Reply<D> | Promise<Reply<D>>);
 
-/** An endpoint of the protocol, or (while call sites move to the endpoints) its path written out. */
-export type Target = Endpoint | string;
-const pathOf = (target: Target): string => (typeof target === 'string' ? target : target.path);
+/** An endpoint of the protocol (or of a test's own, see testEndpoint). */
+export type Target = Endpoint;
+const pathOf = (target: Target): string => target.path;
+
+/**
+ * An endpoint no dealer API has, for the tests of the shared machinery (the paged list, the
+ * client): its answers are `D` and are not checked, nor are its requests.
+ */
+export function testEndpoint<D = unknown, M extends Method = 'get'>(path: string, method: M = 'get' as M): Endpoint<M, TObject, TUnsafe<D>> {
+  testOnlyPaths.add(path);
+  return { path, method };
+}
+const testOnlyPaths = new Set<string>();
 
 export const calls: Call[] = [];
 const answers = new Map<string, { answer: Answer; checked: boolean }>();
@@ -87,6 +98,8 @@ const handler = http.all('*', async ({ request }) => {
     if (contractOf(path)) {
       const problem = requestProblem(path, call.method, call.params);
       if (problem) violations.push(problem);
+    } else if (!testOnlyPaths.has(path)) {
+      violations.push(`the app called "${path}", which is no endpoint of the dealer API`);
     }
     const waiting = held.get(path);
     if (waiting) {
@@ -122,7 +135,7 @@ function countClientCalls(HttpUtils: typeof Client): void {
     },
     { counted: true as const },
   );
-  HttpUtils.request = counted;
+  HttpUtils.request = counted as typeof HttpUtils.request;
 }
 
 const heldCalls = () => [...held.values()].reduce((n, waiting) => n + waiting.length, 0);
@@ -168,10 +181,8 @@ export function serveDealerApi(): void {
  * `data` must keep the endpoint's answer schema: a fixed answer is checked here, one made per call
  * when it is given.
  */
-export function answer<E extends Endpoint>(endpoint: E, a: Answer<DataOf<E>>): void;
-export function answer(path: string, a: Answer): void;
-export function answer(target: Target, a: Answer<any>): void {
-  const path = pathOf(target);
+export function answer<E extends Endpoint>(endpoint: E, a: Answer<DataOf<E>>): void {
+  const path = pathOf(endpoint);
   if (typeof a !== 'function') {
     const problem = contractProblem(path, a);
     if (problem) throw new Error(problem);
@@ -254,13 +265,11 @@ export function paramsSentTo(target: Target): Array<Record<string, unknown> | un
 }
 
 /** Answers the calls of `endpoint` with `replies` in turn; the last one keeps answering. */
-export function answerInTurn<E extends Endpoint>(endpoint: E, ...replies: Reply<DataOf<E>>[]): void;
-export function answerInTurn(path: string, ...replies: Reply[]): void;
-export function answerInTurn(target: Target, ...replies: Reply<any>[]): void {
+export function answerInTurn<E extends Endpoint>(endpoint: E, ...replies: Reply<DataOf<E>>[]): void {
+  let next = 0;
+  answer(endpoint, () => replies[Math.min(next++, replies.length - 1)]!);
   for (const r of replies) {
-    const problem = contractProblem(pathOf(target), r);
+    const problem = contractProblem(pathOf(endpoint), r);
     if (problem) throw new Error(problem);
   }
-  let next = 0;
-  answer(pathOf(target), () => replies[Math.min(next++, replies.length - 1)]!);
 }

@@ -1,3 +1,4 @@
+import type { Endpoint } from '@quelvo/protocol/endpoint';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -80,3 +81,7 @@ export function json(body: unknown, status = 200): TestRoute {
 export function envelope(data: unknown, returnCode = '0000', msg = '操作成功') {
   return { data, msg, returnCode, returnTime: '2026-12-19 10:00:00' };
 }
+
+/** An endpoint of the client tests' own server (paths no dealer API has: "echo", "status-500"). */
+export const testGet = (path: string) => ({ path, method: 'get' }) as Endpoint<'get'>;
+export const testPost = (path: string) => ({ path, method: 'post' }) as Endpoint<'post'>;

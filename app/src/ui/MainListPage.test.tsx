@@ -1,17 +1,20 @@
+import type { DataOf } from '@quelvo/protocol/endpoint';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { answer, answeredByTest, callsTo, type Reply, serveDealerApi } from '../test/dealerApi';
+import { answer, answeredByTest, callsTo, type Reply, serveDealerApi, testEndpoint } from '../test/dealerApi';
 import { LOAD_MORE_TEXTS } from './CommonRefresh';
 import { MainListPage, type MainListPageHandle, type MainListPageProps } from './MainListPage';
 
 serveDealerApi();
 
-const listCalls = () => callsTo('test/records');
+/** A list endpoint of this test's own, paged by `limit` and `pageNo` (a status may be given too). */
+const records = testEndpoint<{ list: { id: number }[]; count: number | string }>('test/records');
+const listCalls = () => callsTo(records);
 
 /** A server with `count` records; page `pageNo` holds ids (pageNo-1)*limit+1 ... */
 function serveRecords(count: number) {
-  answer('test/records', (call) => {
+  answer(records, (call) => {
     const pageNo = Number(call.params!.pageNo);
     const limit = Number(call.params!.limit);
     const from = (pageNo - 1) * limit;
@@ -22,10 +25,10 @@ function serveRecords(count: number) {
 
 /** Holds every request until the test answers it. */
 function holdRequests() {
-  const pending: { page: number; answer: (a: Reply) => void }[] = [];
+  const pending: { page: number; answer: (a: Reply<DataOf<typeof records>>) => void }[] = [];
   answer(
-    'test/records',
-    (call) => answeredByTest(new Promise<Reply>((resolve) => pending.push({ page: Number(call.params!.pageNo), answer: resolve }))),
+    records,
+    (call) => answeredByTest(new Promise<Reply<DataOf<typeof records>>>((resolve) => pending.push({ page: Number(call.params!.pageNo), answer: resolve }))),
   );
   return pending;
 }
@@ -46,11 +49,11 @@ type Rec = { id: number; name: string };
 const decoder = (json: { id: number }): Rec => ({ id: json.id, name: `订单${json.id}` });
 const itemBuilder = (item: Rec) => <div data-testid="row">{item.name}</div>;
 
-function renderList(props: Partial<MainListPageProps<Rec>> = {}) {
+function renderList(props: Partial<MainListPageProps<Rec, typeof records>> = {}) {
   const ref = createRef<MainListPageHandle<Rec>>();
   const view = render(
     <div style={{ height: 600 }}>
-      <MainListPage<Rec> ref={ref} path="test/records" decoder={decoder} itemBuilder={itemBuilder} {...props} />
+      <MainListPage<Rec, typeof records> ref={ref} endpoint={records} decoder={decoder} itemBuilder={itemBuilder} {...props} />
     </div>,
   );
   return { ref, ...view };
@@ -145,7 +148,7 @@ describe('MainListPage paging', () => {
     await waitFor(() => expect(rows()).toBe(10));
     rerender(
       <div>
-        <MainListPage path="test/records" decoder={decoder} itemBuilder={itemBuilder} params={{ status: 2 }} />
+        <MainListPage<Rec, typeof records> endpoint={records} decoder={decoder} itemBuilder={itemBuilder} params={{ status: 2 }} />
       </div>,
     );
     await waitFor(() => expect(listCalls()).toHaveLength(2));
@@ -224,7 +227,7 @@ describe('MainListPage answers', () => {
     const calls: string[] = [];
     renderList({
       onFirstPage: () => calls.push('first'),
-      onData: (list) => calls.push(`data:${list.length}:${typeof list[0].name}`),
+      onData: (list) => calls.push(`data:${list.length}:${typeof (list[0] as { name?: unknown }).name}`),
     });
     await waitFor(() => expect(rows()).toBe(10));
     await loadAllPages();
@@ -241,14 +244,14 @@ describe('MainListPage answers', () => {
     renderList();
     await waitFor(() => expect(pending).toHaveLength(1));
     expect(screen.getByText('正在刷新数据中...')).toBeInTheDocument();
-    await act(async () => pending[0].answer({ data }));
+    await act(async () => pending[0].answer({ data: data as never }));
     await waitFor(() => expect(screen.queryByText('正在刷新数据中...')).toBeNull());
     expect(await screen.findByText('出现错误啦')).toBeInTheDocument();
     expect(rows()).toBe(0);
   });
 
   it('takes a count sent as text of digits', async () => {
-    answer('test/records', { data: { list: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), count: '12' } });
+    answer(records, { data: { list: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })), count: '12' } });
     renderList();
     await waitFor(() => expect(rows()).toBe(10));
     expect(footerState()).toBe('more');
@@ -259,7 +262,7 @@ describe('MainListPage answers', () => {
     const pending = holdRequests();
     renderList();
     await heldSecondPage(pending);
-    await act(async () => pending[1].answer({ data: { list: 'none', count: 30 } }));
+    await act(async () => pending[1].answer({ data: { list: 'none', count: 30 } as never }));
     expect(await screen.findAllByText('出现错误啦')).toHaveLength(1);
     expect(rows()).toBe(10);
     expect(debug.mock.calls.some((c) => String(c[0]).includes('test/records'))).toBe(true);

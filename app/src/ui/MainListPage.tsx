@@ -59,7 +59,7 @@ export { PAGE_LIMIT };
 /** What a page answer must hold (`list`, and `count` as an integer or digits); anything else is malformed. */
 export { readPage };
 
-export interface MainListPageHandle<T = any> {
+export interface MainListPageHandle<T = unknown> {
   /** Reloads from page 1; resolves when the answer has been applied. */
   refresh(): Promise<void>;
   /** Replaces the shown records with what `update` returns. */
@@ -68,11 +68,9 @@ export interface MainListPageHandle<T = any> {
   readonly items: T[];
 }
 
-export interface MainListPageProps<T = any, E extends ListEndpoint = ListEndpoint> {
-  endpoint?: E;
-  /** a path written out, while the call sites move to the endpoints */
-  path?: string;
-  params?: ListParams<E> | Record<string, unknown>;
+export interface MainListPageProps<T = unknown, E extends ListEndpoint = ListEndpoint> {
+  endpoint: E;
+  params?: ListParams<E>;
   decoder?: (json: ItemOf<E>) => T;
   itemBuilder?: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
@@ -80,7 +78,6 @@ export interface MainListPageProps<T = any, E extends ListEndpoint = ListEndpoin
   header?: ReactNode;
   emptyText?: string;
   autoRefresh?: boolean;
-  method?: 'get' | 'post';
   end?: PageEnd;
   onFirstPage?: () => void;
   onData?: (list: ItemOf<E>[]) => void;
@@ -110,9 +107,8 @@ const Row = memo(function Row<T>({
   return <>{build(item, index)}</>;
 }) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function MainListPage<T = any, E extends ListEndpoint = ListEndpoint>({
+export function MainListPage<T = unknown, E extends ListEndpoint = ListEndpoint>({
   endpoint,
-  path,
   params,
   decoder,
   itemBuilder,
@@ -121,7 +117,6 @@ export function MainListPage<T = any, E extends ListEndpoint = ListEndpoint>({
   header,
   emptyText = '暂无数据',
   autoRefresh = true,
-  method,
   end,
   onFirstPage,
   onData,
@@ -138,10 +133,9 @@ export function MainListPage<T = any, E extends ListEndpoint = ListEndpoint>({
   const latest = useRef({ params, decoder, onFirstPage, onData });
   latest.current = { params, decoder, onFirstPage, onData };
 
-  const list = usePagedList<T, E>(endpoint ?? path ?? '', {
-    method,
-    end,
-    params: () => latest.current.params ?? {},
+  const list = usePagedList<T, E>(endpoint, {
+      end,
+    params: () => latest.current.params ?? ({} as ListParams<E>),
     fromJsonList: (json) => {
       const decode = latest.current.decoder;
       return decode ? json.map((item) => decode(item)) : (json as unknown as T[]);
@@ -180,7 +174,7 @@ export function MainListPage<T = any, E extends ListEndpoint = ListEndpoint>({
     }
     void loadNewDataList();
     // reload when the endpoint or the content of the parameters changes
-  }, [endpoint, path, paramsKey, autoRefresh, loadNewDataList]);
+  }, [endpoint, paramsKey, autoRefresh, loadNewDataList]);
 
   const screenManaged = children !== undefined && !itemBuilder && !renderList;
   const isEmpty = screenManaged ? !!empty : items.length === 0;

@@ -7,11 +7,7 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 
 type PostEndpoint = Endpoint<'post'>;
 
-export type FormSubmit<E extends PostEndpoint = PostEndpoint> = FormSubmitOptions & (
-  | { endpoint: E; body: RequestOf<E>; path?: never }
-  /** a path written out, while the call sites move to the endpoints */
-  | { path: string; body: Record<string, unknown>; endpoint?: never }
-);
+export type FormSubmit<E extends PostEndpoint = PostEndpoint> = FormSubmitOptions & { endpoint: E; body: RequestOf<E> };
 
 export interface FormSubmitOptions {
   /** Text of the loading toast; without it the plain spinner shows, and with `false` none. */
@@ -43,7 +39,7 @@ export function useFormSubmit() {
 
   const submit = async <E extends PostEndpoint>(form: FormSubmit<E>): Promise<void> => {
     const { body, loading, success, onSuccess, then, closeAfterMs } = form;
-    const endpoint: PostEndpoint = form.endpoint ?? { path: form.path!, method: 'post' };
+    const { endpoint } = form;
     if (busy.current) return;
     busy.current = true;
     if (loading === undefined) ToastUtils.showLoading();
@@ -66,7 +62,7 @@ export function useFormSubmit() {
             else NavigatorUtils.goBackWithParams(true);
           }
         },
-        body as RequestOf<PostEndpoint>,
+        body,
       );
     } catch (error) {
       // An answer the app cannot read brings no toast of its own: take the spinner away so the

@@ -3,20 +3,11 @@
 export const ID_PATTERN = '^[0-9]{1,15}$';
 const ID_RE = new RegExp(ID_PATTERN);
 
-/** Schema of a required id. */
-export const idProp = { type: 'string', pattern: ID_PATTERN } as const;
-
-/** Schema of an id the app may leave empty ("" = none chosen). */
-export const optionalIdProp = { type: 'string', pattern: '^[0-9]{0,15}$' } as const;
-
 /** The bound of a contract field that is a required id. */
 export const idBound = { pattern: ID_PATTERN } as const;
 
 /** The bound of a contract field that is an id the app may leave empty. */
 export const optionalIdBound = { pattern: '^[0-9]{0,15}$' } as const;
-
-/** The schema of a GET that takes only an id. */
-export const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idProp } } } as const;
 
 /** True for text that is a well-formed id. */
 export const isId = (text: string): boolean => ID_RE.test(text);

@@ -6,7 +6,8 @@ import { prepare } from '../db/index.js';
 import { ok } from '../envelope.js';
 import { serve } from './contract.js';
 
-// The list protocol: `limit` and `pageNo` (from 1) in, `{ list, count }` out.
+// The list protocol: `limit` and `pageNo` (from 1) in, `{ list, count }` out. The fields' types
+// are the contract's (protocol/src/schemas/common.ts); the server bounds them.
 
 export interface PageQuery {
   limit: number;
@@ -16,23 +17,11 @@ export interface PageQuery {
 export const DEFAULT_LIMIT = 10;
 export const MAX_LIMIT = 2000;
 
-/**
- * JSON schema properties for `limit` and `pageNo`; spread into a querystring or body schema.
- * Both may be left out: `pageWindow` fills in the list's default.
- */
-export const pagingProps = {
-  limit: { type: 'integer', minimum: 1, maximum: MAX_LIMIT },
-  pageNo: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-} as const;
-
 /** The server's bounds on the protocol's `limit` and `pageNo`. */
 export const pagingBounds = {
   limit: { minimum: 1, maximum: MAX_LIMIT },
   pageNo: { minimum: 1, maximum: 1_000_000 },
 } as const;
-
-/** The schema of a GET list that takes only `limit` and `pageNo`. */
-export const pagingQuery = { querystring: { type: 'object', properties: pagingProps } } as const;
 
 /** LIMIT and OFFSET values for a page; a list whose request leaves them out pages from its default. */
 export function pageWindow(q: Partial<PageQuery>, defaultLimit = DEFAULT_LIMIT): { limit: number; offset: number } {
@@ -83,25 +72,9 @@ export interface DealerListOptions<R> {
 /** A GET list of the signed-in dealer's records of one table, paged by `limit` and `pageNo`. */
 export function dealerListRoute<R, Q extends TSchema = TSchema, D extends TSchema = TSchema>(
   app: FastifyInstance,
-  entry: ContractEntry<'get', Q, D> | string,
+  entry: ContractEntry<'get', Q, D>,
   o: DealerListOptions<R>,
 ): void {
-  if (typeof entry === 'string') {
-    // a path written out, while the routes move to the contract
-    app.get<{ Querystring: Partial<PageQuery> }>(entry, { schema: pagingQuery }, async (request) => {
-      const { dealerId } = o.access(request);
-      const { rows, count } = selectPage<R>(
-        app.db,
-        `SELECT COUNT(*) AS count FROM ${o.table} WHERE dealer_id = ?`,
-        `SELECT ${o.columns} FROM ${o.table} WHERE dealer_id = ? ORDER BY ${o.orderBy}`,
-        [dealerId],
-        request.query,
-        o.defaultLimit,
-      );
-      return ok(pageOf(rows.map(o.item), count));
-    });
-    return;
-  }
   serve(
     app,
     entry,

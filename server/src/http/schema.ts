@@ -1,14 +1,8 @@
-// Small JSON schema pieces for request bodies and query strings.
-
-/** A text of at most `max` characters (and at least `min`). */
-export const textProp = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const;
+// The server's bounds on the contract's text fields, and the schema pieces of its own test routes.
 
 /** An object with these properties, of which `required` must be present. */
 export const objectSchema = (required: string[], properties: Record<string, unknown>) =>
   ({ type: 'object', required, properties }) as const;
-
-/** The text "0" or "1", as the app sends switches. */
-export const switchProp = { type: 'string', enum: ['0', '1'] } as const;
 
 /** The bound of a contract text field: at most `max` characters (and at least `min`). */
 export const textBound = (max: number, min = 0) => ({ minLength: min, maxLength: max }) as const;

@@ -1,4 +1,4 @@
-import { loginIndex } from '@quelvo/protocol/endpoints';
+import { loginIndex, orderList, orderOrderDetail } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -53,17 +53,17 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 const API = '*/dapi/index.php/';
-/** The "authorization" header of every call to order/list, in order. */
+/** The "authorization" header of every call to the order list, in order. */
 const sentTokens: string[] = [];
 const server = setupServer(
   http.post(`${API}${loginIndex.path}`, () =>
     HttpResponse.json({ data: { id: '1', token: 'tok-signed-in' }, msg: '登录成功', returnCode: '0000', returnTime: '' }),
   ),
-  http.post(`${API}order/list`, ({ request }) => {
+  http.get(`${API}${orderList.path}`, ({ request }) => {
     sentTokens.push(request.headers.get('authorization') ?? '(none)');
     return HttpResponse.json({ data: { list: [], count: 0 }, msg: '', returnCode: '0000', returnTime: '' });
   }),
-  http.post(`${API}order/detail`, () => HttpResponse.json({ data: null, msg: '请重新登录', returnCode: '0014', returnTime: '' })),
+  http.get(`${API}${orderOrderDetail.path}`, () => HttpResponse.json({ data: null, msg: '请重新登录', returnCode: '0014', returnTime: '' })),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -90,7 +90,7 @@ async function start() {
   const settle = () => SpUtil.flush();
   /** The token the next request carries. */
   const nextToken = async () => {
-    await HttpUtils.post('order/list', undefined, { limit: 10, pageNo: 1 });
+    await HttpUtils.get(orderList, undefined, { params: { status: -1, limit: 10, pageNo: 1 } });
     return sentTokens.at(-1);
   };
   return { SpUtil, SpKeys, HttpUtils, settle, nextToken };
@@ -139,7 +139,7 @@ describe('the token in the shells', () => {
       name: '"0014": the server ends the sign-in, the token stays in the keychain',
       plain: { Login_State: 'true' },
       keychain: { User_Token: 'tok-ended' },
-      act: async (app: App) => void (await app.HttpUtils.post('order/detail', undefined, { id: '1' })),
+      act: async (app: App) => void (await app.HttpUtils.get(orderOrderDetail, undefined, { params: { id: '1' } })),
       token: 'tok-ended',
       signedIn: false,
     },

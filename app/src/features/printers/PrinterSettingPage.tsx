@@ -41,7 +41,7 @@ export function PrinterSettingPage() {
   return (
     <div className="q-page q-page--grey">
       <KPAppBar title="打印机设置" />
-      <MainListPage<PrinterModel>
+      <MainListPage<PrinterModel, typeof dealerPrinterList>
         ref={listRef}
         className="q-page-fill"
         endpoint={dealerPrinterList}

@@ -57,7 +57,7 @@ export function StaffManagePage() {
       <div className="q-staff-search">
         <CommonSearchField hint="请输入员工姓名" value={searchText} onChange={setSearchText} onSubmit={searchSubmitted} />
       </div>
-      <MainListPage<StaffModel>
+      <MainListPage<StaffModel, typeof dealerStaffList>
         ref={listRef}
         className="q-page-fill"
         endpoint={dealerStaffList}

@@ -30,17 +30,15 @@ export interface PagedList<T> {
 /** An endpoint that answers a list page by page (a GET's query or a POST's body carries the paging). */
 export type ListEndpoint = Endpoint<'get' | 'post'>;
 
-/** One item of a list endpoint's answer, as the protocol promises it (any for a path written out, while those remain). */
-export type ItemOf<E> = DataOf<E> extends { list: Array<infer I> } ? I : any;
+/** One item of a list endpoint's answer, as the protocol promises it. */
+export type ItemOf<E> = DataOf<E> extends { list: Array<infer I> } ? I : unknown;
 
 /** A list's own fields: the endpoint's request without the paging values, which the list adds (a screen may still fix them). */
 export type ListParams<E> = Omit<RequestOf<E>, 'limit' | 'pageNo'> & Partial<Pick<RequestOf<E>, Extract<keyof RequestOf<E>, 'limit' | 'pageNo'>>>;
 
 export interface PagedListOptions<T, E = ListEndpoint> {
-  /** `post` sends the paging values and the params as a JSON body; `get` (default) as the query (only for a path written out) */
-  method?: 'get' | 'post';
   /** the request's own fields, read when each request is sent; they win over `limit` and `pageNo` */
-  params: () => ListParams<E> | Record<string, unknown>;
+  params: () => ListParams<E>;
   /** reads the rows of one answered page; a throw makes the page malformed */
   fromJsonList: (list: ItemOf<E>[]) => T[];
   /** rows already shown (by this id) are not added again by a further page; left out, every row is added */
@@ -80,10 +78,10 @@ function malformedPage(path: string, detail: unknown): false {
  * appended to the new one; answers for a list that has gone are dropped.
  */
 export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
-  target: E | string,
-  { method: pathMethod = 'get', params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T, E>,
+  endpoint: E,
+  { params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T, E>,
 ): PagedList<T> {
-  const { path, method } = typeof target === 'string' ? { path: target, method: pathMethod } : target;
+  const { path, method } = endpoint;
   const [state, setState] = useState(emptyPageState<T>);
   const [reloading, setReloading] = useState(false);
   const stateRef = useRef(state);
@@ -113,8 +111,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
       let result: ResultData;
       try {
         const query = pageQuery(pageNo, fixed);
-        const endpoint = { path, method } as Endpoint;
-        result = await HttpUtils.request(endpoint, query as never);
+        result = await HttpUtils.request({ path, method } as Endpoint<'get' | 'post'>, query as never);
       } catch (error) {
         return stale() || malformedPage(path, error);
       }
