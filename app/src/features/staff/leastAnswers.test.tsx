@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { dealerPrinterDetail, dealerPrinterList, dealerStaffDetail, dealerStaffList } from '@quelvo/protocol/endpoints';
-import { afterEach, vi } from 'vitest';
-import { serveDealerApi } from '../../test/dealerApi';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, answerOffContract, flush, serveDealerApi } from '../../test/dealerApi';
+import { ToastUtils } from '../../ui/ToastUtils';
 import { describeLeastAnswers, loads } from '../../test/leastAnswers';
 import { closeOverlays } from '../../test/overlays';
 import { PrinterEditPage } from '../printers/PrinterEditPage';
@@ -57,3 +58,37 @@ describeLeastAnswers('printer and staff screens', [
     shows: ['前台打印机'],
   },
 ]);
+
+describe('an unreadable answer', () => {
+  beforeEach(() => vi.clearAllMocks());
+  const unreadable = { ...staff, status: '在职' };
+
+  it.each([
+    ['StaffManagePage: a record whose status is no integer', () => {
+      answer(dealerStaffList, { data: { list: [unreadable] } });
+      render(<StaffManagePage />);
+    }],
+    ['StaffEditPage: a record whose status is no integer', () => {
+      answer(dealerStaffDetail, { data: unreadable });
+      render(<StaffEditPage staffId="5" />);
+    }],
+    ['StaffAddPage: printer choices that are no list', () => {
+      answerOffContract(dealerPrinterList, { data: { list: 'none' } });
+      render(<StaffAddPage />);
+      tapPrinterRow();
+    }],
+    ['PrinterSettingPage: printers that are no list', () => {
+      answerOffContract(dealerPrinterList, { data: { list: 'none' } });
+      render(<PrinterSettingPage />);
+    }],
+  ])('%s: "出现错误啦" once', async (_, open) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    open();
+    await flush();
+    await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalled());
+    await flush();
+    expect(ToastUtils.showError).toHaveBeenCalledTimes(1);
+    expect(ToastUtils.showError).toHaveBeenCalledWith();
+    error.mockRestore();
+  });
+});
