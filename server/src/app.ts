@@ -15,11 +15,15 @@ import { validationMessage } from './validation.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { Counters } from './http/counters.js';
 import { nonFiniteField } from './http/finite.js';
+import { answerClientError, isApiPath } from './http/clientErrors.js';
+import { registerJsonParser } from './http/json.js';
+import { answerBeforeBody, boundBody, capConnections } from './http/slowClients.js';
 import { isOutside } from './http/paths.js';
 import { objectSchema } from './http/schema.js';
 import { absolutePhotoAddresses, registerCors } from './http/publicAddress.js';
 import { registerAppFiles, REVALIDATE } from './appFiles.js';
 import { cutAnswersToLeast, type LeastAnswers } from './http/leastAnswers.js';
+import { keepUploadsInStep } from './uploads/storage.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
 import orderRoutes from './routes/order.js';
@@ -112,14 +116,19 @@ function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyR
   return fail(Codes.server, '服务器繁忙，请稍后再试');
 }
 
-const isApiPath = (url: string): boolean => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
-
 const notFoundPage = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
 
+/** Bytes of a request body other than an upload. */
+const BODY_LIMIT = 1024 * 1024;
+
 export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const app = Fastify({
     logger: opts.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
+    // Headers must come within the time a body has; Node looks every few seconds.
+    http: { headersTimeout: limits.bodySeconds * 1000, connectionsCheckingInterval: 5000 },
+    clientErrorHandler: answerClientError,
     // An address that is not valid percent-encoding: the API's envelope, or a plain 404 elsewhere.
     frameworkErrors: (_err, request, reply) => {
       if (isApiPath(request.url)) void (reply as FastifyReply).code(200).send(fail(Codes.badRequest, '请求地址格式错误'));
@@ -143,17 +152,23 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   app.decorate('uploadsDir', uploadsDir);
+  const stopUpkeep = keepUploadsInStep(db, uploadsDir, limits.unusedPhotoHours * 3600 * 1000);
+  app.addHook('onClose', async () => stopUpkeep());
   app.decorate('sms', new SmsOutbox(db, opts.smsWriter));
   app.decorate('goodsAuditDelayMs', Math.max(0, opts.goodsAuditDelaySeconds ?? DEFAULT_GOODS_AUDIT_DELAY_SECONDS) * 1000);
-  app.decorate('limits', { ...DEFAULT_LIMITS, ...opts.limits });
+  app.decorate('limits', limits);
   app.decorate('counters', new Counters());
+  capConnections(app.server, () => limits.connectionsPerAddress);
+  registerJsonParser(app, limits, BODY_LIMIT);
 
-  // Whatever is served, the browser takes it as the type it is sent as.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
+    // Whatever is served, the browser takes it as the type it is sent as.
     reply.header('x-content-type-options', 'nosniff');
+    boundBody(request.raw, reply.raw, limits);
   });
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    answerBeforeBody(request.raw, reply);
     // A failure is written as it is, not by the route's schema of its successful answer.
     if (isApiPath(request.url)) return reply.code(200).serializer(JSON.stringify).send(toEnvelopeError(err, request));
     // Pages and photos answer plainly. A path the static files refuse (one that climbs out of its

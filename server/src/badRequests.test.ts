@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, signedInApp } from './test/api.js';
 import { changedTables, snapshot } from './test/snapshot.js';
-import { tinyJpeg } from './test/uploads.js';
+import { jpegStart } from './test/uploads.js';
 
 // Requests no app sends, as someone probing the server would send them: every one gets an answer
 // of its own (the envelope for the API, a plain 404 elsewhere) and changes nothing.
@@ -118,7 +118,7 @@ describe('addresses', () => {
 describe('malformed uploads', () => {
   const head = (boundary: string) =>
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="upload_file"; filename="temp.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
-  const photo = tinyJpeg();
+  const photo = jpegStart();
   const MALFORMED = '图片上传数据不完整或格式错误，请重新上传';
 
   it.each([

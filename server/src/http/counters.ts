@@ -27,6 +27,12 @@ export class WindowCounter {
     return true;
   }
 
+  /** Takes back a request of `key` counted in its window (one that turned out not to count). */
+  undo(key: string): void {
+    const w = this.windows.get(key);
+    if (w && w.count > 0) w.count -= 1;
+  }
+
   /** Seconds until the key's window ends (at least 1). */
   secondsLeft(key: string, now = Date.now()): number {
     const w = this.windows.get(key);

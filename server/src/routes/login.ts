@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { issueToken, revokeTokens } from '../auth.js';
 import { hashPassword, verifyPassword } from '../password.js';
-import { ApiError, Codes, failed, ok } from '../envelope.js';
-import type { WindowCounter } from '../http/counters.js';
+import { failed, ok } from '../envelope.js';
+import { signInLimits } from '../http/signInLimits.js';
 import type { SmsType } from '../sms.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../http/contract.js';
@@ -11,8 +11,8 @@ import { textBound } from '../http/schema.js';
 
 // Sign-in by password or SMS code, SMS codes and password recovery. No token needed.
 // Guesses are limited per phone over the three routes that take a password or a code, SMS codes
-// per phone, and all four routes per client address; a number without an account is answered as
-// one with an account would be.
+// per phone, and all four routes per client address (http/signInLimits.ts); a number without an
+// account is answered as one with an account would be.
 
 interface AccountRow {
   id: number;
@@ -28,27 +28,14 @@ const dealerType = { enum: [1, 2] } as const;
 const code = textBound(64, 1);
 const password = textBound(128, 1);
 
-export const TOO_MANY_MSG = '操作过于频繁，请稍后再试';
 /** The answer to a code that is wrong, used up or was never sent (also to a number without an account). */
 export const BAD_CODE_MSG = '验证码错误或已过期';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { db } = app;
-  const { counters, limits } = app;
-  const perAddress = counters.perWindow(() => limits.signInPerAddress, 60_000);
-  const guessesPerPhone = counters.perWindow(() => limits.signInPerPhone, 60_000);
-  const codesPerPhone = counters.perWindow(() => limits.smsPerPhone, 60_000);
-
-  /** Counts the request for its address, then for its phone in `perPhone`; refuses it past either limit. */
-  const limited = (perPhone: WindowCounter): preHandlerAsyncHookHandler =>
-    async function limited(request: FastifyRequest) {
-      if (!perAddress.hit(request.ip)) throw new ApiError(Codes.tooMany, TOO_MANY_MSG);
-      const body = request.body as { phone?: unknown } | undefined;
-      const p = typeof body?.phone === 'string' ? body.phone : '';
-      if (!perPhone.hit(p)) throw new ApiError(Codes.tooMany, TOO_MANY_MSG);
-    };
-  const guess = { config: { public: true }, preHandler: limited(guessesPerPhone) };
-  const codeRequest = { config: { public: true }, preHandler: limited(codesPerPhone) };
+  const limited = signInLimits(app);
+  const guess = { config: { public: true }, onRequest: limited.address, preHandler: limited.guess };
+  const codeRequest = { config: { public: true }, onRequest: limited.address, preHandler: limited.codeRequest };
   let dummyHash: string | undefined;
 
   const findAccount = (p: string): AccountRow | undefined =>

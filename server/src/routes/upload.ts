@@ -11,12 +11,16 @@ import { RunningCounter, WindowCounter } from '../http/counters.js';
 import { UPLOADS_PREFIX } from '../paths.js';
 import { IMAGE_KINDS } from '../uploads/imageHeader.js';
 import { drainRequest, isMultipart, receiveFiles, removeFiles, UPLOAD_MESSAGES, type ReceivedFile } from '../uploads/receive.js';
+import { reencodeFiles } from '../uploads/reencode.js';
+import { ensureDir, storageFailed } from '../uploads/storage.js';
 
 // Photo uploads: JPEG or PNG only (told by their header, with their width and height), at most
 // 10 MB each and 9 at once. Photos stream to files as they arrive; a request is refused when it is
 // larger than the request cap, when its account uploads too often or too much at once, or when its
-// dealer's stored photos would pass the dealer's storage quota. Files are stored under random
-// names; the client's file name is never used.
+// dealer's stored photos would pass the dealer's storage quota. Each photo is decoded whole and
+// stored as a copy encoded anew (uploads/reencode.ts), under a random name; the client's file
+// name is never used. A refusal that is not the photo's doing (the quota, the server's storage)
+// gives the account back its place in the minute's count.
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const MAX_PHOTOS = 9;
@@ -66,11 +70,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const raw = request.raw;
     const declared = Number(raw.headers['content-length']);
     if (declared > limits.uploadRequestBytes) {
-      // Larger than any photo the app sends: not worth reading. The connection ends with the answer.
-      reply.header('connection', 'close');
+      // Larger than any photo the app sends: not worth reading (http/slowClients.ts decides whether
+      // the rest is dropped or the connection ends with the answer).
       throw badRequest(UPLOAD_MESSAGES.requestTooLarge(Math.round((limits.uploadRequestBytes / (1024 * 1024)) * 10) / 10));
     }
-    // A request refused before its photos are read is still read (up to DRAIN_BYTES) and dropped,
+    // A request refused before its photos are read is still read (within bounds) and dropped,
     // so that the app, which may still be sending, gets to show the answer.
     const refuse = (err: ApiError): ApiError => {
       drainRequest(raw, reply.raw);
@@ -79,7 +83,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (!isMultipart(raw)) throw refuse(badRequest(UPLOAD_MESSAGES.notForm));
     const key = String(account.accountId);
     if (!perMinute.hit(key)) throw refuse(new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooOften));
-    if (!running.enter(key)) throw refuse(new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooManyAtOnce));
+    if (!running.enter(key)) {
+      perMinute.undo(key);
+      throw refuse(new ApiError(Codes.tooMany, UPLOAD_LIMIT_MESSAGES.tooManyAtOnce));
+    }
     const { dealerId } = account;
     let mine = 0;
     try {
@@ -91,18 +98,25 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         maxFiles: MAX_PHOTOS,
         maxFileBytes: MAX_PHOTO_BYTES,
         maxRequestBytes: limits.uploadRequestBytes,
+        maxPixels: limits.imagePixels,
         onBytes: (n) => {
           if (stored + (receiving.get(dealerId) ?? 0) + n > limits.dealerStorageBytes) throw storageFull();
           mine += n;
           receiving.set(dealerId, (receiving.get(dealerId) ?? 0) + n);
         },
       });
+      let copies: ReceivedFile[] = [];
       try {
-        return await store(account, use(files));
+        copies = await reencodeFiles(use(files), limits.imagePixels);
+        return await store(account, copies);
       } finally {
-        // The kept photos have moved into the served folder by now; whatever is left goes.
-        await removeFiles(files);
+        // The kept copies have moved into the served folder by now; whatever is left goes.
+        await removeFiles([...files, ...copies]);
       }
+    } catch (err) {
+      // Refused for the quota or by the server's own failure: not a use of the minute's uploads.
+      if (err instanceof ApiError && err.code !== Codes.badRequest) perMinute.undo(key);
+      throw err;
     } finally {
       running.leave(key);
       const left = (receiving.get(dealerId) ?? 0) - mine;
@@ -111,33 +125,40 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     }
   }
 
-  /** Moves the photos into the served folder and records them, within the dealer's quota. */
+  /**
+   * Records the photos within the dealer's quota, then moves them into the served folder: a file
+   * is there only with its row. When a move fails, the rows and the moved files go again.
+   */
   async function store(account: Account, files: ReceivedFile[]): Promise<Photo[]> {
     const named = files.map((f) => ({ ...f, name: `${randomBytes(16).toString('hex')}.${IMAGE_KINDS[f.kind].ext}` }));
     const size = files.reduce((n, f) => n + f.size, 0);
-    const moved: string[] = [];
-    try {
-      const insert = prepare(
-        db,
-        'INSERT INTO uploads (dealer_id, account_id, file_name, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      );
+    const insert = prepare(
+      db,
+      'INSERT INTO uploads (dealer_id, account_id, file_name, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const at = formatDateTime();
+    const photos = db.transaction(() => {
       // Checked again where it counts: uploads of the dealer that finished meanwhile are stored now.
       if (storedBytes(account.dealerId) + size > limits.dealerStorageBytes) throw storageFull();
+      return named.map((f) => {
+        const url = `${UPLOADS_PREFIX}${f.name}`;
+        const { lastInsertRowid } = insert.run(account.dealerId, account.accountId, f.name, url, IMAGE_KINDS[f.kind].mime, f.size, at);
+        return { photoId: String(lastInsertRowid), photoUrl: url };
+      });
+    })();
+    const moved: string[] = [];
+    try {
+      ensureDir(uploadsDir);
       for (const f of named) {
         await rename(f.path, join(uploadsDir, f.name));
         moved.push(f.name);
       }
-      const at = formatDateTime();
-      return db.transaction(() =>
-        named.map((f) => {
-          const url = `${UPLOADS_PREFIX}${f.name}`;
-          const { lastInsertRowid } = insert.run(account.dealerId, account.accountId, f.name, url, IMAGE_KINDS[f.kind].mime, f.size, at);
-          return { photoId: String(lastInsertRowid), photoUrl: url };
-        }),
-      )();
+      return photos;
     } catch (err) {
       for (const name of moved) rmSync(join(uploadsDir, name), { force: true });
-      throw err;
+      const remove = prepare(db, 'DELETE FROM uploads WHERE id = ?');
+      db.transaction(() => photos.forEach((p) => remove.run(Number(p.photoId))))();
+      throw storageFailed(err);
     }
   }
 

@@ -1,19 +1,52 @@
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import type { Envelope } from '../envelope.js';
 import { encodePng } from '../png.js';
 import { API, keepsContract } from './api.js';
 
-// Photos for the server tests: a small PNG, multipart bodies, uploads through the route or
-// straight into the table.
+// Photos for the server tests: a small PNG, real JPEGs, the start of a JPEG, multipart bodies,
+// uploads through the route or straight into the table.
 
 /** A small valid PNG. */
 export const tinyPng = (): Buffer => encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]);
 
+/** JPEG comment segments holding `bytes` bytes in all (each segment at most 65533 of them). */
+function comments(bytes: number): Buffer {
+  const parts: Buffer[] = [];
+  for (let left = bytes; left > 0; ) {
+    const n = Math.min(left, 65533);
+    const head = Buffer.from([0xff, 0xfe, (n + 2) >> 8, (n + 2) & 0xff]);
+    parts.push(head, Buffer.alloc(n, 0x20));
+    left -= n;
+  }
+  return Buffer.concat(parts);
+}
+
 /**
- * The start of a baseline JPEG of that size, as the upload reads it: the JFIF segment and the
- * frame header, then `body` bytes of data and the end marker. Its pixels are never decoded.
+ * A whole JPEG of that size (a gradient), with `padding` bytes of comments after its start (so
+ * that it reaches a size), and the EXIF fields and orientation given, as sharp writes them.
  */
-export function tinyJpeg(width = 4, height = 4, body = 16): Buffer {
+export async function photoJpeg(
+  width = 4,
+  height = 4,
+  { padding = 0, exif, orientation }: { padding?: number; exif?: sharp.Exif; orientation?: number } = {},
+): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < width * height; i++) pixels.set([(i * 7) & 0xff, (i * 3) & 0xff, 128], i * 3);
+  let image = sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 90 });
+  if (exif) image = image.withExif(exif);
+  if (orientation) image = image.withMetadata({ orientation });
+  const data = await image.toBuffer();
+  return padding > 0 ? Buffer.concat([data.subarray(0, 2), comments(padding), data.subarray(2)]) : data;
+}
+
+/**
+ * The start of a baseline JPEG of that size, as the upload's first check reads it: the JFIF
+ * segment and the frame header, then `body` bytes and the end marker. It is no whole picture: an
+ * upload of it is refused once its pixels are decoded, so it serves where a request is refused
+ * before that.
+ */
+export function jpegStart(width = 4, height = 4, body = 16): Buffer {
   const jfif = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00];
   const frame = [0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01];
   return Buffer.concat([Buffer.from([0xff, 0xd8, ...jfif, ...frame]), Buffer.alloc(body, 0x55), Buffer.from([0xff, 0xd9])]);

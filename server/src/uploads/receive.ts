@@ -5,13 +5,21 @@ import { rm } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { ApiError, badRequest } from '../envelope.js';
+import { drainRequest } from '../http/slowClients.js';
 import { HEADER_SCAN_BYTES, readImageHeader, type HeaderResult, type ImageKind } from './imageHeader.js';
+import { ensureDir, storageFailed } from './storage.js';
 
 // Reads the photos of a multipart upload straight to files, part by part, as the bytes arrive:
 // nothing holds more of a photo in memory than its header. Every limit is checked on the way, so a
-// refused request stops being read at once and leaves no file behind.
+// refused request stops being read at once and leaves no file behind. A file that cannot be
+// written is the server's failure, told as such, never the photo's.
+
+export { drainRequest, isMultipart } from '../http/slowClients.js';
 
 export const MAX_IMAGE_SIDE = 16384;
+
+/** "4000万" for 40,000,000. */
+const pixelsText = (n: number): string => (n >= 10_000 ? `${Math.floor(n / 10_000)}万` : String(n));
 
 export const UPLOAD_MESSAGES = {
   notForm: '请以表单方式上传图片',
@@ -21,6 +29,7 @@ export const UPLOAD_MESSAGES = {
   requestTooLarge: (mb: number) => `上传内容过大，一次最多上传${mb}MB`,
   notImage: '仅支持上传JPG或PNG格式的图片',
   tooBig: `图片尺寸过大，宽和高不能超过${MAX_IMAGE_SIDE}像素`,
+  tooManyPixels: (n: number) => `图片尺寸过大，像素总数不能超过${pixelsText(n)}`,
 } as const;
 
 const mbOf = (bytes: number): number => Math.round((bytes / (1024 * 1024)) * 10) / 10;
@@ -44,12 +53,11 @@ export interface ReceiveOptions {
   maxFiles: number;
   maxFileBytes: number;
   maxRequestBytes: number;
+  /** Pixels of one photo at most (width × height). */
+  maxPixels: number;
   /** Told of every chunk before it is written; throws (an ApiError) to stop the upload. */
   onBytes?: (n: number) => void;
 }
-
-/** True when the request says it carries a multipart form. */
-export const isMultipart = (raw: IncomingMessage): boolean => /^multipart\/form-data\b/i.test(raw.headers['content-type'] ?? '');
 
 /**
  * Reads every file part of the request into its own file under `dir`, checking each one's
@@ -70,6 +78,12 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
       return;
     }
 
+    try {
+      ensureDir(opts.dir);
+    } catch (err) {
+      reject(storageFailed(err));
+      return;
+    }
     const files: ReceivedFile[] = [];
     const paths: string[] = [];
     const writes: Promise<void>[] = [];
@@ -111,6 +125,7 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
           const { width, height } = header;
           if (width < 1 || height < 1) throw badRequest(UPLOAD_MESSAGES.notImage);
           if (width > MAX_IMAGE_SIDE || height > MAX_IMAGE_SIDE) throw badRequest(UPLOAD_MESSAGES.tooBig);
+          if (width * height > opts.maxPixels) throw badRequest(UPLOAD_MESSAGES.tooManyPixels(opts.maxPixels));
         }
       };
 
@@ -122,7 +137,8 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
             out.destroy();
           };
           stops.add(stop);
-          out.on('error', failed);
+          // The file could not be written: the server's storage failed.
+          out.on('error', (err) => fail(storageFailed(err)));
           // Settled once the file is closed: a file still being opened when the upload is refused
           // exists only then, and is removed after.
           out.on('close', () => done());
@@ -184,34 +200,6 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
     });
     raw.pipe(parser);
   });
-}
-
-/**
- * Bytes of a refused request read and dropped at most: more than any photo the app sends in one
- * request, so the app gets to show the answer; a flood of larger requests is cut off instead of
- * being read in full.
- */
-export const DRAIN_BYTES = 4 * 1024 * 1024;
-
-/**
- * Reads and drops the rest of a refused request, so that its client, still sending, gets to read
- * the answer; a client that sends more than `limit` bytes more is cut off. Once all of it has come
- * and the answer has gone, the connection ends (it could not serve another request cleanly).
- */
-export function drainRequest(raw: IncomingMessage, res: ServerResponse, limit = DRAIN_BYTES): void {
-  if (raw.complete || raw.destroyed) return;
-  let left = limit;
-  raw.on('data', (chunk: Buffer) => {
-    left -= chunk.length;
-    if (left < 0) raw.destroy();
-  });
-  raw.once('end', () => {
-    // (A request made in-process by a test has a stand-in for a socket, which cannot end.)
-    const end = () => (typeof raw.socket?.end === 'function' ? raw.socket.end() : undefined);
-    if (res.writableFinished) end();
-    else res.once('finish', end);
-  });
-  raw.resume();
 }
 
 /** Removes files that were received but not kept. */

@@ -10,6 +10,7 @@ import { pageOf, pagingBounds, selectPage } from '../../http/paging.js';
 import { switchBound, textBound } from '../../http/schema.js';
 import { hashPassword } from '../../password.js';
 import { printerItem } from './printers.js';
+import { checkStaffRoom } from '../../shop/staffLimit.js';
 
 // The shop's staff: restricted accounts (identity 1) of the dealer, each with a printer.
 
@@ -106,10 +107,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const printer = staffPrinter(db, dealerId, printerId);
       const taken = () => db.prepare('SELECT 1 FROM accounts WHERE phone = ?').get(phone) !== undefined;
       if (taken()) throw failed(PHONE_TAKEN_MSG);
+      checkStaffRoom(db, dealerId, app.limits.staffPerDealer);
       const hash = await hashPassword(password);
-      // Looked at again after the hashing, which lets other requests run: the same phone may have
-      // been added meanwhile. From here to the insert nothing else runs.
+      // Looked at again after the hashing, which lets other requests run: the same phone, or other
+      // staff, may have been added meanwhile. From here to the insert nothing else runs.
       if (taken()) throw failed(PHONE_TAKEN_MSG);
+      checkStaffRoom(db, dealerId, app.limits.staffPerDealer);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO accounts (dealer_id, phone, password_hash, name, identity, status, printer_id, created_at)
@@ -135,6 +138,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         throw failed(PHONE_TAKEN_MSG);
       }
       const status = b.status === '1' ? 1 : 0;
+      if (status === 1 && staff.status !== 1) checkStaffRoom(db, dealerId, app.limits.staffPerDealer);
       db.transaction(() => {
         db.prepare('UPDATE accounts SET phone = ?, status = ?, printer_id = ? WHERE id = ?').run(
           b.phone,
