@@ -5,8 +5,8 @@
 //   QUELVO_APP_DIST, QUELVO_DB (':memory:'), QUELVO_DATA_DIR, HOST (127.0.0.1), PORT (0),
 //   QUELVO_PUBLIC_URL, QUELVO_CORS_ORIGINS (as for server/src/main.ts),
 //   the limits of server/src/limits.ts (QUELVO_SIGNIN_PER_PHONE, QUELVO_SIGNIN_PER_ADDRESS, ...): the flows
-//   sign in, ask for codes and upload many times from one address, so the sign-in, SMS, address and
-//   upload-rate limits default to 10000 here; the limits themselves are covered by the server's own tests
+//   sign in, ask for codes and upload many times from one address, so the sign-in (per phone and
+//   address, and per phone), SMS, address and upload-rate limits default to 10000 here; the limits themselves are covered by the server's own tests
 //   Saved products wait for their audit until a flow decides it (/__test/goods-audit).
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,7 +25,7 @@ const { DEFAULT_LIMITS, limitsFromEnv } = (await import(pathToFileURL(join(REPO_
   DEFAULT_LIMITS: Record<string, number>;
   limitsFromEnv(env: Record<string, string | undefined>, base: Record<string, number>): Record<string, number>;
 };
-const roomy = { signInPerPhone: 10_000, smsPerPhone: 10_000, signInPerAddress: 10_000, uploadsPerMinute: 10_000 };
+const roomy = { signInPerPhone: 10_000, signInPerPhoneAllAddresses: 10_000, smsPerPhone: 10_000, signInPerAddress: 10_000, uploadsPerMinute: 10_000 };
 
 const host = process.env.HOST || '127.0.0.1';
 const app = await buildApp({

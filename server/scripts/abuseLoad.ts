@@ -34,11 +34,9 @@ const boundary = 'quelvoslow';
 const formStart = `--${boundary}\r\nContent-Disposition: form-data; name="upload_file"; filename="temp.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8`;
 const KINDS = {
   'upload, signed in, 1 MB declared': (s: Socket) => {
-    s.write(`POST ${apiPath}picupload/photo HTTP/1.1\r\nHost: ${hostname}\r\nAuthorization: ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 1048576\r\n\r\n`);
-    const start = Buffer.from(formStart, 'latin1');
-    let i = 0;
-    // The form's start, then the photo, one byte at a time.
-    return () => s.write(i < start.length ? start.subarray(i, ++i) : 'x');
+    // The form's start at once, then the photo a byte at a time.
+    s.write(`POST ${apiPath}picupload/photo HTTP/1.1\r\nHost: ${hostname}\r\nAuthorization: ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 1048576\r\n\r\n${formStart}`, 'latin1');
+    return () => s.write('x');
   },
   'upload, chunked': (s: Socket) => {
     s.write(`POST ${apiPath}picupload/photo HTTP/1.1\r\nHost: ${hostname}\r\nAuthorization: ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n`);

@@ -34,7 +34,8 @@ async function listen(app: { listen(o: { port: number; host: string }): Promise<
 }
 
 const cold = process.env.BENCH_COLD === '1';
-const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {}, readCache: !cold });
+// The load comes from one address.
+const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {}, readCache: !cold, limits: { connectionsPerAddress: 100_000 } });
 const apiBase = `${await listen(app)}/dapi/index.php/`;
 const signIn = await fetch(`${apiBase}login/index`, {
   method: 'POST',

@@ -12,6 +12,7 @@ export const JSON_MESSAGES = {
   tooLarge: '请求数据过大',
   tooDeep: '请求数据层级过多',
   tooMany: '请求数据字段过多',
+  cutOff: '请求数据不完整',
 } as const;
 
 const OPEN_OBJECT = 0x7b; // {
@@ -125,10 +126,10 @@ export function registerJsonParser(app: FastifyInstance, limits: Limits, bodyLim
       stop();
       parse(request, Buffer.concat(chunks, length).toString('utf8'), done);
     };
-    const onError = (err: Error): void => stop(err);
-    // Cut off before its end (the client went, or was too slow).
+    // Cut off before its end (the client went, or was too slow): its own doing, nothing to log.
+    const onError = (): void => stop(badRequest(JSON_MESSAGES.cutOff));
     const onClose = (): void => {
-      if (!settled) stop(badRequest('请求数据不完整'));
+      if (!settled) stop(badRequest(JSON_MESSAGES.cutOff));
     };
     payload.on('data', onData);
     payload.on('end', onEnd);

@@ -111,7 +111,12 @@ export function drainRequest(raw: IncomingMessage, res: ServerResponse, limit = 
   raw.once('close', () => clearTimeout(timer));
   raw.once('end', () => {
     clearTimeout(timer);
-    const end = () => socket?.end();
+    const end = () => {
+      if (!socket) return;
+      socket.end();
+      // Closed for good once the client has seen the end (or soon, when it does not answer it).
+      setTimeout(() => socket.destroy(), 1000).unref();
+    };
     if (res.writableFinished) end();
     else res.once('finish', end);
   });
@@ -119,12 +124,18 @@ export function drainRequest(raw: IncomingMessage, res: ServerResponse, limit = 
 }
 
 /**
- * Sets the connection header of an answer given before the request's body has all come: the rest
- * is read and dropped after it when there is not too much of it, so the connection stays open
- * until then; otherwise the connection closes with the answer.
+ * Sets the connection header of an answer given before the request's body has all come: the
+ * connection closes with the answer. When not too much of the body is left, the server only stops
+ * sending (the client gets the answer and the end of the connection) and reads and drops the rest
+ * before it closes, so that a client still sending is not cut off before it reads the answer.
  */
 export function answerBeforeBody(raw: IncomingMessage, reply: FastifyReply): void {
   if (raw.complete || !hasBody(raw)) return;
-  if (drainable(raw)) reply.removeHeader('connection');
-  else reply.header('connection', 'close');
+  reply.header('connection', 'close');
+  const socket = clientSocket(raw);
+  if (!socket || !drainable(raw)) return;
+  // Node closes a connection whose answer says so with destroySoon(), which would also stop the
+  // reading; without it, Node only ends the sending side. The rest is read by drainRequest, which
+  // boundBody has set to start once the answer has gone.
+  (socket as { destroySoon?: unknown }).destroySoon = undefined;
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../password.js';
 import { reseed } from '../db/index.js';
 import type { Envelope } from '../envelope.js';
-import { call, makeApp, PASSWORD, PHONES, signIn } from '../test/api.js';
+import { API, call, makeApp, PASSWORD, PHONES, signIn } from '../test/api.js';
 
 const login = (app: FastifyInstance, body: Record<string, unknown>) => call(app, 'POST', 'login/index', { body });
 
@@ -200,6 +200,21 @@ describe('limits of sign-in', () => {
     // Other phones, and the phone's own SMS codes, have buckets of their own.
     expect((await attempts(app, PHONES.restricted)[0]!()).returnCode).toBe('0001');
     expect((await call(app, 'POST', 'login/send_sms', { body: { phone: PHONES.product, type: '2' } })).returnCode).toBe('0000');
+    await app.close();
+  });
+
+  it('counts guesses per phone and address, under a ceiling per phone over all addresses', async () => {
+    const app = await makeApp({ limits: { signInPerPhone: 3, signInPerPhoneAllAddresses: 7 } });
+    const from = (remoteAddress: string, password = 'wrong') =>
+      app.inject({ method: 'POST', url: `${API}login/index`, remoteAddress, payload: { dealer_type: 1, phone: PHONES.product, password } }).then((r) => r.json().returnCode);
+    for (let i = 0; i < 3; i++) expect(await from('10.0.0.1')).toBe('0001');
+    expect(await from('10.0.0.1')).toBe('0029');
+    // One address cannot lock the supplier out: from their own address they sign in.
+    expect(await from('10.0.0.2', PASSWORD)).toBe('0000');
+    // Many addresses together reach the phone's ceiling (3 + 1 + 3), and then no one guesses on.
+    for (let i = 0; i < 3; i++) expect(await from('10.0.0.3')).toBe('0001');
+    expect(await from('10.0.0.4')).toBe('0029');
+    expect(await from('10.0.0.2', PASSWORD)).toBe('0029');
     await app.close();
   });
 

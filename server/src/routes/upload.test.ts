@@ -204,7 +204,7 @@ describe('limits of uploads', () => {
     const sendPhoto = async (data: Buffer) => {
       const { payload, headers } = multipartBody([photoPart(data)]);
       const res = await fetch(`${base}${API}picupload/photo`, { method: 'POST', body: payload, headers: { ...headers, authorization: t } });
-      return res.json();
+      return (await res.json()) as { returnCode: string; msg: string };
     };
     const large = jpegStart(4, 4, 3 * 1024 * 1024);
     // Refused while the photo arrives (the quota), as often as it comes: the minute's two uploads stay.

@@ -27,6 +27,7 @@ const dealerTypeOf = (phone: string): 1 | 2 => (phone === PHONES.catering || pho
 /** Limits out of the way of tests that sign in, upload and withdraw often; a test of a limit sets its own. */
 const ROOMY_LIMITS: Partial<Limits> = {
   signInPerPhone: 10_000,
+  signInPerPhoneAllAddresses: 10_000,
   smsPerPhone: 10_000,
   signInPerAddress: 10_000,
   uploadsPerMinute: 10_000,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
+import sharp, { type Exif } from 'sharp';
 import type { Envelope } from '../envelope.js';
 import { encodePng } from '../png.js';
 import { API, keepsContract } from './api.js';
@@ -29,7 +29,7 @@ function comments(bytes: number): Buffer {
 export async function photoJpeg(
   width = 4,
   height = 4,
-  { padding = 0, exif, orientation }: { padding?: number; exif?: sharp.Exif; orientation?: number } = {},
+  { padding = 0, exif, orientation }: { padding?: number; exif?: Exif; orientation?: number } = {},
 ): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
   for (let i = 0; i < width * height; i++) pixels.set([(i * 7) & 0xff, (i * 3) & 0xff, 128], i * 3);

@@ -138,7 +138,9 @@ export function receiveFiles(raw: IncomingMessage, opts: ReceiveOptions): Promis
           };
           stops.add(stop);
           // The file could not be written: the server's storage failed.
-          out.on('error', (err) => fail(storageFailed(err)));
+          out.on('error', (err) => {
+            if (!failure && !received) fail(storageFailed(err));
+          });
           // Settled once the file is closed: a file still being opened when the upload is refused
           // exists only then, and is removed after.
           out.on('close', () => done());

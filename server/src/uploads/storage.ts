@@ -44,7 +44,7 @@ const UNUSED = `
  */
 export function removeUnusedPhotos(db: Database.Database, uploadsDir: string, graceMs: number, now = Date.now()): number {
   const before = formatDateTime(new Date(now - graceMs));
-  const gone = prepare(db, `DELETE FROM uploads AS u WHERE u.created_at < ? AND ${UNUSED} RETURNING u.file_name`).all(before) as {
+  const gone = prepare(db, `DELETE FROM uploads AS u WHERE u.created_at < ? AND ${UNUSED} RETURNING file_name`).all(before) as {
     file_name: string;
   }[];
   for (const { file_name } of gone) rmSync(join(uploadsDir, file_name), { force: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PHONES, sharedShop, signInClient } from '../../test/api.js';
+import { makeApp, PHONES, sharedShop, signInClient } from '../../test/api.js';
 
 const shop = sharedShop(PHONES.product);
 // owner: dealer 1, product supplier
@@ -63,5 +63,27 @@ describe('staff', () => {
   it('does not treat the owner as staff', async () => {
     expect((await owner.get('dealer/staff_detail', { id: '1' })).msg).toBe('员工不存在');
     expect((await owner.post('dealer/update_staff', { id: '1', phone: PHONES.product, status: '0', printerId: '1' })).msg).toBe('员工不存在');
+  });
+});
+
+describe('the number of staff', () => {
+  it('is limited to the employed ones, at creation, when taking someone back, and with many sent at once', async () => {
+    const app = await makeApp({ limits: { staffPerDealer: 3 } });
+    const owner = await signInClient(app, PHONES.product);
+    const employed = () => (app.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE dealer_id = 1 AND identity = 1 AND status = 1').get() as { n: number }).n;
+    // The seed employs two (and one has left); one more fits.
+    expect(employed()).toBe(2);
+    const create = (phone: string) => owner.post('dealer/create_staff', { name: '新员工', phone, password: 'pw', printerId: '1' });
+    const answers = await Promise.all(['13711110001', '13711110002', '13711110003'].map(create));
+    expect(answers.map((a) => a.returnCode).sort()).toEqual(['0000', '0001', '0001']);
+    expect(answers.filter((a) => a.returnCode === '0001').map((a) => a.msg)).toEqual(['员工数量已达上限（3人）', '员工数量已达上限（3人）']);
+    const left = (app.db.prepare("SELECT id, phone FROM accounts WHERE dealer_id = 1 AND identity = 1 AND status = 0").get() as { id: number; phone: string });
+    expect(await owner.post('dealer/update_staff', { id: String(left.id), phone: left.phone, status: '1', printerId: '1' })).toMatchObject({ returnCode: '0001', msg: '员工数量已达上限（3人）' });
+    // Someone leaving makes room; another dealer counts its own.
+    const { id } = answers.find((a) => a.returnCode === '0000')!.data;
+    await owner.post('dealer/update_staff', { id, phone: '13711119999', status: '0', printerId: '1' });
+    expect((await owner.post('dealer/update_staff', { id: String(left.id), phone: left.phone, status: '1', printerId: '1' })).returnCode).toBe('0000');
+    expect(employed()).toBe(3);
+    await app.close();
   });
 });
