@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { autocannon } from './autocannon.js';
+import { autocannon, countCodes } from './autocannon.js';
 import { startServerProcess } from './serverProcess.js';
 
 // What one misbehaving client can do to a server in its own process on loopback, with the default
@@ -123,15 +123,7 @@ const [during, flood] = await Promise.all([
     connections: 20,
     duration: wideSeconds,
     timeout: 30,
-    setupClient: (client: { on(e: 'body', f: (body: Buffer) => void): void }) => {
-      client.on('body', (b: Buffer) => {
-        let code = 'unreadable';
-        try {
-          code = (JSON.parse(b.toString()) as { returnCode: string }).returnCode;
-        } catch {}
-        codes.set(code, (codes.get(code) ?? 0) + 1);
-      });
-    },
+    setupClient: countCodes(codes),
   }),
 ]);
 const ms = (r: typeof alone) => `p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, max ${r.latency.max} ms`;

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { autocannon } from './autocannon.js';
+import { autocannon, countCodes } from './autocannon.js';
 import { startServerProcess } from './serverProcess.js';
 
 // The server's memory under a flood of large uploads: 100 connections, each sending 10 MB photos
@@ -49,18 +49,7 @@ const result = await autocannon({
   connections,
   duration: seconds,
   timeout: 30,
-  setupClient: (client: { on(e: 'body', f: (body: Buffer) => void): void }) => {
-    client.on('body', (b: Buffer) => {
-      const code = (() => {
-        try {
-          return (JSON.parse(b.toString()) as { returnCode: string }).returnCode;
-        } catch {
-          return 'unreadable';
-        }
-      })();
-      codes.set(code, (codes.get(code) ?? 0) + 1);
-    });
-  },
+  setupClient: countCodes(codes),
 });
 clearInterval(sampler);
 const after = memory();

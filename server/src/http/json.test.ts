@@ -1,7 +1,7 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, call, makeApp, PHONES, signIn } from '../test/api.js';
+import { API, call, makeApp, PHONES, signedInApp } from '../test/api.js';
 import { changedTables, snapshot } from '../test/snapshot.js';
 import { JsonShape } from './json.js';
 
@@ -34,8 +34,7 @@ describe('deep and wide bodies', () => {
   let app: FastifyInstance;
   let token: string;
   beforeAll(async () => {
-    app = await makeApp();
-    token = await signIn(app);
+    ({ app, token } = await signedInApp());
   });
   afterAll(() => app.close());
 

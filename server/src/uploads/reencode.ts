@@ -19,7 +19,7 @@ import { storageFailed } from './storage.js';
 /** Quality of the stored JPEG copies (the app sends JPEG 90). */
 const JPEG_QUALITY = 90;
 
-/** Photos decoded at the same time at most; the others wait their turn. */
+/** Photos decoded at the same time at most (a large photo takes some 100 MB while it is); the others wait their turn. */
 const AT_ONCE = 2;
 
 // Files are read once and removed: nothing is worth keeping in sharp's cache.
@@ -63,7 +63,9 @@ export function reencode(path: string, kind: ImageKind, maxPixels: number): Prom
       const image = sharp(path, { failOn: 'warning', limitInputPixels: maxPixels, sequentialRead: true, autoOrient: true });
       const { format } = await image.metadata();
       if (format !== kind) throw new NotAPicture(false);
-      const encoded = kind === 'jpeg' ? image.jpeg({ quality: JPEG_QUALITY }) : image.png();
+      // Without optimised coding a JPEG is written in one pass: about 5% larger, twice as fast, and
+      // without holding the whole picture's coefficients.
+      const encoded = kind === 'jpeg' ? image.jpeg({ quality: JPEG_QUALITY, optimiseCoding: false }) : image.png();
       const { data, info } = await encoded.toBuffer({ resolveWithObject: true });
       return { data, width: info.width, height: info.height };
     } catch (err) {
