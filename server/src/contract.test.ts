@@ -62,7 +62,7 @@ describe('every endpoint answers as the protocol promises', () => {
     const { endpoint, data } = contract[name];
     if (!tokens.has(as)) tokens.set(as, await signIn(app, PHONES[as]));
     const token = tokens.get(as)!;
-    const sent = typeof request === 'function' ? request(app) : request;
+    const sent = typeof request === 'function' ? await request(app) : request;
     const res =
       endpoint.method === 'get'
         ? await call(app, 'GET', endpoint.path, { token, query: sent as Record<string, string | number> })

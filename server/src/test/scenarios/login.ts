@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { formatDateTime } from '../../envelope.js';
 import type { SmsType } from '../../sms.js';
 import { PASSWORD, PHONES } from '../api.js';
-import { tinyJpeg } from '../uploads.js';
+import { photoJpeg } from '../uploads.js';
 import type { Scenarios } from './scenario.js';
 
 /** A code of `type` just sent to `phone`, as the supplier reads it from the SMS. */
@@ -36,9 +36,12 @@ export const login: Scenarios<'loginIndex' | 'loginSmsLogin' | 'loginSendSms' | 
 };
 
 export const upload: Scenarios<'picuploadPhoto' | 'picuploadPhotos'> = {
-  picuploadPhoto: [{ what: 'one photo', request: { upload_file: tinyJpeg() } }],
+  picuploadPhoto: [{ what: 'one photo', request: async () => ({ upload_file: await photoJpeg() }) }],
   picuploadPhotos: [
-    { what: 'three photos', request: { 'upload_file[0]': tinyJpeg(), 'upload_file[1]': tinyJpeg(8, 6), 'upload_file[2]': tinyJpeg(6, 8) } },
+    {
+      what: 'three photos',
+      request: async () => ({ 'upload_file[0]': await photoJpeg(), 'upload_file[1]': await photoJpeg(8, 6), 'upload_file[2]': await photoJpeg(6, 8) }),
+    },
   ],
 };
 

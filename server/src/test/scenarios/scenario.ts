@@ -11,9 +11,9 @@ export interface Scenario {
   /**
    * what the app sends: the query of a GET, the body of a POST, the files of an upload by part
    * name; or what it sends once the data is in the state of the call (an SMS code sent, a record
-   * changed), made on the freshly seeded app
+   * changed, a photo drawn), made on the freshly seeded app
    */
-  request: Record<string, unknown> | ((app: FastifyInstance) => Record<string, unknown>);
+  request: Record<string, unknown> | ((app: FastifyInstance) => Record<string, unknown> | Promise<Record<string, unknown>>);
 }
 
 /** Calls of some endpoints, each answered with success from the freshly seeded data. */
