@@ -31,7 +31,9 @@ console.log(`node ${process.version}, the server's default limits`);
 // --- slow clients ---
 
 const boundary = 'quelvoslow';
-const formStart = `--${boundary}\r\nContent-Disposition: form-data; name="upload_file"; filename="temp.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8`;
+// A JPEG's start and the head of a long metadata segment: what trickles in after it is still a
+// photo's valid start.
+const formStart = `--${boundary}\r\nContent-Disposition: form-data; name="upload_file"; filename="temp.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe1\xff\xff`;
 const KINDS = {
   'upload, signed in, 1 MB declared': (s: Socket) => {
     // The form's start at once, then the photo a byte at a time.
