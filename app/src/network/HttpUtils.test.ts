@@ -127,6 +127,17 @@ describe('HttpUtils results', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a failure code', 'fail', '订单不存在'],
+    ['HTTP status 500', 'status-500', '网络连接错误'],
+  ])('a quiet call with %s shows no toast; onError still gets the message', async (_name, path, msg) => {
+    const onError = vi.fn();
+    const result = await HttpUtils.get(testGet(path), undefined, { onError, quiet: true });
+    expect(result.msg).toBe(msg);
+    expect(onError).toHaveBeenCalledExactlyOnceWith(msg);
+    expect(feedback.showError).not.toHaveBeenCalled();
+  });
+
   it('turns a refused connection into "网络连接错误"', async () => {
     const closed = await startTestServer({});
     const base = server.base;
@@ -231,6 +242,17 @@ describe('token and sign-out interceptors', () => {
     await SpUtil.flush();
     expect(localStorage.getItem('CapacitorStorage.Login_State')).toBeNull();
     expect(pushClient.binding()).toEqual({ alias: null, tags: [] });
+    await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledWith('/login', { replace: true }));
+  });
+
+  it('a quiet call answered "0014" ends the sign-in as any call does, without a toast', async () => {
+    SpUtil.putBool(SpKeys.loginState, true);
+    await pushClient.setAlias('user#1');
+    const result = await HttpUtils.request(testGet('signed-out'), undefined, { quiet: true });
+    expect(result.returnCode).toBe('0014');
+    expect(feedback.showError).not.toHaveBeenCalled();
+    expect(SpUtil.getBool(SpKeys.loginState)).toBe(false);
+    expect(pushClient.binding().alias).toBeNull();
     await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledWith('/login', { replace: true }));
   });
 

@@ -14,6 +14,13 @@ export type HttpMethod = 'get' | 'post' | 'upload';
 export type RequestParams = Record<string, unknown> | FormData;
 export type SuccessCallback<D = unknown> = (result: ResultData<D>) => unknown;
 export type ErrorCallback = (msg?: string | null) => unknown;
+
+/**
+ * How a call ends, beside its success. `quiet`: a call the app sends by itself (a check, a
+ * prefetch) shows no error toast when it fails; `onError` still gets the message, and a "0014"
+ * still ends the sign-in.
+ */
+export type FailureOptions = { onError?: ErrorCallback; quiet?: boolean };
 export type { Endpoint };
 
 /** What a call of `E` sends: its query or body as the protocol types it; an upload sends form data. */
@@ -112,7 +119,7 @@ async function send(
   method: HttpMethod,
   params: RequestParams | undefined,
   onSuccess: SuccessCallback | undefined,
-  onError: ErrorCallback | undefined,
+  { onError, quiet = false }: FailureOptions,
 ): Promise<ResultData> {
   // Form data always travels as multipart, also when a caller posts it.
   const multipart = method === 'upload' || (method === 'post' && params instanceof FormData);
@@ -137,17 +144,17 @@ async function send(
   if (result.isSuccessful) {
     await onSuccess?.(result);
   } else {
-    networkFeedback().showError(result.msg ?? undefined);
+    if (!quiet) networkFeedback().showError(result.msg ?? undefined);
     await onError?.(result.msg);
   }
   return result;
 }
 
-type CallOptions<D> = { onSuccess?: SuccessCallback<D>; onError?: ErrorCallback };
+type CallOptions<D> = { onSuccess?: SuccessCallback<D> } & FailureOptions;
 
-function call<D>(endpoint: Endpoint, params: RequestParams | undefined, opts: CallOptions<D> = {}): Promise<ResultData<D>> {
+function call<D>(endpoint: Endpoint, params: RequestParams | undefined, { onSuccess, ...failure }: CallOptions<D> = {}): Promise<ResultData<D>> {
   const { path, method } = endpoint;
-  const sent = send(path, method, params, opts.onSuccess as SuccessCallback | undefined, opts.onError) as Promise<ResultData<D>>;
+  const sent = send(path, method, params, onSuccess as SuccessCallback | undefined, failure) as Promise<ResultData<D>>;
   // Callers that do not await must not see an unhandled rejection; awaiting callers still do.
   sent.catch((error: unknown) => console.debug(`HttpUtils: ${path} ended with an error`, error));
   return sent;
@@ -158,8 +165,8 @@ function call<D>(endpoint: Endpoint, params: RequestParams | undefined, opts: Ca
  * which gives the path, the method and the types of what is sent and of the answer's `data`.
  * Every call builds its own client; the answer, including any transport failure, becomes a
  * `ResultData`. On "0000" `onSuccess` gets the envelope; otherwise the message is shown as one
- * error toast and `onError` gets it. A malformed answer or an error thrown by a callback rejects
- * the returned promise (and is written to the debug output).
+ * error toast (none for a `quiet` call) and `onError` gets it. A malformed answer or an error
+ * thrown by a callback rejects the returned promise (and is written to the debug output).
  *
  * The `data` is typed as the protocol promises it; what arrives is still the server's word, so the
  * records read it with their own rules (network/jsonRecord.ts).
@@ -171,18 +178,18 @@ export const HttpUtils = {
   get<E extends Endpoint<'get'>>(
     endpoint: E,
     onSuccess?: SuccessCallback<DataOf<E>>,
-    opts: { params?: RequestOf<E>; onError?: ErrorCallback } = {},
+    { params, ...failure }: { params?: RequestOf<E> } & FailureOptions = {},
   ): Promise<ResultData<DataOf<E>>> {
-    return call(endpoint, opts.params as RequestParams | undefined, { onSuccess, onError: opts.onError });
+    return call(endpoint, params as RequestParams | undefined, { ...failure, onSuccess });
   },
 
   post<E extends Endpoint<'post'>>(
     endpoint: E,
     onSuccess?: SuccessCallback<DataOf<E>>,
     body?: RequestOf<E>,
-    opts: { onError?: ErrorCallback } = {},
+    failure: FailureOptions = {},
   ): Promise<ResultData<DataOf<E>>> {
-    return call(endpoint, body as RequestParams | undefined, { onSuccess, onError: opts.onError });
+    return call(endpoint, body as RequestParams | undefined, { ...failure, onSuccess });
   },
 
   /**
