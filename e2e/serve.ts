@@ -7,7 +7,8 @@
 //   the limits of server/src/limits.ts (QUELVO_SIGNIN_PER_PHONE, QUELVO_SIGNIN_PER_ADDRESS, ...): the flows
 //   sign in, ask for codes and upload many times from one address, so the sign-in (per phone and
 //   address, and per phone), SMS, address and upload-rate limits default to 10000 here; the limits themselves are covered by the server's own tests
-//   Saved products wait for their audit until a flow decides it (/__test/goods-audit).
+//   Saved products wait for their audit until a flow decides it (/__test/goods-audit); no new
+//   orders arrive by themselves (a flow adds one with /__test/new-order).
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT } from './server';
@@ -36,6 +37,7 @@ const app = await buildApp({
   logger: false,
   limits: limitsFromEnv(process.env, { ...DEFAULT_LIMITS, ...roomy }),
   goodsAuditDelaySeconds: 0,
+  demoOrderSeconds: 0,
   publicUrl: process.env.QUELVO_PUBLIC_URL || undefined,
   corsOrigins: (process.env.QUELVO_CORS_ORIGINS || '').split(',').filter(Boolean),
 });

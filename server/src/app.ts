@@ -30,6 +30,7 @@ import orderRoutes from './routes/order.js';
 import orderRefundRoutes from './routes/orderRefund.js';
 import goodsRoutes from './routes/goods.js';
 import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS, registerGoodsAuditHooks } from './routes/goodsAudit.js';
+import { addNewOrder, startDemoArrivals } from './newOrders.js';
 import reviewsRoutes from './routes/reviews.js';
 import shopProfileRoutes from './routes/dealer/profile.js';
 import settingsRoutes from './routes/dealer/settings.js';
@@ -76,6 +77,8 @@ export interface BuildAppOptions {
   smsWriter?: (line: string) => void;
   /** Seconds after which a product saved in the app is approved by the server (30); 0 = never. */
   goodsAuditDelaySeconds?: number;
+  /** Seconds between two new orders arriving for each demo dealer (newOrders.ts); 0 (the default) = none. */
+  demoOrderSeconds?: number;
   /**
    * The server's public address ("https://dealer.example.com"): photo addresses in answers are
    * absolute on it. Absent: on the address each request was sent to.
@@ -160,6 +163,8 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   app.decorate('counters', new Counters());
   capConnections(app.server, () => limits.connectionsPerAddress);
   registerJsonParser(app, limits, BODY_LIMIT);
+  const stopArrivals = startDemoArrivals(db, opts.demoOrderSeconds ?? 0, (line) => console.log(line));
+  app.addHook('onClose', async () => stopArrivals());
 
   app.addHook('onRequest', async (request, reply) => {
     // Whatever is served, the browser takes it as the type it is sent as.
@@ -279,4 +284,14 @@ function registerTestHooks(app: FastifyInstance, leastAnswers: LeastAnswers): vo
     },
   );
   registerGoodsAuditHooks(app);
+  // A customer places a new order with a demo dealer now.
+  app.post<{ Body: { dealerId: number } }>(
+    '/__test/new-order',
+    { schema: { body: objectSchema(['dealerId'], { dealerId: { type: 'integer' } }) } },
+    async (request, reply) => {
+      const order = addNewOrder(app.db, request.body.dealerId);
+      if (!order) return reply.code(404).send({ ok: false });
+      return { ok: true, ...order };
+    },
+  );
 }

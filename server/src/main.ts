@@ -5,12 +5,14 @@ import { openDb, reseed, SchemaChangedError } from './db/index.js';
 import { parseCorsOrigins, parsePublicUrl } from './http/publicAddress.js';
 import { SERVER_ROOT } from './paths.js';
 import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS } from './routes/goodsAudit.js';
+import { DEFAULT_DEMO_ORDER_SECONDS } from './newOrders.js';
 import { limitsFromEnv } from './limits.js';
 
 // Starts the local dealer API.
 //   PORT (8080; 0 picks a free port), HOST (127.0.0.1), QUELVO_DATA_DIR (server/data),
 //   QUELVO_DB (database path, ':memory:' allowed), QUELVO_TEST_HOOKS=1 (routes under /__test/),
 //   QUELVO_GOODS_AUDIT_DELAY (seconds until a saved product is approved, 30; 0 = never),
+//   QUELVO_DEMO_ORDER_SECONDS (seconds between new orders arriving for each demo dealer, 120; 0 = none),
 //   the limits of limits.ts (QUELVO_UPLOAD_REQUEST_MB, QUELVO_SIGNIN_PER_ADDRESS, ...),
 //   QUELVO_PUBLIC_URL (the address photo URLs are absolute on; default: the address each request
 //   was sent to), QUELVO_CORS_ORIGINS (further origins the app is served from, comma-separated).
@@ -29,6 +31,10 @@ async function main(): Promise<void> {
   const auditDelay = Number(process.env.QUELVO_GOODS_AUDIT_DELAY || DEFAULT_GOODS_AUDIT_DELAY_SECONDS);
   if (!Number.isFinite(auditDelay) || auditDelay < 0) {
     throw new Error(`QUELVO_GOODS_AUDIT_DELAY must be a number of seconds, got "${process.env.QUELVO_GOODS_AUDIT_DELAY}"`);
+  }
+  const demoOrderSeconds = Number(process.env.QUELVO_DEMO_ORDER_SECONDS || DEFAULT_DEMO_ORDER_SECONDS);
+  if (!Number.isFinite(demoOrderSeconds) || demoOrderSeconds < 0) {
+    throw new Error(`QUELVO_DEMO_ORDER_SECONDS must be a number of seconds, got "${process.env.QUELVO_DEMO_ORDER_SECONDS}"`);
   }
   const publicUrl = process.env.QUELVO_PUBLIC_URL ? parsePublicUrl(process.env.QUELVO_PUBLIC_URL) : undefined;
   const corsOrigins = parseCorsOrigins(process.env.QUELVO_CORS_ORIGINS);
@@ -54,6 +60,7 @@ async function main(): Promise<void> {
     limits,
     testHooks: process.env.QUELVO_TEST_HOOKS === '1',
     goodsAuditDelaySeconds: auditDelay,
+    demoOrderSeconds,
     logger: false,
     publicUrl,
     corsOrigins,

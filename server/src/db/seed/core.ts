@@ -63,8 +63,9 @@ export const SEED_GOODS: SeedGoods[] = [
 ];
 
 
-// A small deterministic random source, so every reset gives the same rows.
-function random(seed: number): () => number {
+// A small deterministic random source, so every reset gives the same rows. The pools below are
+// also what orders arriving later are made of (../../newOrders.ts).
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -75,7 +76,7 @@ function random(seed: number): () => number {
   };
 }
 
-const COMPANIES = [
+export const COMPANIES = [
   '上海华谊精密机械有限公司',
   '苏州博睿电子科技有限公司',
   '宁波远航塑胶制品有限公司',
@@ -91,10 +92,10 @@ const COMPANIES = [
   '合肥新创新能源科技有限公司',
   '武汉楚天医疗器械有限公司',
 ];
-const CONTACTS = ['陈经理', '刘女士', '赵先生', '孙经理', '周女士', '吴先生', '郑经理', '王女士', '冯先生', '何经理', '林女士', '黄先生', '许经理', '马女士'];
-const DOORS = ['1号门', '', '南登录厅', '3号入口', '', '西门', '2号门', ''];
-const PRODUCT_COMMENTS = ['', '请在布展开始前送达', '到了请先打电话', '', '展位在过道尽头，靠近消防栓', '需要开具增值税发票', '', '请轻拿轻放'];
-const CATERING_COMMENTS = ['', '不要香菜', '少辣', '', '餐具多给两套', '请送到展位后方洽谈区', '', '需要发票，抬头同公司名'];
+export const CONTACTS = ['陈经理', '刘女士', '赵先生', '孙经理', '周女士', '吴先生', '郑经理', '王女士', '冯先生', '何经理', '林女士', '黄先生', '许经理', '马女士'];
+export const DOORS = ['1号门', '', '南登录厅', '3号入口', '', '西门', '2号门', ''];
+export const PRODUCT_COMMENTS = ['', '请在布展开始前送达', '到了请先打电话', '', '展位在过道尽头，靠近消防栓', '需要开具增值税发票', '', '请轻拿轻放'];
+export const CATERING_COMMENTS = ['', '不要香菜', '少辣', '', '餐具多给两套', '请送到展位后方洽谈区', '', '需要发票，抬头同公司名'];
 // Refund reasons with the customer's explanation, per supplier kind.
 const REFUND_TEXTS: Record<1 | 2, [string, string][]> = {
   1: [
@@ -114,8 +115,8 @@ const REFUND_TEXTS: Record<1 | 2, [string, string][]> = {
     ['展会取消', '下午的洽谈会取消了，不需要这么多份了。'],
   ],
 };
-const PRODUCT_SLOTS = ['08:00-10:00', '10:00-12:00', '13:00-15:00', '15:00-17:00'];
-const CATERING_SLOTS = ['10:30-11:30', '11:30-12:30', '12:30-13:30', '17:00-18:00'];
+export const PRODUCT_SLOTS = ['08:00-10:00', '10:00-12:00', '13:00-15:00', '15:00-17:00'];
+export const CATERING_SLOTS = ['10:30-11:30', '11:30-12:30', '12:30-13:30', '17:00-18:00'];
 
 interface OrderPlan {
   status: number;
