@@ -8,10 +8,11 @@ import globals from 'globals';
 
 // The app's layers, top to bottom: shell/ (composition: route table, main frame, launch) →
 // features/* (and the development screens in dev/) → ui/ → the services: network/, storage/ and
-// navigation/ (the screen stack, NavigatorUtils, back handling, the screen registry, push).
+// navigation/ (the screen stack, NavigatorUtils, back handling, the screen registry, push) and
+// device/ (speech, the chime, vibration, system notifications, whether the app is in front).
 // A layer imports only layers below it.
 const SRC = 'app/src';
-const SERVICES = ['network', 'storage', 'navigation'].map((d) => `${SRC}/${d}`);
+const SERVICES = ['network', 'storage', 'navigation', 'device'].map((d) => `${SRC}/${d}`);
 const SCREENS = [`${SRC}/features`, `${SRC}/dev`];
 
 // Which features a feature may import; every other pair goes by a named screen
@@ -19,6 +20,8 @@ const SCREENS = [`${SRC}/features`, `${SRC}/dev`];
 // stops the lint run. A feature folder not listed imports no other feature.
 const FEATURE_IMPORTS = {
   aftersale: ['orders'],
+  // the new-order announcement reads the voice setting of "设置"
+  orders: ['shop'],
   staff: ['printers'],
   reviews: ['products'],
 };
@@ -40,7 +43,7 @@ const featureFolders = fs
   .map((e) => e.name);
 
 const layerZones = [
-  { target: SERVICES, from: [`${SRC}/ui`, `${SRC}/shell`, ...SCREENS], message: 'The services (network, storage, navigation) import no screens, ui or shell.' },
+  { target: SERVICES, from: [`${SRC}/ui`, `${SRC}/shell`, ...SCREENS], message: 'The services (network, storage, navigation, device) import no screens, ui or shell.' },
   { target: `${SRC}/ui`, from: [`${SRC}/shell`, ...SCREENS], message: 'ui/ imports no features and nothing of shell/.' },
   { target: SCREENS, from: `${SRC}/shell`, message: 'Features import nothing of shell/; open screens by name (navigation/ScreenRegistry.ts).' },
   ...featureFolders.map((feature) => ({
@@ -100,6 +103,11 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // scripts the installable web app's service worker loads
+    files: ['app/public/**/*.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
     files: ['server/**/*.ts', 'protocol/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '*.{js,mjs,ts}'],

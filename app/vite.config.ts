@@ -51,6 +51,8 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: false,
         runtimeCaching: [],
+        // taps on the new-order notifications (public/sw-notifications.js)
+        importScripts: ['sw-notifications.js'],
       },
     }),
     // last, so that it also compresses what the plugins before it wrote

@@ -1,6 +1,10 @@
 import { startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { sendNewOrdersAhead } from '../features/orders/newOrdersAhead';
+import { newOrderAlerts, useNewOrderAlerts } from '../features/orders/newOrderAlerts';
+import { startNewOrderChecks } from '../features/orders/newOrderChecks';
+import { NewOrderNoticeBar } from '../features/orders/NewOrderNoticeBar';
+import { CountBadge } from '../ui/CountBadge';
 import { LocalImage } from '../ui/LocalImage';
 import { SpinToastView } from '../ui/SpinToastView';
 import { whenIdle } from '../ui/whenIdle';
@@ -57,10 +61,12 @@ export interface BottomTabBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
   items: readonly BottomTabBarItem[];
+  /** a number at an item's icon, by index (none for 0) */
+  badges?: readonly number[];
 }
 
 /** The bottom navigation bar: fixed-width items, labels always shown. */
-export function BottomTabBar({ currentIndex, onTap, items }: BottomTabBarProps) {
+export function BottomTabBar({ currentIndex, onTap, items, badges = [] }: BottomTabBarProps) {
   return (
     <nav className="q-tabbar" role="tablist" aria-label="主导航">
       {items.map((item, i) => {
@@ -74,7 +80,9 @@ export function BottomTabBar({ currentIndex, onTap, items }: BottomTabBarProps) 
             className={selected ? 'q-tabbar__item q-tabbar__item--selected' : 'q-tabbar__item'}
             onClick={() => onTap(i)}
           >
-            <LocalImage iconName={selected ? item.selectedIcon : item.icon} dir="tabbar" size={18} />
+            <CountBadge count={badges[i] ?? 0} top={2}>
+              <LocalImage iconName={selected ? item.selectedIcon : item.icon} dir="tabbar" size={18} />
+            </CountBadge>
             <span className="q-tabbar__label">{item.label}</span>
           </button>
         );
@@ -86,7 +94,9 @@ export function BottomTabBar({ currentIndex, onTap, items }: BottomTabBarProps) 
 /**
  * The signed-in supplier's home: three tab screens. A tab's screen is created the first time the
  * tab is shown and then stays alive, hidden while another tab is shown, so lists keep their
- * content and scroll position; a start draws and loads only "订单处理".
+ * content and scroll position; a start draws and loads only "订单处理". While the frame is up the
+ * app checks for new orders by itself: "订单处理" carries the number waiting, and a tapped
+ * new-order notification shows that tab.
  */
 export function MainTabPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -98,6 +108,10 @@ export function MainTabPage() {
   useEffect(() => startTransition(() => setBodyShown(true)), []);
 
   useEffect(preloadHiddenTabs, []);
+  useEffect(() => startNewOrderChecks(), []);
+  // "订单处理" is always created: it is shown at once
+  useEffect(() => newOrderAlerts.onOpenOrderHandle(() => setCurrentIndex(0)), []);
+  const { waiting } = useNewOrderAlerts();
 
   const onPageChanged = (index: number) => {
     if (index === currentIndex) return;
@@ -133,7 +147,8 @@ export function MainTabPage() {
           );
         })}
       </main>
-      <BottomTabBar currentIndex={currentIndex} onTap={onPageChanged} items={TAB_ITEMS} />
+      <NewOrderNoticeBar />
+      <BottomTabBar currentIndex={currentIndex} onTap={onPageChanged} items={TAB_ITEMS} badges={[waiting]} />
     </div>
   );
 }

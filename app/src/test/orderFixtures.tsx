@@ -4,12 +4,14 @@ import type { DataOf } from '@quelvo/protocol/endpoint';
 import type { orderOrderDetail } from '@quelvo/protocol/endpoints';
 import { vi } from 'vitest';
 import { resetDealerApi } from './dealerApi';
+import { newOrderAlerts } from '../features/orders/newOrderAlerts';
 
 export { answer, callsTo, flush, hold, release, type Call } from './dealerApi';
 
-/** Starts a test afresh: no answers, no calls, no spy calls. */
+/** Starts a test afresh: no answers, no calls, no spy calls, no new orders known. */
 export function resetOrderDoubles() {
   resetDealerApi();
+  newOrderAlerts.reset();
   vi.clearAllMocks();
 }
 

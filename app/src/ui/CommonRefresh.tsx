@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { CommonEmptyWidget } from './CommonEmptyWidget';
 import { RingSpinner } from './SpinToastView';
@@ -54,6 +54,8 @@ export interface CommonRefreshProps {
    * starts at its first row).
    */
   scrollTopKey?: unknown;
+  /** The list's scroll container, for a screen that needs to know where the list stands. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
   /** The list view. */
   children?: ReactNode;
   className?: string;
@@ -106,11 +108,19 @@ export function CommonRefresh({
   firstLoading = false,
   header,
   scrollTopKey,
+  scrollerRef,
   children,
   className,
   style,
 }: CommonRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      if (scrollerRef) scrollerRef.current = el;
+    },
+    [scrollerRef],
+  );
   const shownKey = useRef(scrollTopKey);
   useLayoutEffect(() => {
     if (Object.is(shownKey.current, scrollTopKey)) return;
@@ -188,7 +198,7 @@ export function CommonRefresh({
 
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       className={className ? `q-refresh ${className}` : 'q-refresh'}
       style={style}
       onWheel={userScrolled}

@@ -1,10 +1,10 @@
 import { Tabs } from 'antd-mobile';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import './TopTabBar.css';
 
 export interface TopTabBarProps {
-  /** One tab per title, in order. */
-  tabs: readonly string[];
+  /** One tab per title, in order (a title may carry a badge). */
+  tabs: readonly ReactNode[];
   /** Index of the selected tab (the tab controller's index). */
   activeIndex: number;
   /** Called with the index of the tapped tab. */

@@ -161,7 +161,7 @@ describe('OrderHandlePage', () => {
     await act(flush);
     fireEvent.click(screen.getByRole('tab', { name: '退款' }));
     expect(screen.getAllByTestId('refund-list')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('tab', { name: '新订单' }));
+    fireEvent.click(screen.getByRole('tab', { name: /^新订单/ }));
     await act(flush);
     expect(screen.queryByTestId('refund-list')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '催单' }));

@@ -1,23 +1,61 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { orderReceipt, orderRefundRefuseOrder } from '@quelvo/protocol/endpoints';
+import { isForeground } from '../../device/foreground';
 import { HttpUtils } from '../../network/HttpUtils';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
-import type { OrderModel } from './OrderModel';
+import { type OrderModel, ordersFromJsonList } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
 import { OrderRefreshList } from './OrderRefreshList';
 import { NEW_ORDERS, newOrdersParams } from './newOrdersAhead';
+import { newOrderAlerts, useNewOrderAlerts } from './newOrderAlerts';
 import { runOnce } from './runOnce';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
-/** "新订单": orders waiting to be accepted or cancelled; a handled order leaves the list at once. */
+/** Whether the list is in front of the supplier: the app shown, no other tab or screen over it. */
+function onScreen(list: HTMLElement): boolean {
+  return isForeground() && list.isConnected && list.closest('[inert]') === null;
+}
+
+/** Every page the list takes in tells the new-order alerts what it shows. */
+function pageTaken(pageNo: number, list: unknown[], count: number | undefined): void {
+  const ids = ordersFromJsonList(list).map((o) => o.id);
+  if (pageNo === 1 && count !== undefined) newOrderAlerts.takeFirstPage(ids, count, 'list');
+  else newOrderAlerts.takeLaterPage(ids);
+}
+
+/**
+ * "新订单": orders waiting to be accepted or cancelled; a handled order leaves the list at once.
+ * When the app's check finds orders it has not seen, the list shows them at once if it stands at
+ * its top with nothing loading (page 1 again, without the refreshing header); otherwise the bar
+ * "有新订单，点击查看" above the list reloads it and goes to its top.
+ */
 export function OrderNewPage() {
-  const list = useOrderPagedList(NEW_ORDERS, newOrdersParams);
-  const { refresh, updateRows } = list;
+  const list = useOrderPagedList(NEW_ORDERS, newOrdersParams, pageTaken);
+  const { refresh, reload, updateRows, busy } = list;
+  const { notShown } = useNewOrderAlerts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [topKey, setTopKey] = useState(0);
 
   useEffect(() => {
     void refresh();
   }, [refresh]);
+
+  useEffect(
+    () =>
+      newOrderAlerts.onArrival(() => {
+        const el = scroller.current;
+        if (el && onScreen(el) && el.scrollTop <= 0 && !busy()) void refresh();
+        else newOrderAlerts.setNotShown(true);
+      }),
+    [refresh, busy],
+  );
+
+  const showArrived = () => {
+    newOrderAlerts.setNotShown(false);
+    setTopKey((k) => k + 1);
+    void reload();
+  };
 
   const handle = useCallback(
     (endpoint: typeof orderReceipt | typeof orderRefundRefuseOrder, success: string, order: OrderModel) => {
@@ -29,6 +67,7 @@ export function OrderNewPage() {
           () => {
             ToastUtils.showSuccess(success);
             updateRows((rows) => rows.filter((o) => o.id !== order.id));
+            newOrderAlerts.orderHandled();
           },
           { params: { id: order.id ?? '' } },
         );
@@ -56,5 +95,14 @@ export function OrderNewPage() {
     [onAccept, onCancel, onToggle],
   );
 
-  return <OrderRefreshList list={list} renderItem={renderItem} />;
+  return (
+    <div className="q-order-new">
+      {notShown && (
+        <button type="button" className="q-order-new__arrived" onClick={showArrived}>
+          有新订单，点击查看
+        </button>
+      )}
+      <OrderRefreshList list={list} renderItem={renderItem} showRefreshing scrollTopKey={topKey} scrollerRef={scroller} />
+    </div>
+  );
 }

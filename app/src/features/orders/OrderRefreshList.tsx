@@ -1,4 +1,4 @@
-import { type ReactNode, memo } from 'react';
+import { type ReactNode, type RefObject, memo } from 'react';
 import { CommonRefresh } from '../../ui/CommonRefresh';
 import type { OrderModel } from './OrderModel';
 import { rowKeys } from '../../ui/paging/pageRules';
@@ -12,6 +12,8 @@ export interface OrderRefreshListProps {
   showRefreshing?: boolean;
   /** changed by the screen when it shows the list for a new filter: the list starts at its top */
   scrollTopKey?: unknown;
+  /** the list's scroll container */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 const Row = memo(function Row({ order, renderItem }: { order: OrderModel; renderItem: (o: OrderModel) => ReactNode }) {
@@ -27,7 +29,7 @@ const Row = memo(function Row({ order, renderItem }: { order: OrderModel; render
  * (offered only while more pages are known to exist), the empty view while there are no rows.
  * Rows are keyed by order id and memoised, so a change to one card redraws only that card.
  */
-export function OrderRefreshList({ list, renderItem, showRefreshing = false, scrollTopKey }: OrderRefreshListProps) {
+export function OrderRefreshList({ list, renderItem, showRefreshing = false, scrollTopKey, scrollerRef }: OrderRefreshListProps) {
   const { state } = list;
   const keys = rowKeys(state.rows);
   return (
@@ -40,6 +42,7 @@ export function OrderRefreshList({ list, renderItem, showRefreshing = false, scr
       noMore={state.noMore}
       firstLoading={showRefreshing && list.reloading}
       scrollTopKey={scrollTopKey}
+      scrollerRef={scrollerRef}
     >
       <div className="q-order-list-items">
         {keys.map((key, i) => (

@@ -1,5 +1,5 @@
 import type { orderList, orderReminderList } from '@quelvo/protocol/endpoints';
-import { type ListParams, type PagedList, usePagedList } from '../../ui/paging/usePagedList';
+import { type ListParams, type PagedList, type PagedListOptions, usePagedList } from '../../ui/paging/usePagedList';
 import { type OrderModel, ordersFromJsonList } from './OrderModel';
 
 export type OrderPagedList = PagedList<OrderModel>;
@@ -14,8 +14,12 @@ const idOf = (order: OrderModel) => order.id;
  * page is counted from the rows shown, so rows dropped locally (an accepted order) skip nothing,
  * and an order already shown is not added twice.
  */
-export function useOrderPagedList<E extends OrderListEndpoint>(endpoint: E, params: () => ListParams<E>): OrderPagedList {
-  return usePagedList<OrderModel, E>(endpoint, { params, fromJsonList: ordersFromJsonList, idOf, end: 'count', nextPage: 'fromRows' });
+export function useOrderPagedList<E extends OrderListEndpoint>(
+  endpoint: E,
+  params: () => ListParams<E>,
+  onPage?: PagedListOptions<OrderModel, E>['onPage'],
+): OrderPagedList {
+  return usePagedList<OrderModel, E>(endpoint, { params, fromJsonList: ordersFromJsonList, idOf, end: 'count', nextPage: 'fromRows', onPage });
 }
 
 /** Replaces one order by its toggled copy. */

@@ -10,6 +10,7 @@ import { CommonUtils } from '../../ui/CommonUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage, passwordProblem } from './ModifyPasswordPage';
 import { SettingPage } from './SettingPage';
+import { knownVoiceSetting } from './voiceSetting';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
@@ -79,9 +80,12 @@ describe('SettingPage', () => {
     await open('0');
     fireEvent.click(voiceSwitch());
     expect(voiceSwitch()).toHaveAttribute('aria-checked', 'true');
+    // the new-order announcement follows the switch at once
+    expect(knownVoiceSetting()).toBe(true);
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('语言播报已开启'));
     fireEvent.click(voiceSwitch());
     expect(voiceSwitch()).toHaveAttribute('aria-checked', 'false');
+    expect(knownVoiceSetting()).toBe(false);
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('语言播报已关闭'));
     expect(callsTo(dealerUpdateVoice).map((c) => [c.method, c.params])).toEqual([
       ['post', { voice: '0' }],
@@ -96,6 +100,7 @@ describe('SettingPage', () => {
     fireEvent.click(voiceSwitch());
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('设置失败'));
     expect(voiceSwitch()).toHaveAttribute('aria-checked', 'true');
+    expect(knownVoiceSetting()).toBe(true);
   });
 
   it('sign-out unbinds push, forgets only the signed-in flag and makes the sign-in the only screen', async () => {

@@ -13,7 +13,7 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ModifyPasswordPage } from './ModifyPasswordPage';
-import { readVoiceSetting } from './voiceSetting';
+import { readVoiceSetting, rememberVoiceSetting } from './voiceSetting';
 import './shop.css';
 
 export interface SettingPageProps {
@@ -58,6 +58,8 @@ export function SettingPage({ phone }: SettingPageProps) {
     const wasOn = voiceRef.current;
     switched.current = true;
     setVoiceOn(!wasOn);
+    // the new-order announcement follows the switch at once
+    rememberVoiceSetting(!wasOn);
     void HttpUtils.post(
       dealerUpdateVoice,
       () => ToastUtils.showSuccess(wasOn ? '语言播报已关闭' : '语言播报已开启'),
@@ -66,6 +68,7 @@ export function SettingPage({ phone }: SettingPageProps) {
       {
         // Not switched on the server: the switch shows what still holds.
         onError: () => {
+          rememberVoiceSetting(wasOn);
           if (mounted.current && voiceRef.current === !wasOn) setVoiceOn(wasOn);
         },
       },

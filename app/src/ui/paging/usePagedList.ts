@@ -25,6 +25,8 @@ export interface PagedList<T> {
   updateRows: (change: (rows: T[]) => T[]) => void;
   /** The rows as they are now, also right after `updateRows` (before the screen has redrawn). */
   currentRows: () => T[];
+  /** Whether a page is on its way (a refresh, a reload or a load of more). */
+  busy: () => boolean;
 }
 
 /** An endpoint that answers a list page by page (a GET's query or a POST's body carries the paging). */
@@ -56,8 +58,8 @@ export interface PagedListOptions<T, E = ListEndpoint> {
    * was shown), and an answer for a gone or refreshed list is dropped before it is looked at.
    */
   quietWhenGone?: boolean;
-  /** Runs with the raw `list` of every page taken in, before its rows are shown. */
-  onPage?: (pageNo: number, list: ItemOf<E>[]) => void;
+  /** Runs with the raw `list` of every page taken in and the server's count (when it sent one), before its rows are shown. */
+  onPage?: (pageNo: number, list: ItemOf<E>[], count: number | undefined) => void;
 }
 
 /**
@@ -125,7 +127,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
       let rows: T[];
       try {
         rows = read(page.list as ItemOf<E>[]);
-        taken?.(pageNo, page.list as ItemOf<E>[]);
+        taken?.(pageNo, page.list as ItemOf<E>[], page.count);
       } catch (error) {
         return malformedPage(path, error);
       }
@@ -177,5 +179,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
 
   const currentRows = useCallback(() => stateRef.current.rows, []);
 
-  return { state, reloading, refresh, reload, loadMore, updateRows, currentRows };
+  const busy = useCallback(() => refreshesRunning.current > 0 || loadingMore.current, []);
+
+  return { state, reloading, refresh, reload, loadMore, updateRows, currentRows, busy };
 }

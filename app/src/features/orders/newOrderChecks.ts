@@ -1,0 +1,125 @@
+import { HttpUtils } from '../../network/HttpUtils';
+import { NEW_ORDER_CHECK_SECONDS, TEST_HOOKS } from '../../network/ApiConfig';
+import { SIGNED_OUT_CODE } from '../../network/ResultData';
+import { SpKeys, SpUtil } from '../../storage/SpUtil';
+import { isForeground, onForegroundChange } from '../../device/foreground';
+import { PAGE_LIMIT } from '../../ui/paging/pageRules';
+import { readPage } from '../../ui/paging/readPage';
+import { whenIdle } from '../../ui/whenIdle';
+import { ordersFromJsonList } from './OrderModel';
+import { announceNewOrders, unlockSoundOnFirstTouch } from './announceNewOrders';
+import { NEW_ORDERS, newOrdersParams } from './newOrdersAhead';
+import { forgetVoiceSetting, knownVoiceSetting, readVoiceSetting } from '../shop/voiceSetting';
+import { newOrderAlerts } from './newOrderAlerts';
+
+// The app's own look at "新订单" while a supplier is signed in: the list's first page, asked for
+// quietly every interval while the app is shown and at once when it comes back to the front, at
+// most once a minute while it is hidden; what it finds feeds the badges, the list and the
+// announcement (newOrderAlerts.ts, announceNewOrders.ts).
+
+/** While hidden (a browser tab in the background), checks are at least this far apart. */
+export const HIDDEN_CHECK_MS = 60_000;
+
+/** A flow of the browser-test build sets its own interval for its page (seconds, as text). */
+export const TEST_CHECK_SECONDS_KEY = 'quelvo.test.newOrderCheckSeconds';
+
+/** Seconds between two checks: the build setting, or in the browser-test build a flow's own. */
+export function newOrderCheckSeconds(): number {
+  if (TEST_HOOKS) {
+    const own = Number(localStorage.getItem(TEST_CHECK_SECONDS_KEY) ?? NaN);
+    if (Number.isFinite(own) && own >= 0) return own;
+  }
+  return NEW_ORDER_CHECK_SECONDS;
+}
+
+const signedIn = () => SpUtil.getBool(SpKeys.loginState);
+
+/** Reads the voice announcement's setting, quietly; undefined when it could not be read. */
+async function readVoice(): Promise<boolean | undefined> {
+  try {
+    return await readVoiceSetting({ quiet: true });
+  } catch (e) {
+    console.debug('new orders: the voice setting was not read', e);
+    return undefined;
+  }
+}
+
+/** The voice setting as read at sign-in (or switched since); read now when that failed. */
+async function voiceOn(): Promise<boolean> {
+  return knownVoiceSetting() ?? (await readVoice()) ?? false;
+}
+
+export interface NewOrderChecksOptions {
+  /** between two checks while shown; 0 or less: no checks */
+  intervalMs?: number;
+  /** between two checks at least while hidden */
+  hiddenIntervalMs?: number;
+}
+
+/**
+ * Starts the checks for the supplier who has just signed in (or started signed in): the alerts
+ * start afresh, the voice setting is read once the main frame is up, and the first check comes
+ * one interval later (the list's own first page tells what was there at sign-in). Checks stop
+ * with the returned function, at sign-out (nothing is checked without the signed-in flag) and
+ * when the server ends the sign-in ("0014"). One check at a time; a failed one is quiet and the
+ * next comes at the next interval.
+ */
+export function startNewOrderChecks({
+  intervalMs = newOrderCheckSeconds() * 1000,
+  hiddenIntervalMs = HIDDEN_CHECK_MS,
+}: NewOrderChecksOptions = {}): () => void {
+  newOrderAlerts.reset();
+  forgetVoiceSetting();
+  if (!(intervalMs > 0)) return () => {};
+  unlockSoundOnFirstTouch();
+  const cancelVoiceRead = whenIdle(() => void readVoice());
+
+  let stopped = false;
+  let checking = false;
+  let lastStart: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const spacing = () => (isForeground() ? intervalMs : Math.max(intervalMs, hiddenIntervalMs));
+  const schedule = () => {
+    clearTimeout(timer);
+    if (stopped || checking) return;
+    const wait = lastStart === undefined ? spacing() : Math.max(0, lastStart + spacing() - Date.now());
+    timer = setTimeout(() => void check(), wait);
+  };
+
+  const check = async () => {
+    if (stopped || checking) return;
+    if (!signedIn()) return stop();
+    checking = true;
+    clearTimeout(timer);
+    lastStart = Date.now();
+    try {
+      const result = await HttpUtils.get(NEW_ORDERS, undefined, { params: { limit: PAGE_LIMIT, pageNo: 1, ...newOrdersParams() }, quiet: true });
+      if (stopped) return;
+      if (result.returnCode === SIGNED_OUT_CODE || !signedIn()) return stop();
+      if (!result.isSuccessful) return;
+      const page = readPage(result.data);
+      if (!page || page.count === undefined) return console.debug('new orders: a check read a malformed page', result.data);
+      const ids = ordersFromJsonList(page.list).map((o) => o.id);
+      const arrived = newOrderAlerts.takeFirstPage(ids, page.count, 'check');
+      if (arrived > 0) void announceNewOrders(arrived, isForeground(), voiceOn);
+    } catch (e) {
+      console.debug('new orders: a check failed', e);
+    } finally {
+      checking = false;
+      schedule();
+    }
+  };
+
+  const unwatch = onForegroundChange((shown) => (shown ? void check() : schedule()));
+
+  function stop() {
+    stopped = true;
+    clearTimeout(timer);
+    cancelVoiceRead();
+    unwatch();
+  }
+
+  schedule();
+  return stop;
+}
