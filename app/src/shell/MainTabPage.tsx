@@ -1,9 +1,7 @@
-import { startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { sendNewOrdersAhead } from '../features/orders/newOrdersAhead';
 import { newOrderAlerts, useNewOrderAlerts } from '../features/orders/newOrderAlerts';
-import { startNewOrderChecks } from '../features/orders/newOrderChecks';
-import { NewOrderNoticeBar } from '../features/orders/NewOrderNoticeBar';
 import { CountBadge } from '../ui/CountBadge';
 import { LocalImage } from '../ui/LocalImage';
 import { SpinToastView } from '../ui/SpinToastView';
@@ -17,6 +15,27 @@ const OrderPage = lazyScreen(() => import('../features/orders/OrderPage'), 'Orde
 const ShopPage = lazyScreen(() => import('../features/shop/ShopPage'), 'ShopPage');
 
 const HIDDEN_TABS_PRELOAD_DELAY_MS = 2000;
+
+// The new-order checks, their announcement and the offer of notifications follow the frame: the
+// first check comes an interval after sign-in, so their code is not on a start's way.
+const NewOrderNoticeBar = lazy(() => import('../features/orders/NewOrderNoticeBar').then((m) => ({ default: m.NewOrderNoticeBar })));
+
+/** Starts the new-order checks of the signed-in supplier once their code is in; returns the stop. */
+function startNewOrderChecks(): () => void {
+  // what the checks and the list learn starts afresh at once: the list's first page is on its way
+  newOrderAlerts.reset();
+  let stop: (() => void) | undefined;
+  let gone = false;
+  import('../features/orders/newOrderChecks')
+    .then((checks) => {
+      if (!gone) stop = checks.startNewOrderChecks();
+    })
+    .catch((e: unknown) => console.debug('new-order checks not started', e));
+  return () => {
+    gone = true;
+    stop?.();
+  };
+}
 
 /**
  * Asks for the first page of the first tab's list ahead of it: the launch calls this as soon as it
@@ -147,7 +166,9 @@ export function MainTabPage() {
           );
         })}
       </main>
-      <NewOrderNoticeBar />
+      <Suspense fallback={null}>
+        <NewOrderNoticeBar />
+      </Suspense>
       <BottomTabBar currentIndex={currentIndex} onTap={onPageChanged} items={TAB_ITEMS} badges={[waiting]} />
     </div>
   );

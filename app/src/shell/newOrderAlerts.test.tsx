@@ -58,9 +58,12 @@ async function pass(ms: number): Promise<void> {
   await act(flush);
 }
 
-async function signedIn(): Promise<void> {
-  render(<MainTabPage />);
+/** The main frame of a signed-in supplier, once the code of its checks is in. */
+async function signedIn() {
+  const frame = render(<MainTabPage />);
+  await act(() => vi.dynamicImportSettled());
   await act(flush);
+  return frame;
 }
 
 const listCalls = () => callsTo(orderList).length;
@@ -166,8 +169,7 @@ describe('the checks', () => {
   });
 
   it('stop with the main frame', async () => {
-    const { unmount } = render(<MainTabPage />);
-    await act(flush);
+    const { unmount } = await signedIn();
     unmount();
     await pass(120_000);
     expect(listCalls()).toBe(1);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { systemNotifications } from '../../device/systemNotifications';
-import { newOrderCheckSeconds } from './newOrderChecks';
+import { newOrderCheckSeconds } from './newOrderAlerts';
 
 /**
  * A small bar after sign-in, "开启新订单通知", while the supplier has not been asked whether the

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { NEW_ORDER_CHECK_SECONDS, TEST_HOOKS } from '../../network/ApiConfig';
 
 // What the app knows of the new orders waiting while a supplier is signed in: how many wait (the
 // badges of "订单处理" and "新订单"), which orders it has seen (each new one is announced once),
@@ -100,4 +101,16 @@ export const newOrderAlerts = new NewOrderAlerts();
 
 export function useNewOrderAlerts(): NewOrderAlertsState {
   return useSyncExternalStore(newOrderAlerts.subscribe, newOrderAlerts.getSnapshot);
+}
+
+/** A flow of the browser-test build sets its own interval for its page (seconds, as text). */
+export const TEST_CHECK_SECONDS_KEY = 'quelvo.test.newOrderCheckSeconds';
+
+/** Seconds between two checks of the new orders: the build setting, or in the browser-test build a flow's own. */
+export function newOrderCheckSeconds(): number {
+  if (TEST_HOOKS) {
+    const own = Number(localStorage.getItem(TEST_CHECK_SECONDS_KEY) ?? NaN);
+    if (Number.isFinite(own) && own >= 0) return own;
+  }
+  return NEW_ORDER_CHECK_SECONDS;
 }

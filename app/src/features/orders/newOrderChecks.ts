@@ -1,5 +1,4 @@
 import { HttpUtils } from '../../network/HttpUtils';
-import { NEW_ORDER_CHECK_SECONDS, TEST_HOOKS } from '../../network/ApiConfig';
 import { SIGNED_OUT_CODE } from '../../network/ResultData';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { isForeground, onForegroundChange } from '../../device/foreground';
@@ -10,7 +9,7 @@ import { ordersFromJsonList } from './OrderModel';
 import { announceNewOrders, unlockSoundOnFirstTouch } from './announceNewOrders';
 import { NEW_ORDERS, newOrdersParams } from './newOrdersAhead';
 import { forgetVoiceSetting, knownVoiceSetting, readVoiceSetting } from '../shop/voiceSetting';
-import { newOrderAlerts } from './newOrderAlerts';
+import { newOrderAlerts, newOrderCheckSeconds } from './newOrderAlerts';
 
 // The app's own look at "新订单" while a supplier is signed in: the list's first page, asked for
 // quietly every interval while the app is shown and at once when it comes back to the front, at
@@ -19,18 +18,6 @@ import { newOrderAlerts } from './newOrderAlerts';
 
 /** While hidden (a browser tab in the background), checks are at least this far apart. */
 export const HIDDEN_CHECK_MS = 60_000;
-
-/** A flow of the browser-test build sets its own interval for its page (seconds, as text). */
-export const TEST_CHECK_SECONDS_KEY = 'quelvo.test.newOrderCheckSeconds';
-
-/** Seconds between two checks: the build setting, or in the browser-test build a flow's own. */
-export function newOrderCheckSeconds(): number {
-  if (TEST_HOOKS) {
-    const own = Number(localStorage.getItem(TEST_CHECK_SECONDS_KEY) ?? NaN);
-    if (Number.isFinite(own) && own >= 0) return own;
-  }
-  return NEW_ORDER_CHECK_SECONDS;
-}
 
 const signedIn = () => SpUtil.getBool(SpKeys.loginState);
 
@@ -57,9 +44,10 @@ export interface NewOrderChecksOptions {
 }
 
 /**
- * Starts the checks for the supplier who has just signed in (or started signed in): the alerts
- * start afresh, the voice setting is read once the main frame is up, and the first check comes
- * one interval later (the list's own first page tells what was there at sign-in). Checks stop
+ * Starts the checks for the supplier who has just signed in (or started signed in; the main frame
+ * has started its alerts afresh, newOrderAlerts.reset): the voice setting is read once the frame
+ * is up, and the first check comes one interval later (the list's own first page tells what was
+ * there at sign-in). Checks stop
  * with the returned function, at sign-out (nothing is checked without the signed-in flag) and
  * when the server ends the sign-in ("0014"). One check at a time; a failed one is quiet and the
  * next comes at the next interval.
@@ -68,7 +56,6 @@ export function startNewOrderChecks({
   intervalMs = newOrderCheckSeconds() * 1000,
   hiddenIntervalMs = HIDDEN_CHECK_MS,
 }: NewOrderChecksOptions = {}): () => void {
-  newOrderAlerts.reset();
   forgetVoiceSetting();
   if (!(intervalMs > 0)) return () => {};
   unlockSoundOnFirstTouch();
