@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { sendNewOrdersAhead } from '../features/orders/newOrdersAhead';
 import { newOrderAlerts, useNewOrderAlerts } from '../features/orders/newOrderAlerts';
@@ -16,23 +16,35 @@ const ShopPage = lazyScreen(() => import('../features/shop/ShopPage'), 'ShopPage
 
 const HIDDEN_TABS_PRELOAD_DELAY_MS = 2000;
 
-// The new-order checks, their announcement and the offer of notifications follow the frame: the
-// first check comes an interval after sign-in, so their code is not on a start's way.
-const NewOrderNoticeBar = lazy(() => import('../features/orders/NewOrderNoticeBar').then((m) => ({ default: m.NewOrderNoticeBar })));
+/**
+ * The new-order checks, their announcement and the offer of notifications follow the frame, like
+ * the hidden tabs' code: the first check comes an interval after sign-in, so nothing of them is on
+ * a start's way.
+ */
+export const NEW_ORDER_CHECKS_DELAY_MS = HIDDEN_TABS_PRELOAD_DELAY_MS;
 
-/** Starts the new-order checks of the signed-in supplier once their code is in; returns the stop. */
-function startNewOrderChecks(): () => void {
+/**
+ * Starts the new-order checks of the signed-in supplier once their code is in (the first one
+ * interval after now), and hands over the bar that offers notifications; returns the stop.
+ */
+function startNewOrderChecks(showNoticeBar: (bar: ComponentType) => void): () => void {
   // what the checks and the list learn starts afresh at once: the list's first page is on its way
   newOrderAlerts.reset();
+  const since = Date.now();
   let stop: (() => void) | undefined;
   let gone = false;
-  import('../features/orders/newOrderChecks')
-    .then((checks) => {
-      if (!gone) stop = checks.startNewOrderChecks();
-    })
-    .catch((e: unknown) => console.debug('new-order checks not started', e));
+  const cancel = whenIdle(() => {
+    Promise.all([import('../features/orders/newOrderChecks'), import('../features/orders/NewOrderNoticeBar')])
+      .then(([checks, { NewOrderNoticeBar }]) => {
+        if (gone) return;
+        stop = checks.startNewOrderChecks({ since });
+        showNoticeBar(NewOrderNoticeBar);
+      })
+      .catch((e: unknown) => console.debug('new-order checks not started', e));
+  }, NEW_ORDER_CHECKS_DELAY_MS);
   return () => {
     gone = true;
+    cancel();
     stop?.();
   };
 }
@@ -127,7 +139,8 @@ export function MainTabPage() {
   useEffect(() => startTransition(() => setBodyShown(true)), []);
 
   useEffect(preloadHiddenTabs, []);
-  useEffect(() => startNewOrderChecks(), []);
+  const [NoticeBar, setNoticeBar] = useState<ComponentType | null>(null);
+  useEffect(() => startNewOrderChecks((bar) => setNoticeBar(() => bar)), []);
   // "订单处理" is always created: it is shown at once
   useEffect(() => newOrderAlerts.onOpenOrderHandle(() => setCurrentIndex(0)), []);
   const { waiting } = useNewOrderAlerts();
@@ -166,9 +179,7 @@ export function MainTabPage() {
           );
         })}
       </main>
-      <Suspense fallback={null}>
-        <NewOrderNoticeBar />
-      </Suspense>
+      {NoticeBar && <NoticeBar />}
       <BottomTabBar currentIndex={currentIndex} onTap={onPageChanged} items={TAB_ITEMS} badges={[waiting]} />
     </div>
   );

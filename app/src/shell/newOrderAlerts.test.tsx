@@ -9,7 +9,7 @@ import { answer, callsTo, flush, orderJson, resetOrderDoubles } from '../test/or
 import { serveDealerApi } from '../test/dealerApi';
 import { registerScreenStandIns } from '../test/namedScreenStandIns';
 import { chimeMock, deviceLog, notificationState, notificationsMock, resetDeviceDoubles, setPageVisible, speechMock } from '../test/deviceDoubles';
-import { MainTabPage } from './MainTabPage';
+import { MainTabPage, NEW_ORDER_CHECKS_DELAY_MS } from './MainTabPage';
 
 // The new orders the app looks for by itself while a supplier is signed in, as the main frame
 // runs them: the quiet checks and their timing, the badges, the list, the announcement and the
@@ -58,13 +58,18 @@ async function pass(ms: number): Promise<void> {
   await act(flush);
 }
 
-/** The main frame of a signed-in supplier, once the code of its checks is in. */
+/** The main frame of a signed-in supplier, once the code of its checks is in (2 s after sign-in). */
 async function signedIn() {
   const frame = render(<MainTabPage />);
+  await act(flush);
+  await act(() => vi.advanceTimersByTimeAsync(NEW_ORDER_CHECKS_DELAY_MS));
   await act(() => vi.dynamicImportSettled());
   await act(flush);
   return frame;
 }
+
+/** Lets the time pass up to `ms` after sign-in (when the first interval started). */
+const passTo = (ms: number) => pass(ms - NEW_ORDER_CHECKS_DELAY_MS);
 
 const listCalls = () => callsTo(orderList).length;
 const firstPage = { limit: '10', pageNo: '1', status: '-1' };
@@ -79,7 +84,7 @@ describe('the checks', () => {
   it('ask for the list\'s own first page every 30 s while shown, the first one interval after sign-in', async () => {
     await signedIn();
     expect(callsTo(orderList).map((c) => c.params)).toEqual([firstPage]);
-    await pass(29_000);
+    await passTo(29_000);
     expect(listCalls()).toBe(1);
     await pass(1_000);
     expect(callsTo(orderList).map((c) => c.params)).toEqual([firstPage, firstPage]);
@@ -101,7 +106,7 @@ describe('the checks', () => {
   it('while hidden come at most once a minute, and at once when the page is shown again', async () => {
     await signedIn();
     setPageVisible(false);
-    await pass(59_000);
+    await passTo(59_000);
     expect(listCalls()).toBe(1);
     await pass(1_000);
     expect(listCalls()).toBe(2);

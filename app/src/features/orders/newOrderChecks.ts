@@ -4,7 +4,6 @@ import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { isForeground, onForegroundChange } from '../../device/foreground';
 import { PAGE_LIMIT } from '../../ui/paging/pageRules';
 import { readPage } from '../../ui/paging/readPage';
-import { whenIdle } from '../../ui/whenIdle';
 import { ordersFromJsonList } from './OrderModel';
 import { announceNewOrders, unlockSoundOnFirstTouch } from './announceNewOrders';
 import { NEW_ORDERS, newOrdersParams } from './newOrdersAhead';
@@ -37,6 +36,8 @@ async function voiceOn(): Promise<boolean> {
 }
 
 export interface NewOrderChecksOptions {
+  /** when the app last looked at the new orders (the list's first load at sign-in): the first check is an interval later */
+  since?: number;
   /** between two checks while shown; 0 or less: no checks */
   intervalMs?: number;
   /** between two checks at least while hidden */
@@ -45,32 +46,33 @@ export interface NewOrderChecksOptions {
 
 /**
  * Starts the checks for the supplier who has just signed in (or started signed in; the main frame
- * has started its alerts afresh, newOrderAlerts.reset): the voice setting is read once the frame
- * is up, and the first check comes one interval later (the list's own first page tells what was
- * there at sign-in). Checks stop
+ * has started its alerts afresh, newOrderAlerts.reset, and starts these once it is up): the voice
+ * setting is read, and the first check comes one interval after `since` (the list's own first
+ * page tells what was there at sign-in). Checks stop
  * with the returned function, at sign-out (nothing is checked without the signed-in flag) and
  * when the server ends the sign-in ("0014"). One check at a time; a failed one is quiet and the
  * next comes at the next interval.
  */
 export function startNewOrderChecks({
+  since = Date.now(),
   intervalMs = newOrderCheckSeconds() * 1000,
   hiddenIntervalMs = HIDDEN_CHECK_MS,
 }: NewOrderChecksOptions = {}): () => void {
   forgetVoiceSetting();
   if (!(intervalMs > 0)) return () => {};
   unlockSoundOnFirstTouch();
-  const cancelVoiceRead = whenIdle(() => void readVoice());
+  void readVoice();
 
   let stopped = false;
   let checking = false;
-  let lastStart: number | undefined;
+  let lastStart = since;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const spacing = () => (isForeground() ? intervalMs : Math.max(intervalMs, hiddenIntervalMs));
   const schedule = () => {
     clearTimeout(timer);
     if (stopped || checking) return;
-    const wait = lastStart === undefined ? spacing() : Math.max(0, lastStart + spacing() - Date.now());
+    const wait = Math.max(0, lastStart + spacing() - Date.now());
     timer = setTimeout(() => void check(), wait);
   };
 
@@ -103,7 +105,6 @@ export function startNewOrderChecks({
   function stop() {
     stopped = true;
     clearTimeout(timer);
-    cancelVoiceRead();
     unwatch();
   }
 
