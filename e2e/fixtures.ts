@@ -308,6 +308,17 @@ export async function sampleJpeg(page: Page, width = 640, height = 480): Promise
   return Buffer.from(b64, 'base64');
 }
 
+/** A customer places a new order with a demo dealer now (1 the product supplier, 2 the catering supplier). */
+export async function addNewOrder(dealerId: 1 | 2): Promise<{ id: string; orderNo: string; createTime: string }> {
+  const res = await fetch(`${serverURL()}__test/new-order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ dealerId }),
+  });
+  if (!res.ok) throw new Error(`new-order failed: HTTP ${res.status}`);
+  return (await res.json()) as { id: string; orderNo: string; createTime: string };
+}
+
 /** The marketplace's audit of a product, decided at once: approved (on sale), or failed with a reason. */
 export async function decideGoodsAudit(id: number | string, approve: boolean, reason = ''): Promise<void> {
   const res = await fetch(`${serverURL()}__test/goods-audit`, {

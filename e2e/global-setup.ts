@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { APP_DIST, REPO_ROOT, startServer, viteBin } from './server';
 
 /**
- * Builds the app for the flows (with the development gallery) into a folder of this run, so
+ * Builds the app for the flows (with the development gallery and the test hooks: a flow may set
+ * the interval of the new-order checks for its page) into a folder of this run, so
  * app/dist stays the plain build and parallel runs never rebuild under each other; then starts
  * one dealer API and hands the workers its address (QUELVO_E2E_BASE_URL) and the build
  * (QUELVO_E2E_APP_DIST). Each worker also starts a server of its own (fixtures.ts).
@@ -21,7 +22,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     execFileSync(
       process.execPath,
       [viteBin(), 'build', '--logLevel', 'warn', '--outDir', buildDir, '--emptyOutDir'],
-      { cwd: join(REPO_ROOT, 'app'), env: { ...process.env, VITE_DEV_GALLERY: '1' }, stdio: 'inherit' },
+      { cwd: join(REPO_ROOT, 'app'), env: { ...process.env, VITE_DEV_GALLERY: '1', VITE_TEST_HOOKS: '1' }, stdio: 'inherit' },
     );
     process.env.QUELVO_E2E_APP_DIST = buildDir;
   }
