@@ -74,7 +74,9 @@ test.describe('main frame', () => {
     await signIn(page, 'product');
     await page.goto('/');
     const tabs = page.getByRole('tablist', { name: '主导航' }).getByRole('tab');
-    await expect(tabs).toHaveText(['订单处理', '订单查询', '店铺']);
+    await expect(tabs.locator('.q-tabbar__label')).toHaveText(['订单处理', '订单查询', '店铺']);
+    // the new orders waiting (the seed's six) at "订单处理"
+    await expect(tabs.locator('.adm-badge-content')).toHaveText(['6']);
     await expect(page).toHaveURL(/\/main$/);
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(0)).toHaveCSS('color', PRIMARY);

@@ -87,28 +87,22 @@ const browserNotifications: SystemNotifications = {
 
 let listeningToTaps = false;
 
-const nativeNotifications: SystemNotifications = {
-  async permission() {
-    try {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      const { display } = await LocalNotifications.checkPermissions();
-      return display === 'granted' || display === 'denied' ? display : 'prompt';
-    } catch (e) {
-      console.debug('notifications: none', e);
-      return 'unsupported';
-    }
-  },
+/** The plugin's permission (read or asked for) as the app's. */
+async function nativePermission(ask: boolean): Promise<NotificationPermission> {
+  try {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    const { display } = await (ask ? LocalNotifications.requestPermissions() : LocalNotifications.checkPermissions());
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  } catch (e) {
+    console.debug('notifications: no permission', e);
+    return 'unsupported';
+  }
+}
 
-  async requestPermission() {
-    try {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      const { display } = await LocalNotifications.requestPermissions();
-      return display === 'granted' || display === 'denied' ? display : 'prompt';
-    } catch (e) {
-      console.debug('notifications: not asked', e);
-      return 'unsupported';
-    }
-  },
+const nativeNotifications: SystemNotifications = {
+  permission: () => nativePermission(false),
+
+  requestPermission: () => nativePermission(true),
 
   async show(title, onTap) {
     tapped = onTap;

@@ -219,6 +219,20 @@ describe('the list of "新订单"', () => {
     expect(arrivedBar()).toBeNull();
   });
 
+  it('loads again quietly: a failure shows no toast, and the bar offers the orders', async () => {
+    await signedIn();
+    let n = 0;
+    answer(orderList, () =>
+      // the check finds order 3; page 1 again fails
+      n++ === 0 ? { data: { list: ['3', '2', '1'].map((id) => orderJson({ id, status: 0 })), count: 3 } } : { fail: '网络连接错误' },
+    );
+    await pass(30_000);
+    expect(listCalls()).toBe(3);
+    expect(rowIds()).toEqual(['2', '1']);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(arrivedBar()).toBeInTheDocument();
+  });
+
   it('scrolled down offers "有新订单，点击查看", which reloads it and goes to its top', async () => {
     await signedIn();
     list().scrollTop = 300;

@@ -76,7 +76,7 @@ describe('order list paging', () => {
       more = result.current.loadMore();
     });
     answer(orderList, (c) => (c.params!.pageNo === '1' ? orderPage(100, 3, 3) : orderPage(10, 10, 30)));
-    let again!: Promise<void>;
+    let again!: Promise<unknown>;
     act(() => {
       again = result.current.refresh();
     });

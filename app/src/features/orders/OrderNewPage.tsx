@@ -45,8 +45,9 @@ export function OrderNewPage() {
     () =>
       newOrderAlerts.onArrival(() => {
         const el = scroller.current;
-        if (el && onScreen(el) && el.scrollTop <= 0 && !busy()) void refresh();
-        else newOrderAlerts.setNotShown(true);
+        // the list loads again by itself: a failure shows no toast, and the bar offers the orders
+        const shown = el && onScreen(el) && el.scrollTop <= 0 && !busy() ? refresh({ quiet: true }) : Promise.resolve(false);
+        void shown.then((ok) => ok || newOrderAlerts.setNotShown(true));
       }),
     [refresh, busy],
   );

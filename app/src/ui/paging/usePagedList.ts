@@ -11,8 +11,12 @@ export interface PagedList<T> {
   state: PageState<T>;
   /** whether a first page asked for by `reload` is being loaded (the pull-down shows its own header) */
   reloading: boolean;
-  /** Loads page 1 again (the pull-down action); resolves when the answer has been applied. */
-  refresh: () => Promise<void>;
+  /**
+   * Loads page 1 again (the pull-down action); resolves when the answer has been applied, with
+   * false when the page did not arrive. `quiet`: the app reloads by itself (orders came in), and a
+   * failure shows no toast.
+   */
+  refresh: (opts?: { quiet?: boolean }) => Promise<boolean>;
   /** Loads page 1 again on the screen's own account, with the refreshing header shown. */
   reload: () => Promise<void>;
   /**
@@ -66,9 +70,9 @@ export interface PagedListOptions<T, E = ListEndpoint> {
  * A malformed page: the rows shown stay, the header or footer returns to idle (a later pull
  * tries again), and the supplier sees the generic error toast once.
  */
-function malformedPage(path: string, detail: unknown): false {
+function malformedPage(path: string, detail: unknown, quiet = false): false {
   console.debug(`Malformed page answer from ${path}`, detail);
-  ToastUtils.showError();
+  if (!quiet) ToastUtils.showError();
   return false;
 }
 
@@ -102,7 +106,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
 
   /** Loads one page; false when it failed or its answer could not be read. */
   const load = useCallback(
-    async (pageNo: number, refreshing: boolean): Promise<boolean> => {
+    async (pageNo: number, refreshing: boolean, quiet = false): Promise<boolean> => {
       if (quietWhenGone && !mounted.current) return true;
       const gen = refreshing ? ++generation.current : generation.current;
       const stale = () => !mounted.current || gen !== generation.current;
@@ -113,23 +117,23 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
       let result: ResultData;
       try {
         const query = pageQuery(pageNo, fixed);
-        result = await HttpUtils.request({ path, method } as Endpoint<'get' | 'post'>, query as never);
+        result = await HttpUtils.request({ path, method } as Endpoint<'get' | 'post'>, query as never, { quiet });
       } catch (error) {
-        return stale() || malformedPage(path, error);
+        return stale() || malformedPage(path, error, quiet);
       }
       if (quietWhenGone && stale()) return true;
       if (!result.isSuccessful) return false;
       if (stale()) return true;
       const page = readPage(result.data);
       // A list that is one page (the screen fixed its number) needs no count; a paged one does.
-      if (!page || (page.count === undefined && !onePage)) return malformedPage(path, result.data);
+      if (!page || (page.count === undefined && !onePage)) return malformedPage(path, result.data, quiet);
       const { fromJsonList: read, idOf: id, end: ending, onPage: taken } = optionsRef.current;
       let rows: T[];
       try {
         rows = read(page.list as ItemOf<E>[]);
         taken?.(pageNo, page.list as ItemOf<E>[], page.count);
       } catch (error) {
-        return malformedPage(path, error);
+        return malformedPage(path, error, quiet);
       }
       commit(applyPage(stateRef.current, pageNo, rows, page.count ?? rows.length, { replace: refreshing, idOf: id, end: ending, limit, onePage }));
       return true;
@@ -137,10 +141,10 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     [path, method, quietWhenGone, commit, mounted],
   );
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
     refreshesRunning.current += 1;
     try {
-      await load(1, true);
+      return await load(1, true, quiet);
     } finally {
       refreshesRunning.current -= 1;
     }
