@@ -2,7 +2,7 @@ import { HttpUtils } from '../../network/HttpUtils';
 import { SIGNED_OUT_CODE } from '../../network/ResultData';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { isForeground, onForegroundChange } from '../../device/foreground';
-import { PAGE_LIMIT } from '../../ui/paging/pageRules';
+import { pageQuery } from '../../ui/paging/pageRules';
 import { readPage } from '../../ui/paging/readPage';
 import { ordersFromJsonList } from './OrderModel';
 import { announceNewOrders, unlockSoundOnFirstTouch } from './announceNewOrders';
@@ -48,10 +48,9 @@ export interface NewOrderChecksOptions {
  * Starts the checks for the supplier who has just signed in (or started signed in; the main frame
  * has started its alerts afresh, newOrderAlerts.reset, and starts these once it is up): the voice
  * setting is read, and the first check comes one interval after `since` (the list's own first
- * page tells what was there at sign-in). Checks stop
- * with the returned function, at sign-out (nothing is checked without the signed-in flag) and
- * when the server ends the sign-in ("0014"). One check at a time; a failed one is quiet and the
- * next comes at the next interval.
+ * page tells what was there at sign-in). Checks stop with the returned function, at sign-out
+ * (nothing is checked without the signed-in flag) and when the server ends the sign-in ("0014").
+ * One check at a time; a failed one is quiet and the next comes at the next interval.
  */
 export function startNewOrderChecks({
   since = Date.now(),
@@ -83,7 +82,8 @@ export function startNewOrderChecks({
     clearTimeout(timer);
     lastStart = Date.now();
     try {
-      const result = await HttpUtils.get(NEW_ORDERS, undefined, { params: { limit: PAGE_LIMIT, pageNo: 1, ...newOrdersParams() }, quiet: true });
+      // the list's own first request, to the letter
+      const result = await HttpUtils.get(NEW_ORDERS, undefined, { params: pageQuery(1, newOrdersParams()), quiet: true });
       if (stopped) return;
       if (result.returnCode === SIGNED_OUT_CODE || !signedIn()) return stop();
       if (!result.isSuccessful) return;
