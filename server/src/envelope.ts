@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { formatDateTime } from './time.js';
 
 // The dealer API answers every call with HTTP 200 and this envelope.
 
@@ -21,18 +22,6 @@ export const Codes = {
   noSuchApi: '0404',
   server: '0500',
 } as const;
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function formatDateTime(d: Date = new Date()): string {
-  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Local date as "YYYY-MM-DD". */
-export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /**
  * The success envelope around `data` already written as JSON text (an answer put together from

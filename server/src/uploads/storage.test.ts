@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reseed } from '../db/index.js';
-import { formatDateTime } from '../envelope.js';
+import { formatDateTime } from '../time.js';
 import { SERVER_ROOT } from '../paths.js';
 import { API, call, makeApp, PASSWORD, signIn } from '../test/api.js';
 import { multipartBody, photoJpeg, upload } from '../test/uploads.js';

@@ -2,7 +2,8 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { prepare } from '../db/index.js';
-import { ApiError, Codes, formatDateTime } from '../envelope.js';
+import { ApiError, Codes } from '../envelope.js';
+import { formatDateTime } from '../time.js';
 
 // The photo folder and its rows kept in step: a photo's file is in the served folder only with its
 // row (a row is written first, its file moved in after); at start, files without a row and rows

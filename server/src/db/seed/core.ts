@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPasswordSync } from '../../password.js';
-import { formatDate, formatDateTime } from '../../envelope.js';
+import { formatDate, formatDateTime } from '../../time.js';
 
 // Demo data of accounts, exhibitions, orders, reminders and refunds. Dates are relative to the
 // day the seed runs (so "today" always has orders); ids, texts and ordering are fixed.
