@@ -69,7 +69,6 @@ export interface BuildAppOptions {
   appDist?: string;
   /** Enables the routes under /__test/. */
   testHooks?: boolean;
-  logger?: boolean;
   /** Upload, storage, sign-in and withdrawal limits, over the defaults of limits.ts. */
   limits?: Partial<Limits>;
   /** Keep often-read records between requests until the database changes (on by default). */
@@ -128,7 +127,8 @@ const BODY_LIMIT = 1024 * 1024;
 export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
   const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const app = Fastify({
-    logger: opts.logger ?? false,
+    // The server writes through its own log (log.ts), never Fastify's.
+    logger: false,
     bodyLimit: BODY_LIMIT,
     // Headers must come within the time a body has; Node looks every few seconds.
     http: { headersTimeout: limits.bodySeconds * 1000, connectionsCheckingInterval: 5000 },

@@ -22,7 +22,7 @@ const STATE_CHANGED_MSG = '订单状态已变更，请刷新后重试';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { orders, printers, uploads } = app.repos;
-  const cards = orderCards(app.db, orders);
+  const cards = orderCards(orders, new ReadCache<string>(app.db));
   /** The text of list pages asked for, kept until the database changes. */
   const listPages = new ReadCache<string, string>(app.db, 1000);
 

@@ -1,5 +1,4 @@
-import type { Db } from '../db/index.js';
-import { ReadCache } from '../db/readCache.js';
+import type { ReadCache } from '../db/readCache.js';
 import { yuan } from '../http/numbers.js';
 import { OrderStatus, type GoodsLineRow, type OrderCardRow, type Orders } from '../repositories/orders.js';
 
@@ -95,12 +94,11 @@ export function orderJson(orders: Orders, rows: OrderCardRow[]): OrderJson[] {
 
 /**
  * The JSON text of the cards of orders, as an array in the order of the ids: the lists read the
- * ids of a page, then its cards, each kept as text until the database changes. (Writing the text
+ * ids of a page, then its cards, each kept as text in `cache` until the database changes. (Writing the text
  * once beats any serialiser: an order is mostly Chinese text, which JSON.stringify writes faster
  * than a schema-compiled serialiser.)
  */
-export function orderCards(db: Db, orders: Orders): (ids: number[]) => string {
-  const cache = new ReadCache<string>(db);
+export function orderCards(orders: Orders, cache: ReadCache<string>): (ids: number[]) => string {
   return (ids) => {
     const texts = cache.getMany(ids, (missing) => {
       const rows = orders.cards(missing);
