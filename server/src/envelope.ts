@@ -51,5 +51,11 @@ export class ApiError extends Error {
 }
 
 export const notFound = (what = '记录'): ApiError => new ApiError(Codes.notFound, `${what}不存在`);
+
+/** The record a repository found; none (also another dealer's record) is "not found". */
+export function orNotFound<T>(record: T | undefined, what: string): T {
+  if (record === undefined) throw notFound(what);
+  return record;
+}
 export const badRequest = (msg: string): ApiError => new ApiError(Codes.badRequest, msg);
 export const failed = (msg: string): ApiError => new ApiError(Codes.failed, msg);

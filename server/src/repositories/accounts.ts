@@ -63,12 +63,8 @@ export class Accounts {
   /** Keeps a new sign-in of the account until `expiresMs`; its expired ones go. */
   addToken(accountId: number, tokenHash: string, nowMs: number, expiresMs: number): void {
     prepare(this.db, 'DELETE FROM tokens WHERE account_id = ? AND expires_at <= ?').run(accountId, nowMs);
-    prepare(this.db, 'INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      tokenHash,
-      accountId,
-      nowMs,
-      expiresMs,
-    );
+    const insert = prepare(this.db, 'INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    insert.run(tokenHash, accountId, nowMs, expiresMs);
   }
 
   /** The account of a sign-in that has not expired by `nowMs`. */

@@ -21,13 +21,8 @@ export class SmsCodes {
   }
 
   add(phone: string, type: number, codeHash: string, nowMs: number, expiresMs: number): void {
-    prepare(this.db, 'INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-      phone,
-      type,
-      codeHash,
-      nowMs,
-      expiresMs,
-    );
+    const insert = prepare(this.db, 'INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)');
+    insert.run(phone, type, codeHash, nowMs, expiresMs);
   }
 
   /** The newest code for that phone and kind that is not used up. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { NO_RIGHTS_MSG, isRestricted, requireAccount, requireFullRights, type Account } from '../auth.js';
-import { ApiError, Codes, badRequest, failed, notFound, ok } from '../envelope.js';
+import { ApiError, Codes, badRequest, failed, ok, orNotFound } from '../envelope.js';
 import { contract } from '@quelvo/protocol/contract';
 import type { RequestOf } from '@quelvo/protocol/endpoint';
 import { serve } from '../http/contract.js';
@@ -129,9 +129,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const ownGoods = (request: FastifyRequest, id: string): { account: Account; product: GoodsDetailRow } => {
     const account = requireFullRights(request);
     goods.approveDue(account.dealerId);
-    const product = goods.find(account.dealerId, Number(id));
-    if (!product) throw notFound('商品');
-    return { account, product };
+    return { account, product: orNotFound(goods.find(account.dealerId, Number(id)), '商品') };
   };
 
   serve(

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
 import { ReadCache } from '../db/readCache.js';
 import { requireAccount } from '../auth.js';
-import { badRequest, failed, notFound, ok, okJsonText } from '../envelope.js';
-import { contract } from '@quelvo/protocol/contract';
+import { badRequest, failed, ok, okJsonText, orNotFound } from '../envelope.js';
+import { contract, type ContractEntry } from '@quelvo/protocol/contract';
 import { serve } from '../http/contract.js';
 import { idBound, optionalIdBound } from '../http/ids.js';
 import { parseYuan, yuan } from '../http/numbers.js';
@@ -19,6 +20,7 @@ import { ownPhoto } from './photos.js';
 const idBounds = { bounds: { id: idBound } };
 
 const STATE_CHANGED_MSG = '订单状态已变更，请刷新后重试';
+const NOT_RETURNED_MSG = '该订单当前不能确认归还';
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { orders, printers, uploads } = app.repos;
@@ -27,9 +29,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const listPages = new ReadCache<string, string>(app.db, 1000);
 
   /** The signed-in dealer's order with that id; another dealer's order is "not found" like a missing one. */
-  const ownOrder = (request: FastifyRequest, id: string): OrderRow => {
-    const order = orders.find(requireAccount(request).dealerId, Number(id));
-    if (!order) throw notFound('订单');
+  const ownOrder = (request: FastifyRequest, id: string): OrderRow => orNotFound(orders.find(requireAccount(request).dealerId, Number(id)), '订单');
+  /** The signed-in dealer's order with that id, refused with `notNow` unless it is in `status`. */
+  const orderIn = (request: FastifyRequest, id: string, status: number, notNow: string): OrderRow => {
+    const order = ownOrder(request, id);
+    if (order.status !== status) throw failed(notNow);
     return order;
   };
   /** Moves the order on, or fails when another action moved it first. */
@@ -77,52 +81,60 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   serve(app, contract.orderOrderDetail, async (request) => ok(orderJson(orders, [ownOrder(request, request.query.id)])[0]), idBounds);
 
+  /**
+   * An action that moves the order named by `id` on: refused with `notNow` unless the order is in
+   * `from` (and, with `platformDelivers`, unless the shop delivers it itself); answered with `done`.
+   */
+  const moveAction = <R extends TSchema & { properties: { id: unknown } }, D extends TSchema>(
+    entry: ContractEntry<'get', R, D>,
+    m: OrderMove & { notNow: string; platformDelivers?: string; done: string },
+  ): void =>
+    serve(
+      app,
+      entry,
+      async (request) => {
+        const order = orderIn(request, (request.query as { id: string }).id, m.from, m.notNow);
+        if (m.platformDelivers && order.delivery_type !== 0) throw failed(m.platformDelivers);
+        move(order, m);
+        return ok(null, m.done);
+      },
+      idBounds,
+    );
+
   // Accept a new order.
-  serve(
-    app,
-    contract.orderReceipt,
-    async (request) => {
-      const order = ownOrder(request, request.query.id);
-      if (order.status !== OrderStatus.new) throw failed('该订单已处理，请刷新后重试');
-      move(order, { from: OrderStatus.new, to: OrderStatus.waitingDelivery, step: '商家已接单' });
-      return ok(null, '接单成功');
-    },
-    idBounds,
-  );
+  moveAction(contract.orderReceipt, {
+    from: OrderStatus.new,
+    to: OrderStatus.waitingDelivery,
+    step: '商家已接单',
+    notNow: '该订单已处理，请刷新后重试',
+    done: '接单成功',
+  });
 
   // Cancel a new order; the customer's payment goes back.
-  serve(
-    app,
-    contract.orderRefundRefuseOrder,
-    async (request) => {
-      const order = ownOrder(request, request.query.id);
-      if (order.status !== OrderStatus.new) throw failed('该订单已处理，不能取消');
-      move(order, { from: OrderStatus.new, to: OrderStatus.cancelled, step: '商家取消订单，货款将原路退回', closeReminders: true });
-      return ok(null, '取消成功');
-    },
-    idBounds,
-  );
+  moveAction(contract.orderRefundRefuseOrder, {
+    from: OrderStatus.new,
+    to: OrderStatus.cancelled,
+    step: '商家取消订单，货款将原路退回',
+    closeReminders: true,
+    notNow: '该订单已处理，不能取消',
+    done: '取消成功',
+  });
 
-  serve(
-    app,
-    contract.orderBeginSend,
-    async (request) => {
-      const order = ownOrder(request, request.query.id);
-      if (order.status !== OrderStatus.waitingDelivery) throw failed('该订单当前不能开始配送');
-      if (order.delivery_type !== 0) throw failed('该订单由平台配送，无需商家配送');
-      move(order, { from: OrderStatus.waitingDelivery, to: OrderStatus.delivering, step: '商家开始配送' });
-      return ok(null, '提交成功');
-    },
-    idBounds,
-  );
+  moveAction(contract.orderBeginSend, {
+    from: OrderStatus.waitingDelivery,
+    to: OrderStatus.delivering,
+    step: '商家开始配送',
+    notNow: '该订单当前不能开始配送',
+    platformDelivers: '该订单由平台配送，无需商家配送',
+    done: '提交成功',
+  });
 
   // Delivery confirmed with a proof photo: purchases are complete, rented goods wait for their return.
   serve(
     app,
     contract.orderReceive,
     async (request) => {
-      const order = ownOrder(request, request.body.id);
-      if (order.status !== OrderStatus.delivering) throw failed('该订单当前不能确认送达');
+      const order = orderIn(request, request.body.id, OrderStatus.delivering, '该订单当前不能确认送达');
       if (order.delivery_type !== 0) throw failed('该订单由平台配送，无需商家确认送达');
       const photo = ownPhoto(uploads, order.dealer_id, request.body.receivePhoto);
       move(order, {
@@ -170,8 +182,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.orderNoticeReturn,
     async (request) => {
-      const order = ownOrder(request, request.query.id);
-      if (order.status !== OrderStatus.waitingReturn) throw failed('该订单当前无需提醒归还');
+      const order = orderIn(request, request.query.id, OrderStatus.waitingReturn, '该订单当前无需提醒归还');
       const title = '商家提醒用户归还商品';
       const last = orders.lastStepTime(order.id, title);
       const tenMinutesAgo = formatDateTime(new Date(Date.now() - 10 * 60_000));
@@ -185,8 +196,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.orderCheckReturnInfo,
     async (request) => {
-      const order = ownOrder(request, request.query.id);
-      if (order.status !== OrderStatus.returnToConfirm) throw failed('该订单当前不能确认归还');
+      const order = orderIn(request, request.query.id, OrderStatus.returnToConfirm, NOT_RETURNED_MSG);
       return ok({
         id: String(order.id),
         depositFee: yuan(order.deposit_fee),
@@ -203,8 +213,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     contract.orderCheckReturn,
     async (request) => {
       const { id, refundDepositFee, photo } = request.body;
-      const order = ownOrder(request, id);
-      if (order.status !== OrderStatus.returnToConfirm) throw failed('该订单当前不能确认归还');
+      const order = orderIn(request, id, OrderStatus.returnToConfirm, NOT_RETURNED_MSG);
       if (refundDepositFee.trim().startsWith('-')) throw badRequest('退还押金金额不能为负数');
       const fen = parseYuan(refundDepositFee);
       if (fen === undefined) throw badRequest('退还押金金额格式不正确');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ReadCache } from '../db/readCache.js';
 import { requireAccount } from '../auth.js';
-import { badRequest, failed, notFound, ok, okJsonText } from '../envelope.js';
+import { badRequest, failed, ok, okJsonText, orNotFound } from '../envelope.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../http/contract.js';
 import { idBound } from '../http/ids.js';
@@ -21,6 +21,7 @@ const REFUND_STATUS_INFO: Record<number, string> = {
 };
 
 const STATE_CHANGED_MSG = '售后状态已变更，请刷新后重试';
+const NOT_AGREED_MSG = '该售后申请当前不能退款';
 
 const listJson = (r: RefundListRow) => ({
   id: String(r.id),
@@ -45,10 +46,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   };
 
   /** The signed-in dealer's application with that id; another dealer's is "not found" like a missing one. */
-  const ownRefund = (request: FastifyRequest, id: string): RefundRow => {
-    const row = refunds.find(requireAccount(request).dealerId, Number(id));
-    if (!row) throw notFound('售后申请');
-    return row;
+  const ownRefund = (request: FastifyRequest, id: string): RefundRow =>
+    orNotFound(refunds.find(requireAccount(request).dealerId, Number(id)), '售后申请');
+  /** The signed-in dealer's application with that id, refused with `notNow` unless it is in `status`. */
+  const refundIn = (request: FastifyRequest, id: string, status: number, notNow: string): RefundRow => {
+    const r = ownRefund(request, id);
+    if (r.status !== status) throw failed(notNow);
+    return r;
   };
 
   serve(
@@ -91,8 +95,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     contract.orderRefundCheck,
     async (request) => {
       const { id, type, refuseReason } = request.body;
-      const r = ownRefund(request, id);
-      if (r.status !== RefundStatus.toReview) throw failed('该售后申请已处理，请刷新后重试');
+      const r = refundIn(request, id, RefundStatus.toReview, '该售后申请已处理，请刷新后重试');
       if (type === 1) {
         if (!refunds.agree(r, '商家同意退款')) throw failed(STATE_CHANGED_MSG);
         return ok(null, '提交成功');
@@ -110,8 +113,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.orderRefundRefundInfo,
     async (request) => {
-      const r = ownRefund(request, request.query.id);
-      if (r.status !== RefundStatus.agreed) throw failed('该售后申请当前不能退款');
+      const r = refundIn(request, request.query.id, RefundStatus.agreed, NOT_AGREED_MSG);
       return ok({ id: String(r.id), amount: yuan(r.amount), allowAlter: r.allow_alter, maxAmount: yuan(r.max_amount) });
     },
     { bounds: { id: idBound } },
@@ -121,8 +123,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.orderRefundRefundMoney,
     async (request) => {
-      const r = ownRefund(request, request.body.id);
-      if (r.status !== RefundStatus.agreed) throw failed('该售后申请当前不能退款');
+      const r = refundIn(request, request.body.id, RefundStatus.agreed, NOT_AGREED_MSG);
       const fen = parseYuan(request.body.amount);
       if (fen === undefined) throw badRequest('退款金额格式不正确');
       if (r.allow_alter === 0 && fen !== r.amount) throw badRequest(`该笔退款金额不可修改，应为￥${yuan(r.amount)}`);

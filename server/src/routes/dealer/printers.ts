@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireFullRights } from '../../auth.js';
-import { badRequest, failed, notFound, ok } from '../../envelope.js';
+import { badRequest, failed, ok, orNotFound } from '../../envelope.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../../http/contract.js';
 import { idBound, idText } from '../../http/ids.js';
@@ -33,11 +33,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const { printers } = app.repos;
 
   /** The signed-in owner's printer with that id. */
-  const ownPrinter = (request: FastifyRequest, id: string): PrinterRow => {
-    const printer = printers.find(requireFullRights(request).dealerId, Number(id));
-    if (!printer) throw notFound('打印机');
-    return printer;
-  };
+  const ownPrinter = (request: FastifyRequest, id: string): PrinterRow =>
+    orNotFound(printers.find(requireFullRights(request).dealerId, Number(id)), '打印机');
 
   serve(
     app,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../../auth.js';
-import { notFound, ok } from '../../envelope.js';
+import { notFound, ok, orNotFound } from '../../envelope.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../../http/contract.js';
 import { idBound, idText } from '../../http/ids.js';
@@ -64,8 +64,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.dealerAppealDetail,
     async (request) => {
-      const row = appeals.find(requireAccount(request).dealerId, Number(request.query.id));
-      if (!row) throw notFound('申诉记录');
+      const row = orNotFound(appeals.find(requireAccount(request).dealerId, Number(request.query.id)), '申诉记录');
       return ok({
         ...appealItem(row),
         comment: row.comment,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireFullRights } from '../../auth.js';
-import { badRequest, failed, notFound, ok } from '../../envelope.js';
+import { badRequest, failed, ok, orNotFound } from '../../envelope.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../../http/contract.js';
 import { idBound, idText, optionalIdBound } from '../../http/ids.js';
@@ -34,11 +34,7 @@ const staffItem = (s: StaffRow) => ({
 export default async function routes(app: FastifyInstance): Promise<void> {
   const { accounts, printers, staff } = app.repos;
 
-  const ownStaff = (dealerId: number, id: string): StaffRow => {
-    const row = staff.find(dealerId, Number(id));
-    if (!row) throw notFound('员工');
-    return row;
-  };
+  const ownStaff = (dealerId: number, id: string): StaffRow => orNotFound(staff.find(dealerId, Number(id)), '员工');
 
   /** Refuses one more employed staff account for the dealer when it has as many as it may. */
   const checkRoom = (dealerId: number): void => {
