@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3';
 import { openDb, isEmpty, reseed } from './db/index.js';
 import { disableReadCache } from './db/readCache.js';
 import { seed } from './db/seed/index.js';
-import { ApiError, Codes, fail } from './envelope.js';
+import { ApiError, Codes, fail, ServerFailure } from './envelope.js';
 import { authenticate } from './auth.js';
 import { SmsOutbox } from './sms.js';
 import { consoleLog, type ServerLog } from './log.js';
@@ -100,6 +100,7 @@ declare module 'fastify' {
 }
 
 function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyRequest, log: ServerLog) {
+  if (err instanceof ServerFailure) log.error(err.line, err.thrown);
   if (err instanceof ApiError) return fail(err.code, err.message);
   const fe = err as FastifyError;
   if (fe.validation) return fail(Codes.badRequest, validationMessage(fe.validation));
@@ -160,7 +161,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   app.decorate('uploadsDir', uploadsDir);
-  const stopUpkeep = keepUploadsInStep(db, uploadsDir, limits.unusedPhotoHours * 3600 * 1000);
+  const stopUpkeep = keepUploadsInStep(repos.uploads, uploadsDir, limits.unusedPhotoHours * 3600 * 1000, log);
   app.addHook('onClose', async () => stopUpkeep());
   app.decorate('sms', new SmsOutbox(repos.smsCodes, log));
   app.decorate('goodsAuditDelayMs', Math.max(0, opts.goodsAuditDelaySeconds ?? DEFAULT_GOODS_AUDIT_DELAY_SECONDS) * 1000);

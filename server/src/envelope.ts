@@ -50,6 +50,21 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A failure of the server itself (its folders, its disk), not of the request: answered "0500" with
+ * `msg`, while the error handler writes `line` and what was thrown to the server's log.
+ */
+export class ServerFailure extends ApiError {
+  constructor(
+    msg: string,
+    readonly line: string,
+    readonly thrown: unknown,
+  ) {
+    super(Codes.server, msg);
+    this.name = 'ServerFailure';
+  }
+}
+
 export const notFound = (what = '记录'): ApiError => new ApiError(Codes.notFound, `${what}不存在`);
 
 /** The record a repository found; none (also another dealer's record) is "not found". */

@@ -1,7 +1,8 @@
 import { prepare, type Db } from '../db/index.js';
 import { formatDateTime } from '../time.js';
 
-// The photos the dealer's accounts uploaded: where each is served, its type and size.
+// The photos the dealers' accounts uploaded: where each is served, its type and size, and which of
+// them no record uses any more.
 
 /** A photo as records name it: its upload's id (as text) and its address. */
 export interface PhotoRef {
@@ -15,6 +16,22 @@ export interface NewUpload {
   mime: string;
   size: number;
 }
+
+/** Uploaded photos (not demo pictures) that no order, product or shop profile uses. */
+const UNUSED = `
+  instr(u.file_name, '/') = 0
+  AND u.id NOT IN (
+    SELECT receive_photo_id FROM orders WHERE receive_photo_id IS NOT NULL
+    UNION SELECT return_photo_id FROM orders WHERE return_photo_id IS NOT NULL
+    UNION SELECT check_return_photo_id FROM orders WHERE check_return_photo_id IS NOT NULL)
+  AND u.url NOT IN (
+    SELECT logo_url FROM shop_profiles
+    UNION SELECT licence_url FROM shop_profiles
+    UNION SELECT cover_url FROM goods WHERE deleted = 0
+    UNION SELECT b.url FROM goods_banners b JOIN goods g ON g.id = b.goods_id WHERE g.deleted = 0)
+  AND NOT EXISTS (
+    SELECT 1 FROM goods g WHERE g.dealer_id = u.dealer_id AND g.deleted = 0 AND instr(g.description, u.file_name) > 0)`;
+
 
 export class Uploads {
   constructor(private readonly db: Db) {}
@@ -61,4 +78,20 @@ export class Uploads {
     this.db.transaction(() => ids.forEach((id) => remove.run(id)))();
   }
 
+
+  /** The file names of the uploaded photos (the demo pictures, under seed/, aside). */
+  uploadedFileNames(): string[] {
+    return prepare(this.db, "SELECT file_name FROM uploads WHERE instr(file_name, '/') = 0").pluck().all() as string[];
+  }
+
+  /** Removes the rows of photos uploaded before `before` that nothing uses; answers their file names. */
+  removeUnusedBefore(before: string): string[] {
+    return prepare(this.db, `DELETE FROM uploads AS u WHERE u.created_at < ? AND ${UNUSED} RETURNING file_name`).pluck().all(before) as string[];
+  }
+
+  /** Removes the rows of these files where nothing uses them; answers how many went. */
+  removeUnusedNamed(fileNames: readonly string[]): number {
+    const remove = prepare(this.db, `DELETE FROM uploads AS u WHERE u.file_name = ? AND ${UNUSED}`);
+    return this.db.transaction(() => fileNames.reduce((n, name) => n + remove.run(name).changes, 0))();
+  }
 }
