@@ -37,6 +37,31 @@ for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {
 // A path of the dealer API ("order/list", "dealer/printer_list"), as an endpoint's path looks.
 const ENDPOINT_PATH = String.raw`/^(login|order|order_refund|goods|dealer|withdraw|picupload)\/[A-Za-z_]+$/`;
 
+// Text that starts a SQL statement ("SELECT …", " update …").
+const SQL_TEXT = String.raw`/^\s*(SELECT|INSERT|UPDATE|DELETE|WITH|REPLACE)\s/i`;
+
+const SERVER = 'server/src';
+const serverZones = [
+  { target: 'server', from: `${SERVER}/test`, message: 'The server never imports test support.' },
+  {
+    target: `${SERVER}/repositories`,
+    from: SERVER,
+    except: ['./repositories', './db', './time.ts'],
+    message: 'A repository holds queries: it imports the database and other repositories, never the handlers, the request helpers or the answers.',
+  },
+  {
+    target: `${SERVER}/db`,
+    from: SERVER,
+    except: ['./db', './time.ts', './password.ts'],
+    message: 'db/ opens, migrates and seeds the database; it imports nothing above it.',
+  },
+  {
+    target: [`${SERVER}/routes`, `${SERVER}/http`],
+    from: `${SERVER}/db/index.ts`,
+    message: 'Handlers and request helpers reach the database through the repositories (app.repos).',
+  },
+];
+
 const featureFolders = fs
   .readdirSync(new URL(`./${SRC}/features`, import.meta.url), { withFileTypes: true })
   .filter((e) => e.isDirectory())
@@ -128,12 +153,36 @@ export default tseslint.config(
     },
   },
   {
+    // The dealer API's layers: routes/ (the handlers, and what they share) → repositories/ (the
+    // queries, one repository per table or group of tables) → db/ (opening, migrations, seed).
+    // http/ holds the request helpers the handlers use. No SQL is written in a handler: it reads
+    // the request, calls a repository and answers. The server writes to its console through
+    // log.ts only.
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts', 'server/src/test/**'],
     rules: {
-      'import-x/no-restricted-paths': [
+      'import-x/no-restricted-paths': ['error', { zones: serverZones }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['server/src/log.ts', 'server/scripts/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['server/src/routes/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
         'error',
-        { zones: [{ target: 'server', from: 'server/src/test', message: 'The server never imports test support.' }] },
+        {
+          selector: `Literal[value=${SQL_TEXT}], TemplateLiteral > TemplateElement:first-child[value.raw=${SQL_TEXT}]`,
+          message: 'No SQL in a handler: the query belongs in its repository (server/src/repositories/).',
+        },
+        {
+          selector: 'CallExpression[callee.property.name=/^(prepare|transaction|pragma)$/]',
+          message: 'No statements in a handler: the query belongs in its repository (server/src/repositories/).',
+        },
       ],
     },
   },

@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import { buildApp } from '../src/app.js';
+import { consoleLog } from '../src/log.js';
 import { SEED_PASSWORD } from '../src/db/seed/core.js';
 import { autocannon, type LoadResult as Result } from './autocannon.js';
 
@@ -35,7 +36,7 @@ async function listen(app: { listen(o: { port: number; host: string }): Promise<
 
 const cold = process.env.BENCH_COLD === '1';
 // The load comes from one address.
-const app = await buildApp({ dbPath: ':memory:', smsWriter: () => {}, readCache: !cold, limits: { connectionsPerAddress: 100_000 } });
+const app = await buildApp({ dbPath: ':memory:', log: { ...consoleLog, info: () => {} }, readCache: !cold, limits: { connectionsPerAddress: 100_000 } });
 const apiBase = `${await listen(app)}/dapi/index.php/`;
 const signIn = await fetch(`${apiBase}login/index`, {
   method: 'POST',

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, call, makeApp, signedInApp, signIn } from './test/api.js';
+import { keptLog } from './test/log.js';
 
 describe('the envelope and error handling', () => {
   let app: FastifyInstance;
@@ -57,17 +58,16 @@ describe('the envelope and error handling', () => {
 
 describe('an unexpected error', () => {
   it('answers a generic failure envelope and keeps the details in the console', async () => {
-    const app = await makeApp();
+    const log = keptLog();
+    const app = await makeApp({ log });
     app.get('/dapi/index.php/boom', async () => {
       throw new Error('secret detail');
     });
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const res = await app.inject('/dapi/index.php/boom');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ data: null, returnCode: '0500', msg: '服务器繁忙，请稍后再试' });
     expect(res.body).not.toContain('secret');
-    expect(logged).toHaveBeenCalledOnce();
-    logged.mockRestore();
+    expect(log.lines).toEqual([expect.stringMatching(/^\[error\] GET \/dapi\/index\.php\/boom Error: secret detail/)]);
     await app.close();
   });
 });

@@ -7,9 +7,11 @@ import type Database from 'better-sqlite3';
 import { openDb, isEmpty, reseed } from './db/index.js';
 import { disableReadCache } from './db/readCache.js';
 import { seed } from './db/seed/index.js';
-import { ApiError, Codes, fail } from './envelope.js';
-import { authenticate, revokeTokens } from './auth.js';
+import { ApiError, Codes, fail, ServerFailure } from './envelope.js';
+import { authenticate } from './auth.js';
 import { SmsOutbox } from './sms.js';
+import { consoleLog, type ServerLog } from './log.js';
+import { repositories } from './repositories/index.js';
 import { API_PREFIX, DEFAULT_APP_DIST, HTML_PREFIX, SEED_UPLOADS_PREFIX, STATIC_DIR, UPLOADS_PREFIX } from './paths.js';
 import { validationMessage } from './validation.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
@@ -18,7 +20,7 @@ import { nonFiniteField } from './http/finite.js';
 import { answerClientError, isApiPath } from './http/clientErrors.js';
 import { registerJsonParser } from './http/json.js';
 import { answerBeforeBody, boundBody, capConnections } from './http/slowClients.js';
-import { isOutside } from './http/paths.js';
+import { isOutside } from './http/outside.js';
 import { objectSchema } from './http/schema.js';
 import { absolutePhotoAddresses, registerCors } from './http/publicAddress.js';
 import { registerAppFiles, REVALIDATE } from './appFiles.js';
@@ -30,8 +32,8 @@ import orderRoutes from './routes/order.js';
 import orderRefundRoutes from './routes/orderRefund.js';
 import goodsRoutes from './routes/goods.js';
 import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS, registerGoodsAuditHooks } from './routes/goodsAudit.js';
-import { addNewOrder, startDemoArrivals } from './newOrders.js';
-import reviewsRoutes from './routes/reviews.js';
+import { addNewOrder, startDemoArrivals } from './db/seed/arrivals.js';
+import reviewsRoutes from './routes/dealer/reviews.js';
 import shopProfileRoutes from './routes/dealer/profile.js';
 import settingsRoutes from './routes/dealer/settings.js';
 import noticeRoutes from './routes/dealer/notices.js';
@@ -68,16 +70,15 @@ export interface BuildAppOptions {
   appDist?: string;
   /** Enables the routes under /__test/. */
   testHooks?: boolean;
-  logger?: boolean;
   /** Upload, storage, sign-in and withdrawal limits, over the defaults of limits.ts. */
   limits?: Partial<Limits>;
   /** Keep often-read records between requests until the database changes (on by default). */
   readCache?: boolean;
-  /** Where the SMS outbox writes its lines (the console by default). */
-  smsWriter?: (line: string) => void;
+  /** Where the server writes its lines: the SMS outbox, its own failures (the console by default). */
+  log?: ServerLog;
   /** Seconds after which a product saved in the app is approved by the server (30); 0 = never. */
   goodsAuditDelaySeconds?: number;
-  /** Seconds between two new orders arriving for each demo dealer (newOrders.ts); 0 (the default) = none. */
+  /** Seconds between two new orders arriving for each demo dealer (db/seed/arrivals.ts); 0 (the default) = none. */
   demoOrderSeconds?: number;
   /**
    * The server's public address ("https://dealer.example.com"): photo addresses in answers are
@@ -96,10 +97,13 @@ declare module 'fastify' {
     limits: Limits;
     /** The request counters behind the limits (a test reset clears them). */
     counters: Counters;
+    /** Where the server writes its lines (log.ts). */
+    serverLog: ServerLog;
   }
 }
 
-function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyRequest) {
+function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyRequest, log: ServerLog) {
+  if (err instanceof ServerFailure) log.error(err.line, err.thrown);
   if (err instanceof ApiError) return fail(err.code, err.message);
   const fe = err as FastifyError;
   if (fe.validation) return fail(Codes.badRequest, validationMessage(fe.validation));
@@ -114,8 +118,8 @@ function toEnvelopeError(err: FastifyError | ApiError | Error, request: FastifyR
   }
   if (fe.statusCode === 429) return fail(Codes.tooMany, '操作过于频繁，请稍后再试');
   if (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500) return fail(Codes.badRequest, '请求参数错误');
-  // Unexpected: keep the details in the server's console, never in the answer.
-  console.error(`[error] ${request.method} ${request.url.split('?')[0]}`, err);
+  // Unexpected: keep the details in the server's log, never in the answer.
+  log.error(`[error] ${request.method} ${request.url.split('?')[0]}`, err);
   return fail(Codes.server, '服务器繁忙，请稍后再试');
 }
 
@@ -127,7 +131,8 @@ const BODY_LIMIT = 1024 * 1024;
 export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
   const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const app = Fastify({
-    logger: opts.logger ?? false,
+    // The server writes through its own log (log.ts), never Fastify's.
+    logger: false,
     bodyLimit: BODY_LIMIT,
     // Headers must come within the time a body has; Node looks every few seconds.
     http: { headersTimeout: limits.bodySeconds * 1000, connectionsCheckingInterval: 5000 },
@@ -147,6 +152,10 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   if (isEmpty(db)) seed(db);
   if (opts.readCache === false) disableReadCache(db);
   app.decorate('db', db);
+  const repos = repositories(db);
+  app.decorate('repos', repos);
+  const log = opts.log ?? consoleLog;
+  app.decorate('serverLog', log);
   app.addHook('onClose', async () => db.close());
 
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'quelvo-'));
@@ -155,15 +164,15 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   app.decorate('uploadsDir', uploadsDir);
-  const stopUpkeep = keepUploadsInStep(db, uploadsDir, limits.unusedPhotoHours * 3600 * 1000);
+  const stopUpkeep = keepUploadsInStep(repos.uploads, uploadsDir, limits.unusedPhotoHours * 3600 * 1000, log);
   app.addHook('onClose', async () => stopUpkeep());
-  app.decorate('sms', new SmsOutbox(db, opts.smsWriter));
+  app.decorate('sms', new SmsOutbox(repos.smsCodes, log));
   app.decorate('goodsAuditDelayMs', Math.max(0, opts.goodsAuditDelaySeconds ?? DEFAULT_GOODS_AUDIT_DELAY_SECONDS) * 1000);
   app.decorate('limits', limits);
   app.decorate('counters', new Counters());
   capConnections(app.server, () => limits.connectionsPerAddress);
   registerJsonParser(app, limits, BODY_LIMIT);
-  const stopArrivals = startDemoArrivals(db, opts.demoOrderSeconds ?? 0, (line) => console.log(line));
+  const stopArrivals = startDemoArrivals(db, opts.demoOrderSeconds ?? 0, (line) => log.info(line));
   app.addHook('onClose', async () => stopArrivals());
 
   app.addHook('onRequest', async (request, reply) => {
@@ -175,13 +184,13 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
   app.setErrorHandler((err: FastifyError, request, reply) => {
     answerBeforeBody(request.raw, reply);
     // A failure is written as it is, not by the route's schema of its successful answer.
-    if (isApiPath(request.url)) return reply.code(200).serializer(JSON.stringify).send(toEnvelopeError(err, request));
+    if (isApiPath(request.url)) return reply.code(200).serializer(JSON.stringify).send(toEnvelopeError(err, request, log));
     // Pages and photos answer plainly. A path the static files refuse (one that climbs out of its
     // folder) is nobody's file.
     const status = err.statusCode ?? 500;
     if (status === 403 || status === 404) return notFoundPage(reply);
     if (status >= 400 && status < 500) return reply.code(status).type('text/plain; charset=utf-8').send('Bad Request');
-    console.error(`[error] ${request.method} ${request.url.split('?')[0]}`, err);
+    log.error(`[error] ${request.method} ${request.url.split('?')[0]}`, err);
     return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
   });
 
@@ -195,7 +204,7 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
       absolutePhotoAddresses(api, address);
       // Checked before the body is read or validated: a request without a valid sign-in gets "0014",
       // whatever else is wrong with it, and its upload is never parsed.
-      api.addHook('onRequest', authenticate(db));
+      api.addHook('onRequest', authenticate(repos.accounts));
       // The schemas let ±Infinity through (a "1e400" or "Infinity" coerced to a number).
       api.addHook('preHandler', async (request) => {
         const field = nonFiniteField(request.query) ?? nonFiniteField(request.body);
@@ -279,7 +288,7 @@ function registerTestHooks(app: FastifyInstance, leastAnswers: LeastAnswers): vo
       },
     },
     async (request) => {
-      revokeTokens(app.db, request.body.accountId);
+      app.repos.accounts.revokeTokens(request.body.accountId);
       return { ok: true };
     },
   );

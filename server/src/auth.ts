@@ -1,8 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type Database from 'better-sqlite3';
-import { prepare } from './db/index.js';
 import { ApiError, Codes } from './envelope.js';
+import type { Accounts } from './repositories/accounts.js';
 
 /** The signed-in account of a request. */
 export interface Account {
@@ -29,41 +28,18 @@ export const SIGNED_OUT_MSG = '登录已失效，请重新登录';
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 /** Issues a new random token for the account; only its hash is stored. */
-export function issueToken(db: Database.Database, accountId: number, now = Date.now()): string {
+export function issueToken(accounts: Accounts, accountId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
-  prepare(db, 'DELETE FROM tokens WHERE account_id = ? AND expires_at <= ?').run(accountId, now);
-  prepare(db, 'INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    accountId,
-    now,
-    now + TOKEN_LIFETIME_MS,
-  );
+  accounts.addToken(accountId, sha256(token), now, now + TOKEN_LIFETIME_MS);
   return token;
 }
 
-interface AccountRow {
-  id: number;
-  dealer_id: number;
-  identity: number;
-  dealer_type: 1 | 2;
-  status: number;
-}
-
-export function findAccountByToken(db: Database.Database, token: string, now = Date.now()): Account | undefined {
+/** The active account signed in with that token. */
+function findAccountByToken(accounts: Accounts, token: string, now = Date.now()): Account | undefined {
   if (!token) return undefined;
-  const row = prepare(db,
-      `SELECT a.id, a.dealer_id, a.identity, d.dealer_type, a.status
-         FROM tokens t JOIN accounts a ON a.id = t.account_id JOIN dealers d ON d.id = a.dealer_id
-        WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(sha256(token), now) as AccountRow | undefined;
+  const row = accounts.byToken(sha256(token), now);
   if (!row || row.status !== 1) return undefined;
   return { accountId: row.id, dealerId: row.dealer_id, identity: row.identity, dealerType: row.dealer_type };
-}
-
-/** Ends every sign-in of the account (password change, test hook). */
-export function revokeTokens(db: Database.Database, accountId: number): void {
-  prepare(db, 'DELETE FROM tokens WHERE account_id = ?').run(accountId);
 }
 
 /** The sign-in token a request carries in its `authorization` header (a `Bearer ` prefix is accepted). */
@@ -78,11 +54,11 @@ export function requestToken(request: FastifyRequest): string {
  * The onRequest hook of the dealer API: every route not marked `config.public` needs a valid
  * sign-in; it sets `request.account` or answers "0014".
  */
-export function authenticate(db: Database.Database) {
+export function authenticate(accounts: Accounts) {
   return async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     if (request.routeOptions.config?.public) return;
     const token = requestToken(request);
-    const account = token ? findAccountByToken(db, token) : undefined;
+    const account = token ? findAccountByToken(accounts, token) : undefined;
     if (!account) throw new ApiError(Codes.signedOut, SIGNED_OUT_MSG);
     request.account = account;
   };

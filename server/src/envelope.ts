@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { formatDateTime } from './time.js';
 
 // The dealer API answers every call with HTTP 200 and this envelope.
 
@@ -21,18 +22,6 @@ export const Codes = {
   noSuchApi: '0404',
   server: '0500',
 } as const;
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** Local time as "YYYY-MM-DD HH:mm:ss". */
-export function formatDateTime(d: Date = new Date()): string {
-  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Local date as "YYYY-MM-DD". */
-export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /**
  * The success envelope around `data` already written as JSON text (an answer put together from
@@ -61,6 +50,27 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A failure of the server itself (its folders, its disk), not of the request: answered "0500" with
+ * `msg`, while the error handler writes `line` and what was thrown to the server's log.
+ */
+export class ServerFailure extends ApiError {
+  constructor(
+    msg: string,
+    readonly line: string,
+    readonly thrown: unknown,
+  ) {
+    super(Codes.server, msg);
+    this.name = 'ServerFailure';
+  }
+}
+
 export const notFound = (what = '记录'): ApiError => new ApiError(Codes.notFound, `${what}不存在`);
+
+/** The record a repository found; none (also another dealer's record) is "not found". */
+export function orNotFound<T>(record: T | undefined, what: string): T {
+  if (record === undefined) throw notFound(what);
+  return record;
+}
 export const badRequest = (msg: string): ApiError => new ApiError(Codes.badRequest, msg);
 export const failed = (msg: string): ApiError => new ApiError(Codes.failed, msg);

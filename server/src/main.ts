@@ -5,8 +5,9 @@ import { openDb, reseed, SchemaChangedError } from './db/index.js';
 import { parseCorsOrigins, parsePublicUrl } from './http/publicAddress.js';
 import { SERVER_ROOT } from './paths.js';
 import { DEFAULT_GOODS_AUDIT_DELAY_SECONDS } from './routes/goodsAudit.js';
-import { DEFAULT_DEMO_ORDER_SECONDS } from './newOrders.js';
+import { DEFAULT_DEMO_ORDER_SECONDS } from './db/seed/arrivals.js';
 import { limitsFromEnv } from './limits.js';
+import { consoleLog as log } from './log.js';
 
 // Starts the local dealer API.
 //   PORT (8080; 0 picks a free port), HOST (127.0.0.1), QUELVO_DATA_DIR (server/data),
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
       db.close();
     }
     if (args.has('--reset-only')) {
-      console.log(`Database ${dbPath} reset to the demo data.`);
+      log.info(`Database ${dbPath} reset to the demo data.`);
       return;
     }
   }
@@ -61,14 +62,13 @@ async function main(): Promise<void> {
     testHooks: process.env.QUELVO_TEST_HOOKS === '1',
     goodsAuditDelaySeconds: auditDelay,
     demoOrderSeconds,
-    logger: false,
     publicUrl,
     corsOrigins,
   });
   await app.listen({ port, host });
   const bound = app.server.address();
   const actualPort = bound && typeof bound === 'object' ? bound.port : port;
-  console.log(`Quelvo dealer API listening on http://${host}:${actualPort}/`);
+  log.info(`Quelvo dealer API listening on http://${host}:${actualPort}/`);
 
   const stop = (): void => {
     app.close().finally(() => process.exit(0));
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  if (err instanceof SchemaChangedError) console.error(err.message);
-  else console.error(err);
+  if (err instanceof SchemaChangedError) log.error(err.message);
+  else log.error('The dealer API could not start:', err);
   process.exit(1);
 });

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
-import type Database from 'better-sqlite3';
-import { prepare } from './db/index.js';
 import { sha256 } from './auth.js';
 import { ApiError, Codes } from './envelope.js';
+import type { ServerLog } from './log.js';
+import type { SmsCodes } from './repositories/smsCodes.js';
 
-// The SMS outbox: there is no gateway, so each code is written to the console. Only the hash
+// The SMS outbox: there is no gateway, so each code is written to the server's log. Only the hash
 // of a code is stored; the latest plain code per phone and type is kept in memory for the
 // test hook only.
 
@@ -19,8 +19,8 @@ export type SmsType = 1 | 2 | 3;
 export class SmsOutbox {
   private latest = new Map<string, string>();
   constructor(
-    private db: Database.Database,
-    private write: (line: string) => void = (line) => console.log(line),
+    private readonly codes: SmsCodes,
+    private readonly log: ServerLog,
   ) {}
 
   /**
@@ -29,18 +29,16 @@ export class SmsOutbox {
    * answer cannot tell whether the number has an account.
    */
   send(phone: string, type: SmsType, now = Date.now(), deliver = true): void {
-    const last = prepare(this.db, 'SELECT created_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1')
-      .get(phone, type) as { created_at: number } | undefined;
-    if (last && now - last.created_at < SMS_RESEND_MS) {
-      const wait = Math.ceil((SMS_RESEND_MS - (now - last.created_at)) / 1000);
+    const last = this.codes.lastSentAt(phone, type);
+    if (last !== undefined && now - last < SMS_RESEND_MS) {
+      const wait = Math.ceil((SMS_RESEND_MS - (now - last)) / 1000);
       throw new ApiError(Codes.tooMany, `验证码已发送，请${wait}秒后再试`);
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    prepare(this.db, 'INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(phone, type, sha256(`${phone}:${code}`), now, now + SMS_CODE_LIFETIME_MS);
+    this.codes.add(phone, type, sha256(`${phone}:${code}`), now, now + SMS_CODE_LIFETIME_MS);
     if (!deliver) return;
     this.latest.set(`${phone}#${type}`, code);
-    this.write(`[sms] ${phone} type ${type} code ${code}`);
+    this.log.info(`[sms] ${phone} type ${type} code ${code}`);
   }
 
   /** Checks and uses up a code: the newest unused, unexpired code of that phone and type. */
@@ -56,14 +54,10 @@ export class SmsOutbox {
    * and type when it matches. A wrong code counts as one of the code's tries.
    */
   check(phone: string, type: SmsType, code: string, now = Date.now()): number | undefined {
-    const row = prepare(this.db,
-        'SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get(phone, type) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+    const row = this.codes.newestUnused(phone, type);
     if (!row || row.expires_at <= now) return undefined;
     if (row.code_hash !== sha256(`${phone}:${code}`)) {
-      prepare(this.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = (attempts + 1 >= ?) WHERE id = ?')
-        .run(SMS_MAX_ATTEMPTS, row.id);
+      this.codes.countWrongTry(row.id, SMS_MAX_ATTEMPTS);
       return undefined;
     }
     return row.id;
@@ -71,7 +65,7 @@ export class SmsOutbox {
 
   /** Uses up a code that `check` accepted. */
   use(id: number): void {
-    prepare(this.db, 'UPDATE sms_codes SET used = 1 WHERE id = ?').run(id);
+    this.codes.useUp(id);
   }
 
   /** Test hook: the newest code sent to that phone for that type. */

@@ -1,7 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type Database from 'better-sqlite3';
-import { formatDateTime } from '../envelope.js';
-import { prepare } from '../db/index.js';
 
 // The marketplace's audit of products. A product saved in the app waits for it (check_state 0,
 // off sale). So that a demo can follow the whole cycle, the local server approves a waiting
@@ -24,25 +21,6 @@ export function auditDueAt(app: FastifyInstance, nowMs = Date.now()): number | n
   return app.goodsAuditDelayMs > 0 ? nowMs + app.goodsAuditDelayMs : null;
 }
 
-/** Approves the dealer's waiting products whose audit delay has passed; they go on sale. */
-export function approveDueGoods(db: Database.Database, dealerId: number, nowMs = Date.now()): void {
-  prepare(
-    db,
-    `UPDATE goods SET check_state = 1, check_reason = '', on_sale = 1, audit_due_ms = NULL, updated_at = ?
-      WHERE dealer_id = ? AND deleted = 0 AND check_state = 0 AND audit_due_ms IS NOT NULL AND audit_due_ms <= ?`,
-  ).run(formatDateTime(new Date(nowMs)), dealerId, nowMs);
-}
-
-/** Decides a product's audit: approved (and on sale) or failed with a reason (off sale). False when there is no such product. */
-export function decideAudit(db: Database.Database, goodsId: number, approved: boolean, reason = ''): boolean {
-  const { changes } = prepare(
-    db,
-    `UPDATE goods SET check_state = ?, check_reason = ?, on_sale = ?, audit_due_ms = NULL, updated_at = ?
-      WHERE id = ? AND deleted = 0`,
-  ).run(approved ? 1 : 2, approved ? '' : reason, approved ? 1 : 0, formatDateTime(), goodsId);
-  return changes > 0;
-}
-
 /** POST /__test/goods-audit { id, approve, reason }: the marketplace's decision, at once. */
 export function registerGoodsAuditHooks(app: FastifyInstance): void {
   app.post<{ Body: { id: number; approve: boolean; reason?: string } }>(
@@ -58,7 +36,7 @@ export function registerGoodsAuditHooks(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const { id, approve, reason } = request.body;
-      if (!decideAudit(app.db, id, approve, reason ?? '')) return reply.code(404).send({ ok: false });
+      if (!app.repos.goods.decideAudit(id, approve, reason ?? '')) return reply.code(404).send({ ok: false });
       return { ok: true };
     },
   );

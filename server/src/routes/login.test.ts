@@ -4,6 +4,7 @@ import { hashPassword } from '../password.js';
 import { reseed } from '../db/index.js';
 import type { Envelope } from '../envelope.js';
 import { API, call, makeApp, PASSWORD, PHONES, signIn } from '../test/api.js';
+import { keptLog } from '../test/log.js';
 
 const login = (app: FastifyInstance, body: Record<string, unknown>) => call(app, 'POST', 'login/index', { body });
 
@@ -63,9 +64,10 @@ describe('password sign-in', () => {
 
 describe('SMS codes, code sign-in and password recovery', () => {
   let app: FastifyInstance;
-  const lines: string[] = [];
+  const log = keptLog();
+  const { lines } = log;
   beforeAll(async () => {
-    app = await makeApp({ smsWriter: (line) => lines.push(line) });
+    app = await makeApp({ log });
   });
   beforeEach(() => {
     reseed(app.db);
@@ -148,9 +150,10 @@ describe('SMS codes, code sign-in and password recovery', () => {
 
 describe('a number without an account', () => {
   let app: FastifyInstance;
-  const lines: string[] = [];
+  const log = keptLog();
+  const { lines } = log;
   beforeAll(async () => {
-    app = await makeApp({ smsWriter: (line) => lines.push(line) });
+    app = await makeApp({ log });
   });
   afterAll(() => app.close());
 

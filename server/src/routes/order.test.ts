@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, dealerSession, PHONES, signIn, INJECT_ORIGIN } from '../test/api.js';
 import { upload } from '../test/uploads.js';
-import { ORDER_SELECT, toOrderJson, type OrderRow } from '../orders.js';
+import { orderJson } from './orderCards.js';
 
 // Dealer 1's seed: 1-13 completed (odd ids 1-9 rented), 14-21 after-sale, 22-23 cancelled,
 // 24-27 returns to confirm, 28-31 waiting for return, 32-36 delivering (36 delivered by the
@@ -17,11 +17,8 @@ const steps = async (id: number) => (await get('order/schedule', { id })).data.s
 describe('order/list', () => {
   it('answers each card whole, and the cards kept between reads follow every write', async () => {
     const { app } = session;
-    const direct = (ids: string[]) => {
-      const rows = app.db.prepare(`${ORDER_SELECT} WHERE o.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids.map(Number))) as OrderRow[];
-      const byId = new Map(toOrderJson(app.db, rows).map((o) => [o.id, o]));
-      return ids.map((id) => byId.get(id));
-    };
+    // The whole orders, read one by one past every kept card.
+    const direct = (ids: string[]) => orderJson(app.repos.orders, ids.map((id) => app.repos.orders.find(1, Number(id))!));
     const read = async () => (await list({ status: 0 })).data.list as { id: string; hallTitle: string; status: number }[];
     const before = await read();
     expect(before).toEqual(direct(before.map((o) => o.id)));

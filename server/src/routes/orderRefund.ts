@@ -1,15 +1,14 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { prepare } from '../db/index.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ReadCache } from '../db/readCache.js';
 import { requireAccount } from '../auth.js';
-import { badRequest, failed, formatDateTime, notFound, ok, okJsonText } from '../envelope.js';
-import { addStep } from '../orders.js';
+import { badRequest, failed, ok, okJsonText, orNotFound } from '../envelope.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../http/contract.js';
 import { idBound } from '../http/ids.js';
 import { parseYuan, yuan } from '../http/numbers.js';
-import { pagingBounds, pageWindow, type PageQuery } from '../http/paging.js';
+import { pageOf, pagingBounds, pageWindow, type PageQuery } from '../http/paging.js';
 import { textBound } from '../http/schema.js';
+import { RefundStatus, type RefundListRow, type RefundRow } from '../repositories/refunds.js';
 
 // Customers' refund applications: lists, detail, agreement or refusal, and the refund payment.
 
@@ -21,28 +20,10 @@ const REFUND_STATUS_INFO: Record<number, string> = {
   4: '已退款',
 };
 
-interface RefundRow {
-  id: number;
-  dealer_id: number;
-  order_id: number;
-  refund_no: string;
-  status: number;
-  reason: string;
-  comment: string;
-  created_at: string;
-  amount: number;
-  allow_alter: number;
-  max_amount: number;
-  refuse_reason: string;
-  refund_amount: number | null;
-  order_no: string;
-}
+const STATE_CHANGED_MSG = '售后状态已变更，请刷新后重试';
+const NOT_AGREED_MSG = '该售后申请当前不能退款';
 
-const SELECT = 'SELECT r.*, o.order_no FROM refunds r JOIN orders o ON o.id = r.order_id';
-/** What a list shows of an application: half the time of the whole row. */
-const LIST_SELECT = 'SELECT r.id, r.refund_no, r.status, r.reason, r.created_at FROM refunds r';
-
-const listJson = (r: Pick<RefundRow, 'id' | 'refund_no' | 'status' | 'reason' | 'created_at'>) => ({
+const listJson = (r: RefundListRow) => ({
   id: String(r.id),
   refundNo: r.refund_no,
   status: String(r.status),
@@ -52,34 +33,26 @@ const listJson = (r: Pick<RefundRow, 'id' | 'refund_no' | 'status' | 'reason' | 
 });
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { refunds } = app.repos;
 
   /** The text of list pages asked for, kept until the database changes (the hub refreshes often). */
-  const pages = new ReadCache<string, string>(db, 1000);
+  const pages = new ReadCache<string, string>(app.db, 1000);
   const page = (reply: FastifyReply, dealerId: number, statuses: number[] | undefined, q: Partial<PageQuery>) => {
-    const { limit, offset } = pageWindow(q);
-    const text = pages.get(JSON.stringify([dealerId, statuses, limit, offset]), () => {
-      const where = statuses ? `r.dealer_id = ? AND r.status IN (${statuses.map(() => '?').join(', ')})` : 'r.dealer_id = ?';
-      const params = [dealerId, ...(statuses ?? [])];
-      const rows = prepare(db, `${LIST_SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as RefundRow[];
-      const { n } = prepare(db, `SELECT COUNT(*) AS n FROM refunds r WHERE ${where}`).get(...params) as { n: number };
-      return JSON.stringify({ list: rows.map(listJson), count: n });
-    });
+    const window = pageWindow(q);
+    const text = pages.get(JSON.stringify([dealerId, statuses, window]), () =>
+      JSON.stringify(pageOf(refunds.page(dealerId, statuses, window), listJson)),
+    );
     return okJsonText(reply, text);
   };
 
-  const find = (dealerId: number, id: string): RefundRow => {
-    const row = prepare(db, `${SELECT} WHERE r.id = ? AND r.dealer_id = ?`).get(Number(id), dealerId) as RefundRow | undefined;
-    if (!row) throw notFound('售后申请');
-    return row;
-  };
-
-  /** Applies an update only while the application is still in `from`. */
-  const update = (row: RefundRow, from: number, sets: string, params: Record<string, unknown>): void => {
-    const res = prepare(db, `UPDATE refunds SET ${sets} WHERE id = @id AND dealer_id = @dealer AND status = @from`)
-      .run({ ...params, id: row.id, dealer: row.dealer_id, from });
-    if (res.changes !== 1) throw failed('售后状态已变更，请刷新后重试');
+  /** The signed-in dealer's application with that id; another dealer's is "not found" like a missing one. */
+  const ownRefund = (request: FastifyRequest, id: string): RefundRow =>
+    orNotFound(refunds.find(requireAccount(request).dealerId, Number(id)), '售后申请');
+  /** The signed-in dealer's application with that id, refused with `notNow` unless it is in `status`. */
+  const refundIn = (request: FastifyRequest, id: string, status: number, notNow: string): RefundRow => {
+    const r = ownRefund(request, id);
+    if (r.status !== status) throw failed(notNow);
+    return r;
   };
 
   serve(
@@ -96,7 +69,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   serve(
     app,
     contract.orderRefundPendingList,
-    async (request, reply) => page(reply, requireAccount(request).dealerId, [1, 2], request.query),
+    async (request, reply) => page(reply, requireAccount(request).dealerId, [RefundStatus.toReview, RefundStatus.agreed], request.query),
     { bounds: pagingBounds },
   );
 
@@ -104,7 +77,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.orderRefundDetail,
     async (request) => {
-      const r = find(requireAccount(request).dealerId, request.query.id);
+      const r = ownRefund(request, request.query.id);
       return ok({
         ...listJson(r),
         orderId: String(r.order_id),
@@ -122,27 +95,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     contract.orderRefundCheck,
     async (request) => {
       const { id, type, refuseReason } = request.body;
-      const r = find(requireAccount(request).dealerId, id);
-      if (r.status !== 1) throw failed('该售后申请已处理，请刷新后重试');
-      const now = formatDateTime();
+      const r = refundIn(request, id, RefundStatus.toReview, '该售后申请已处理，请刷新后重试');
       if (type === 1) {
-        db.transaction(() => {
-          update(r, 1, 'status = 2, checked_at = @now', { now });
-          addStep(db, r.order_id, '商家同意退款');
-        })();
+        if (!refunds.agree(r, '商家同意退款')) throw failed(STATE_CHANGED_MSG);
         return ok(null, '提交成功');
       }
       const reason = refuseReason ?? '';
       if (reason.trim() === '') throw badRequest('请输入拒绝原因');
-      db.transaction(() => {
-        update(r, 1, 'status = 3, refuse_reason = @reason, checked_at = @now', { reason, now });
-        // The order leaves after-sale and returns to where it was before the application.
-        prepare(db, 'UPDATE orders SET status = COALESCE(prev_status, 3), prev_status = NULL, updated_at = ? WHERE id = ? AND status = 4').run(
-          now,
-          r.order_id,
-        );
-        addStep(db, r.order_id, `商家拒绝退款：${reason}`);
-      })();
+      // The order leaves after-sale and returns to where it was before the application.
+      if (!refunds.refuse(r, reason, `商家拒绝退款：${reason}`)) throw failed(STATE_CHANGED_MSG);
       return ok(null, '提交成功');
     },
     { bounds: { id: idBound, type: { enum: [1, 2] }, refuseReason: textBound(500) } },
@@ -152,8 +113,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.orderRefundRefundInfo,
     async (request) => {
-      const r = find(requireAccount(request).dealerId, request.query.id);
-      if (r.status !== 2) throw failed('该售后申请当前不能退款');
+      const r = refundIn(request, request.query.id, RefundStatus.agreed, NOT_AGREED_MSG);
       return ok({ id: String(r.id), amount: yuan(r.amount), allowAlter: r.allow_alter, maxAmount: yuan(r.max_amount) });
     },
     { bounds: { id: idBound } },
@@ -163,18 +123,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     app,
     contract.orderRefundRefundMoney,
     async (request) => {
-      const r = find(requireAccount(request).dealerId, request.body.id);
-      if (r.status !== 2) throw failed('该售后申请当前不能退款');
+      const r = refundIn(request, request.body.id, RefundStatus.agreed, NOT_AGREED_MSG);
       const fen = parseYuan(request.body.amount);
       if (fen === undefined) throw badRequest('退款金额格式不正确');
       if (r.allow_alter === 0 && fen !== r.amount) throw badRequest(`该笔退款金额不可修改，应为￥${yuan(r.amount)}`);
       if (fen <= 0) throw badRequest('退款金额必须大于0');
       if (fen > r.max_amount) throw badRequest(`退款金额不能超过￥${yuan(r.max_amount)}`);
-      const now = formatDateTime();
-      db.transaction(() => {
-        update(r, 2, 'status = 4, refund_amount = @fen, refunded_at = @now', { fen, now });
-        addStep(db, r.order_id, `退款完成，退款金额￥${yuan(fen)}`);
-      })();
+      if (!refunds.refund(r, fen, `退款完成，退款金额￥${yuan(fen)}`)) throw failed(STATE_CHANGED_MSG);
       return ok(null, '提交成功');
     },
     { bounds: { id: idBound } },

@@ -4,9 +4,8 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import { contract } from '@quelvo/protocol/contract';
-import { prepare } from '../db/index.js';
 import { requireAccount, type Account } from '../auth.js';
-import { ApiError, badRequest, Codes, failed, formatDateTime, ok } from '../envelope.js';
+import { ApiError, badRequest, Codes, failed, ok } from '../envelope.js';
 import { RunningCounter, WindowCounter } from '../http/counters.js';
 import { UPLOADS_PREFIX } from '../paths.js';
 import { IMAGE_KINDS } from '../uploads/imageHeader.js';
@@ -37,7 +36,8 @@ interface Photo {
 }
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db, uploadsDir, limits } = app;
+  const { uploadsDir, limits } = app;
+  const { uploads } = app.repos;
   // Files being received live beside the served folder, never in it.
   const incomingDir = join(uploadsDir, '..', 'incoming');
   mkdirSync(incomingDir, { recursive: true });
@@ -52,8 +52,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   const receiving = new Map<number, number>();
   app.addHook('onClose', async () => rmSync(incomingDir, { recursive: true, force: true }));
 
-  const storedBytes = (dealerId: number): number =>
-    (prepare(db, 'SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE dealer_id = ?').get(dealerId) as { n: number }).n;
   const storageFull = (): ApiError =>
     failed(UPLOAD_LIMIT_MESSAGES.storageFull(Math.round(limits.dealerStorageBytes / (1024 * 1024))));
 
@@ -90,7 +88,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const { dealerId } = account;
     let mine = 0;
     try {
-      const stored = storedBytes(dealerId);
+      const stored = uploads.storedBytes(dealerId);
       if (stored >= limits.dealerStorageBytes) throw refuse(storageFull());
       const files = await receiveFiles(raw, {
         response: reply.raw,
@@ -131,21 +129,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
    */
   async function store(account: Account, files: ReceivedFile[]): Promise<Photo[]> {
     const named = files.map((f) => ({ ...f, name: `${randomBytes(16).toString('hex')}.${IMAGE_KINDS[f.kind].ext}` }));
-    const size = files.reduce((n, f) => n + f.size, 0);
-    const insert = prepare(
-      db,
-      'INSERT INTO uploads (dealer_id, account_id, file_name, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    const at = formatDateTime();
-    const photos = db.transaction(() => {
-      // Checked again where it counts: uploads of the dealer that finished meanwhile are stored now.
-      if (storedBytes(account.dealerId) + size > limits.dealerStorageBytes) throw storageFull();
-      return named.map((f) => {
-        const url = `${UPLOADS_PREFIX}${f.name}`;
-        const { lastInsertRowid } = insert.run(account.dealerId, account.accountId, f.name, url, IMAGE_KINDS[f.kind].mime, f.size, at);
-        return { photoId: String(lastInsertRowid), photoUrl: url };
-      });
-    })();
+    const rows = named.map((f) => ({ fileName: f.name, url: `${UPLOADS_PREFIX}${f.name}`, mime: IMAGE_KINDS[f.kind].mime, size: f.size }));
+    // Checked again where it counts: uploads of the dealer that finished meanwhile are stored now.
+    const ids = uploads.addWithin(account.dealerId, account.accountId, rows, limits.dealerStorageBytes);
+    if (!ids) throw storageFull();
     const moved: string[] = [];
     try {
       ensureDir(uploadsDir);
@@ -153,14 +140,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         await rename(f.path, join(uploadsDir, f.name));
         moved.push(f.name);
       }
-      return photos;
+      return rows.map((r, i) => ({ photoId: String(ids[i]), photoUrl: r.url }));
     } catch (err) {
       for (const name of moved) rmSync(join(uploadsDir, name), { force: true });
-      const remove = prepare(db, 'DELETE FROM uploads WHERE id = ?');
-      db.transaction(() => photos.forEach((p) => remove.run(Number(p.photoId))))();
+      uploads.remove(ids);
       throw storageFailed(err);
     }
   }
+
 
   app.post(`/${contract.picuploadPhoto.endpoint.path}`, async (request, reply) => {
     const [photo] = await handleUpload(request, reply, (files) => {

@@ -5,6 +5,7 @@ import { reseed } from '../db/index.js';
 import { SEED_PASSWORD } from '../db/seed/core.js';
 import type { Envelope } from '../envelope.js';
 import type { Limits } from '../limits.js';
+import { testLog } from './log.js';
 import { contractOf } from '@quelvo/protocol/contract';
 import { problemsOf } from '@quelvo/protocol/check';
 
@@ -36,7 +37,7 @@ const ROOMY_LIMITS: Partial<Limits> = {
 
 /** A seeded app on ':memory:'; saved products wait for their audit unless `opts` say otherwise. */
 export async function makeApp(opts: BuildAppOptions = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', smsWriter: () => {}, goodsAuditDelaySeconds: 0, ...opts, limits: { ...ROOMY_LIMITS, ...opts.limits } });
+  return buildApp({ dbPath: ':memory:', log: testLog, goodsAuditDelaySeconds: 0, ...opts, limits: { ...ROOMY_LIMITS, ...opts.limits } });
 }
 
 export interface CallOptions {

@@ -4,12 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reseed } from '../db/index.js';
-import { formatDateTime } from '../envelope.js';
+import { formatDateTime } from '../time.js';
 import { SERVER_ROOT } from '../paths.js';
 import { API, call, makeApp, PASSWORD, signIn } from '../test/api.js';
+import { keptLog } from '../test/log.js';
 import { multipartBody, photoJpeg, upload } from '../test/uploads.js';
+import { Uploads } from '../repositories/uploads.js';
 import { reconcileUploads, removeUnusedPhotos } from './storage.js';
 
 // The photo folder and the uploads table in step: unused photos go after their grace period,
@@ -54,7 +56,7 @@ describe('unused photos', () => {
     const unused = await uploadAged(48);
     const recent = await uploadAged(1);
     const seedRows = (app.db.prepare("SELECT COUNT(*) AS n FROM uploads WHERE instr(file_name, '/') > 0").get() as { n: number }).n;
-    expect(removeUnusedPhotos(app.db, app.uploadsDir, 24 * HOUR)).toBe(1);
+    expect(removeUnusedPhotos(app.repos.uploads, app.uploadsDir, 24 * HOUR)).toBe(1);
     expect(uploadedRows(app.db)).toEqual([used.file, recent.file]);
     expect(readdirSync(app.uploadsDir).sort()).toEqual([used.file, recent.file].sort());
     expect((await app.inject(unused.url)).statusCode).toBe(404);
@@ -70,7 +72,7 @@ describe('unused photos', () => {
     };
     // Another photo on top fills the quota as it arrives.
     expect((await padded()).returnCode).toBe('0001');
-    removeUnusedPhotos(app.db, app.uploadsDir, 24 * HOUR);
+    removeUnusedPhotos(app.repos.uploads, app.uploadsDir, 24 * HOUR);
     expect(uploadedRows(app.db)).toEqual([]);
     expect((await padded()).returnCode).toBe('0000');
   });
@@ -146,7 +148,7 @@ describe('a stop in the middle of an upload', () => {
     }
     // Brought in step as a start does, the folder and the rows match both ways.
     const db = new Database(dbPath);
-    reconcileUploads(db, join(dataDir, 'uploads'));
+    reconcileUploads(new Uploads(db), join(dataDir, 'uploads'));
     expect(readdirSync(join(dataDir, 'uploads')).sort()).toEqual(uploadedRows(db).sort());
     db.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -156,7 +158,8 @@ describe('a stop in the middle of an upload', () => {
 describe('the data folder removed while the server runs', () => {
   it('is made again for the next upload, and a storage failure is told as the server\'s own', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quelvo-gone-'));
-    const app = await makeApp({ dataDir });
+    const log = keptLog();
+    const app = await makeApp({ dataDir, log });
     const token = await signIn(app);
     rmSync(dataDir, { recursive: true, force: true });
     const res = await upload(app, token, await photoJpeg());
@@ -164,7 +167,6 @@ describe('the data folder removed while the server runs', () => {
     expect((await app.inject(new URL(res.data.photoUrl).pathname)).statusCode).toBe(200);
 
     const rows = uploadedRows(app.db).length;
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     // Where the folders should be, something else is in the way: the photos cannot be written,
     // then cannot be moved in.
     for (const blocked of ['incoming', 'uploads']) {
@@ -174,8 +176,7 @@ describe('the data folder removed while the server runs', () => {
       writeFileSync(join(dataDir, blocked), 'not a folder');
       expect(await upload(app, token, await photoJpeg()), blocked).toMatchObject({ returnCode: '0500', msg: '上传失败，请稍后重试', data: null });
     }
-    expect(logged).toHaveBeenCalled();
-    logged.mockRestore();
+    expect(log.lines).toEqual([expect.stringMatching(/^\[uploads\] storing a photo failed /), expect.stringMatching(/^\[uploads\] storing a photo failed /)]);
     expect(uploadedRows(app.db)).toHaveLength(rows);
     expect(existsSync(join(dataDir, 'incoming')) ? readdirSync(join(dataDir, 'incoming')) : []).toEqual([]);
     await app.close();

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPasswordSync } from '../../password.js';
-import { formatDate, formatDateTime } from '../../envelope.js';
+import { formatDate, formatDateTime } from '../../time.js';
 
 // Demo data of accounts, exhibitions, orders, reminders and refunds. Dates are relative to the
 // day the seed runs (so "today" always has orders); ids, texts and ordering are fixed.
@@ -64,7 +64,7 @@ export const SEED_GOODS: SeedGoods[] = [
 
 
 // A small deterministic random source, so every reset gives the same rows. The pools below are
-// also what orders arriving later are made of (../../newOrders.ts).
+// also what orders arriving later are made of (arrivals.ts).
 export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { STATIC_DIR } from '../../app.js';
-import { formatDateTime } from '../../envelope.js';
+import { formatDateTime } from '../../time.js';
 import { reseed } from '../index.js';
 import { makeApp } from '../../test/api.js';
 import { SHOP_PHOTO_BASE } from './shop.js';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPasswordSync } from '../../password.js';
-import { formatDateTime } from '../../envelope.js';
+import { formatDateTime } from '../../time.js';
 import { COMPLETED_ORDERS, SEED_GOODS, SEED_PASSWORD } from './core.js';
 
 // Demo data of the shops: profiles, categories, products with photos, reviews, appeals, notices,

@@ -1,26 +1,26 @@
-import { describe, expect, it, vi } from 'vitest';
-import { PHONES, sharedShop } from '../../test/api.js';
+import { describe, expect, it } from 'vitest';
+import { makeApp, PHONES, sharedShop, signInClient } from '../../test/api.js';
+import { keptLog } from '../../test/log.js';
 
 const shop = sharedShop(PHONES.product, PHONES.catering);
 // owner: dealer 1, product supplier; catering: dealer 2
 const [owner, catering] = shop.clients;
 
 describe('printers', () => {
-  it('never writes a printer key to the console, on success or refusal', async () => {
-    const consoles = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) =>
-      vi.spyOn(console, m).mockImplementation(() => {}),
-    );
+  it('never writes a printer key to the server log, on success or refusal', async () => {
+    const log = keptLog();
+    const app = await makeApp({ log });
+    const logged = await signInClient(app, PHONES.product);
     const key = 'Kx9Qm27Lp';
     try {
-      const { id } = (await owner.post('dealer/create_printer', { title: '日志打印机', number: '918599777', key })).data;
-      expect((await owner.get('dealer/printer_detail', { id })).data.key).toBe(key);
-      expect((await owner.post('dealer/create_printer', { title: '日志打印机', number: '918599777', key })).returnCode).toBe('0001');
-      expect((await owner.post('dealer/update_printer', { id, title: 'x', number: 'y', key, audit: 'on' })).returnCode).toBe('0002');
-      await owner.get('dealer/del_printer', { id });
-      const written = consoles.flatMap((c) => c.mock.calls.map((args) => args.map(String).join(' '))).join('\n');
-      expect(written).not.toContain(key);
+      const { id } = (await logged.post('dealer/create_printer', { title: '日志打印机', number: '918599777', key })).data;
+      expect((await logged.get('dealer/printer_detail', { id })).data.key).toBe(key);
+      expect((await logged.post('dealer/create_printer', { title: '日志打印机', number: '918599777', key })).returnCode).toBe('0001');
+      expect((await logged.post('dealer/update_printer', { id, title: 'x', number: 'y', key, audit: 'on' })).returnCode).toBe('0002');
+      await logged.get('dealer/del_printer', { id });
+      expect(log.lines.join('\n')).not.toContain(key);
     } finally {
-      consoles.forEach((c) => c.mockRestore());
+      await app.close();
     }
   });
 

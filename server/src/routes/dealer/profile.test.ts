@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '../../envelope.js';
+import { formatDate } from '../../time.js';
 import { INJECT_ORIGIN, PHONES, sharedShop } from '../../test/api.js';
 import { addUpload } from '../../test/uploads.js';
 import { SEND_TIME_MAX_LENGTH } from './profile.js';

@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import { contract, type ContractEntry } from '@quelvo/protocol/contract';
-import { prepare } from '../../db/index.js';
 import { requireAccount, requireFullRights } from '../../auth.js';
 import { badRequest, failed, notFound, ok } from '../../envelope.js';
 import { serve, type Bounds } from '../../http/contract.js';
 import { idBound } from '../../http/ids.js';
 import { moneyOrFail, parseCount, yuan } from '../../http/numbers.js';
 import { textBound } from '../../http/schema.js';
-import { MARKETPLACE_PHONE, todayFigures } from '../../shop/figures.js';
-import { findUpload } from '../../shop/photos.js';
-import { ensureProfile, saveProfile } from '../../shop/profile.js';
+import { ownPhoto } from '../photos.js';
 
 // The shop: home figures and business status, the shop's information, business hours and
 // delivery slots.
+
+/** The marketplace's contact number shown in the settings. */
+export const MARKETPLACE_PHONE = '400-820-6688';
 
 const TIME_RE = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 const PHONE_RE = /^[0-9+\-\s]{5,20}$/;
@@ -29,24 +29,21 @@ export const SEND_TIME_MAX_LENGTH = 40;
 const CONTROL_CHAR_RE = /\p{Cc}/u;
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { notices, orders, shop } = app.repos;
 
   // --- Shop home ---------------------------------------------------------------------------
 
   serve(app, contract.dealerIndex, async (request) => {
     const account = requireAccount(request);
-    const profile = ensureProfile(db, account.dealerId);
-    const dealer = prepare(db, 'SELECT name FROM dealers WHERE id = ?').get(account.dealerId) as { name: string };
-    const { count: noReadMsg } = prepare(db, 'SELECT COUNT(*) AS count FROM notices WHERE dealer_id = ? AND is_read = 0')
-      .get(account.dealerId) as { count: number };
-    const figures = todayFigures(db, account.dealerId);
+    const profile = shop.profile(account.dealerId);
+    const figures = orders.dayFigures(account.dealerId);
     return ok({
       orderNum: figures.orderNum,
       turnover: yuan(figures.turnoverCents),
-      noReadMsg,
+      noReadMsg: notices.unreadCount(account.dealerId),
       identity: String(account.identity),
       phone: MARKETPLACE_PHONE,
-      dealer: { logo: profile.logo_url, name: dealer.name, doBusiness: profile.do_business === 1 ? '1' : '0' },
+      dealer: { logo: profile.logo_url, name: shop.name(account.dealerId), doBusiness: profile.do_business === 1 ? '1' : '0' },
     });
   });
 
@@ -58,7 +55,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { dealerId } = requireAccount(request);
       const open = request.query.doBusiness === 1 ? 0 : 1;
-      saveProfile(db, dealerId, { do_business: open });
+      shop.saveProfile(dealerId, { do_business: open });
       return ok(null, open === 1 ? '店铺已营业' : '店铺已休息');
     },
     { bounds: { doBusiness: { enum: [0, 1] } } },
@@ -68,11 +65,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   serve(app, contract.dealerDetail, async (request) => {
     const { dealerId } = requireFullRights(request);
-    const p = ensureProfile(db, dealerId);
-    const dealer = prepare(db, 'SELECT name FROM dealers WHERE id = ?').get(dealerId) as { name: string };
+    const p = shop.profile(dealerId);
     return ok({
       logo: p.logo_url,
-      name: dealer.name,
+      name: shop.name(dealerId),
       province: p.province,
       city: p.city,
       area: p.area,
@@ -105,42 +101,40 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     );
 
   shopUpdate(contract.dealerUpdateLogo, { logo: idBound }, '修改成功', (dealerId, { logo }) => {
-    const photo = findUpload(db, dealerId, logo);
-    if (!photo) throw badRequest('图片不存在，请重新上传');
-    saveProfile(db, dealerId, { logo_url: photo.url });
+    shop.saveProfile(dealerId, { logo_url: ownPhoto(app.repos.uploads, dealerId, logo).url });
   });
 
   shopUpdate(contract.dealerUpdatePhone, { storePhone: textBound(20) }, '提交成功', (dealerId, { storePhone }) => {
     if (storePhone === '') throw badRequest('请输入店铺电话');
     if (!PHONE_RE.test(storePhone)) throw badRequest('请输入正确的电话号码');
-    saveProfile(db, dealerId, { store_phone: storePhone });
+    shop.saveProfile(dealerId, { store_phone: storePhone });
   });
 
   shopUpdate(contract.dealerUpdateDeliveryFee, { deliveryFee: textBound(20) }, '提交成功', (dealerId, { deliveryFee }) => {
     if (deliveryFee === '') throw badRequest('请输入配送费');
-    saveProfile(db, dealerId, { delivery_fee_cents: moneyOrFail(deliveryFee, '请输入正确的配送费') });
+    shop.saveProfile(dealerId, { delivery_fee_cents: moneyOrFail(deliveryFee, '请输入正确的配送费') });
   });
 
   shopUpdate(contract.dealerUpdateDeliveryTime, { deliveryTime: textBound(20) }, '提交成功', (dealerId, { deliveryTime }) => {
     if (deliveryTime === '') throw badRequest('请输入配送时长');
     const minutes = parseCount(deliveryTime);
     if (minutes === undefined || minutes > 24 * 60) throw badRequest('请输入正确的配送时长（分钟）');
-    saveProfile(db, dealerId, { delivery_minutes: minutes });
+    shop.saveProfile(dealerId, { delivery_minutes: minutes });
   });
 
   serve(app, contract.dealerIntro, async (request) => {
     const { dealerId } = requireFullRights(request);
-    return ok({ intro: ensureProfile(db, dealerId).intro });
+    return ok({ intro: shop.profile(dealerId).intro });
   });
 
   shopUpdate(contract.dealerIntroUpdate, { intro: textBound(2000) }, '更新成功', (dealerId, { intro }) => {
     if (intro === '') throw badRequest('请输入简介内容');
-    saveProfile(db, dealerId, { intro });
+    shop.saveProfile(dealerId, { intro });
   });
 
   serve(app, contract.dealerCompanyInfo, async (request) => {
     const { dealerId } = requireFullRights(request);
-    const p = ensureProfile(db, dealerId);
+    const p = shop.profile(dealerId);
     return ok({ company: p.company, dutyNo: p.duty_no, bl: p.licence_url });
   });
 
@@ -148,15 +142,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   shopUpdate(contract.dealerUpdateOpenTime, { openStart: textBound(5), openEnd: textBound(5) }, '修改成功', (dealerId, { openStart, openEnd }) => {
     if (!TIME_RE.test(openStart) || !TIME_RE.test(openEnd)) throw badRequest('请选择正确的营业时间');
-    saveProfile(db, dealerId, { open_start: openStart, open_end: openEnd });
+    shop.saveProfile(dealerId, { open_start: openStart, open_end: openEnd });
   });
 
   serve(app, contract.dealerSendTime, async (request) => {
     const { dealerId } = requireFullRights(request);
-    const rows = db.prepare('SELECT slot FROM shop_send_times WHERE dealer_id = ? ORDER BY id').all(dealerId) as {
-      slot: string;
-    }[];
-    return ok({ time: rows.map((r) => r.slot) });
+    return ok({ time: shop.sendTimes(dealerId) });
   });
 
   serve(
@@ -168,9 +159,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (sendTime.trim() === '') throw badRequest('请输入配送时间');
       if (CONTROL_CHAR_RE.test(sendTime)) throw badRequest('配送时间不能包含换行等控制字符');
       if ([...sendTime].length > SEND_TIME_MAX_LENGTH) throw badRequest(`配送时间最多${SEND_TIME_MAX_LENGTH}个字`);
-      const taken = db.prepare('SELECT 1 FROM shop_send_times WHERE dealer_id = ? AND slot = ?').get(dealerId, sendTime);
-      if (taken) throw failed('该配送时间已存在');
-      db.prepare('INSERT INTO shop_send_times (dealer_id, slot) VALUES (?, ?)').run(dealerId, sendTime);
+      if (shop.hasSendTime(dealerId, sendTime)) throw failed('该配送时间已存在');
+      shop.addSendTime(dealerId, sendTime);
       return ok(null, '提交成功');
     },
     // The bound only limits what is read at all; the slot's own rules answer in words.
@@ -182,17 +172,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     contract.dealerDelSendTime,
     async (request) => {
       const { dealerId } = requireFullRights(request);
-      db.transaction(() => {
-        const slot = db
-          .prepare('SELECT id FROM shop_send_times WHERE dealer_id = ? AND slot = ? ORDER BY id LIMIT 1')
-          .get(dealerId, request.body.time) as { id: number } | undefined;
-        if (!slot) throw notFound('配送时间');
-        const { count } = db.prepare('SELECT COUNT(*) AS count FROM shop_send_times WHERE dealer_id = ?').get(dealerId) as {
-          count: number;
-        };
-        if (count <= 1) throw failed(MIN_SEND_TIMES_MSG);
-        db.prepare('DELETE FROM shop_send_times WHERE id = ?').run(slot.id);
-      })();
+      const outcome = shop.deleteSendTime(dealerId, request.body.time);
+      if (outcome === 'missing') throw notFound('配送时间');
+      if (outcome === 'last') throw failed(MIN_SEND_TIMES_MSG);
       return ok(null, '删除成功');
     },
     { bounds: { time: textBound(SEND_TIME_MAX_LENGTH) } },

@@ -5,16 +5,15 @@ import { badRequest, failed, ok } from '../../envelope.js';
 import { hashPassword, verifyPassword } from '../../password.js';
 import { serve } from '../../http/contract.js';
 import { switchBound, textBound } from '../../http/schema.js';
-import { ensureProfile, saveProfile } from '../../shop/profile.js';
 
 // The settings of the signed-in account: the voice announcement of new orders, and the password.
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { accounts, shop } = app.repos;
 
   serve(app, contract.dealerVoice, async (request) => {
     const { dealerId } = requireAccount(request);
-    return ok({ voice: ensureProfile(db, dealerId).voice === 1 ? '1' : '0' });
+    return ok({ voice: shop.profile(dealerId).voice === 1 ? '1' : '0' });
   });
 
   // voice is the state before the switch; the announcement goes to the other state.
@@ -24,7 +23,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { dealerId } = requireAccount(request);
       const on = request.body.voice === '1' ? 0 : 1;
-      saveProfile(db, dealerId, { voice: on });
+      shop.saveProfile(dealerId, { voice: on });
       return ok(null, on === 1 ? '语言播报已开启' : '语言播报已关闭');
     },
     { bounds: { voice: switchBound } },
@@ -39,16 +38,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (oldPassword === '') throw badRequest('请输入旧密码');
       if (newPassword === '') throw badRequest('请输入新密码');
       if (newPassword === oldPassword) throw badRequest('新密码不可与旧密码相同');
-      const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(accountId) as {
-        password_hash: string;
-      };
-      if (!(await verifyPassword(oldPassword, row.password_hash))) throw failed('旧密码错误');
+      if (!(await verifyPassword(oldPassword, accounts.passwordHash(accountId)))) throw failed('旧密码错误');
       const hash = await hashPassword(newPassword);
-      db.transaction(() => {
-        db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
-        // Other devices signed in with the old password are signed out; this one stays.
-        db.prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(accountId, sha256(requestToken(request)));
-      })();
+      // Other devices signed in with the old password are signed out; this one stays.
+      accounts.setPassword(accountId, hash, sha256(requestToken(request)));
       return ok(null, '修改成功');
     },
     { bounds: { oldPassword: textBound(128), newPassword: textBound(128) } },

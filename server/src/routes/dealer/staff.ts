@@ -1,31 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import type Database from 'better-sqlite3';
 import { requireFullRights } from '../../auth.js';
-import { badRequest, failed, formatDateTime, notFound, ok } from '../../envelope.js';
+import { badRequest, failed, ok, orNotFound } from '../../envelope.js';
 import { contract } from '@quelvo/protocol/contract';
 import { serve } from '../../http/contract.js';
 import { idBound, idText, optionalIdBound } from '../../http/ids.js';
-import { likePattern } from '../../http/like.js';
-import { pageOf, pagingBounds, selectPage } from '../../http/paging.js';
+import { pageOf, pagingBounds, pageWindow } from '../../http/paging.js';
 import { switchBound, textBound } from '../../http/schema.js';
 import { hashPassword } from '../../password.js';
+import type { StaffRow } from '../../repositories/staff.js';
 import { printerItem } from './printers.js';
-import { checkStaffRoom } from '../../shop/staffLimit.js';
 
-// The shop's staff: restricted accounts (identity 1) of the dealer, each with a printer.
+// The shop's staff: restricted accounts (identity 1) of the dealer, each with a printer. A dealer
+// employs at most a number of them (limits.ts): each can sign in, upload and fill the dealer's
+// photo storage, so their number is bounded. Staff who have left do not count.
+
+export const staffFullMessage = (max: number): string => `员工数量已达上限（${max}人）`;
 
 const MOBILE_RE = /^[0-9]{11}$/;
 const PHONE_TAKEN_MSG = '该手机号已被注册';
-
-interface StaffRow {
-  id: number;
-  phone: string;
-  name: string;
-  status: number;
-  printer_id: number | null;
-  printer_title: string | null;
-  printer_enabled: number | null;
-}
 
 const staffItem = (s: StaffRow) => ({
   id: idText(s.id),
@@ -39,47 +31,30 @@ const staffItem = (s: StaffRow) => ({
       : printerItem({ id: s.printer_id, title: s.printer_title, enabled: s.printer_enabled ?? 0 }),
 });
 
-const STAFF_SELECT = `SELECT a.id, a.phone, a.name, a.status, a.printer_id, p.title AS printer_title, p.enabled AS printer_enabled
-    FROM accounts a LEFT JOIN printers p ON p.id = a.printer_id AND p.dealer_id = a.dealer_id
-   WHERE a.dealer_id = ? AND a.identity = 1`;
-
-function ownStaff(db: Database.Database, dealerId: number, id: string): StaffRow {
-  const row = db.prepare(`${STAFF_SELECT} AND a.id = ?`).get(dealerId, Number(id)) as StaffRow | undefined;
-  if (!row) throw notFound('员工');
-  return row;
-}
-
-/** The printer a staff member is given: one of the dealer's printers. */
-function staffPrinter(db: Database.Database, dealerId: number, printerId: string): number {
-  const printer = db.prepare('SELECT id FROM printers WHERE id = ? AND dealer_id = ?').get(Number(printerId), dealerId) as
-    | { id: number }
-    | undefined;
-  if (!printer) throw badRequest('请选择打印机');
-  return printer.id;
-}
-
 export default async function routes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { accounts, printers, staff } = app.repos;
+
+  const ownStaff = (dealerId: number, id: string): StaffRow => orNotFound(staff.find(dealerId, Number(id)), '员工');
+
+  /** Refuses one more employed staff account for the dealer when it has as many as it may. */
+  const checkRoom = (dealerId: number): void => {
+    const max = app.limits.staffPerDealer;
+    if (staff.employedCount(dealerId) >= max) throw failed(staffFullMessage(max));
+  };
+
+  /** The printer a staff member is given: one of the dealer's printers. */
+  const staffPrinter = (dealerId: number, printerId: string): number => {
+    const printer = printers.find(dealerId, Number(printerId));
+    if (!printer) throw badRequest('请选择打印机');
+    return printer.id;
+  };
 
   serve(
     app,
     contract.dealerStaffList,
     async (request) => {
       const { dealerId } = requireFullRights(request);
-      let sql = STAFF_SELECT;
-      const args: unknown[] = [dealerId];
-      if (request.query.name) {
-        sql += " AND a.name LIKE ? ESCAPE '\\'";
-        args.push(likePattern(request.query.name));
-      }
-      const { rows, count } = selectPage<StaffRow>(
-        db,
-        `SELECT COUNT(*) AS count FROM (${sql})`,
-        `${sql} ORDER BY a.status DESC, a.id`,
-        args,
-        request.query,
-      );
-      return ok(pageOf(rows.map(staffItem), count));
+      return ok(pageOf(staff.page(dealerId, request.query.name, pageWindow(request.query)), staffItem));
     },
     { bounds: { ...pagingBounds, name: textBound(30) } },
   );
@@ -87,10 +62,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   serve(
     app,
     contract.dealerStaffDetail,
-    async (request) => {
-      const { dealerId } = requireFullRights(request);
-      return ok(staffItem(ownStaff(db, dealerId, request.query.id)));
-    },
+    async (request) => ok(staffItem(ownStaff(requireFullRights(request).dealerId, request.query.id))),
     { bounds: { id: idBound } },
   );
 
@@ -104,22 +76,16 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (!MOBILE_RE.test(phone)) throw badRequest('请输入11位手机号');
       if (password === '') throw badRequest('请输入密码');
       if (printerId === '') throw badRequest('请选择打印机');
-      const printer = staffPrinter(db, dealerId, printerId);
-      const taken = () => db.prepare('SELECT 1 FROM accounts WHERE phone = ?').get(phone) !== undefined;
-      if (taken()) throw failed(PHONE_TAKEN_MSG);
-      checkStaffRoom(db, dealerId, app.limits.staffPerDealer);
-      const hash = await hashPassword(password);
+      const printer = staffPrinter(dealerId, printerId);
+      if (accounts.phoneTaken(phone)) throw failed(PHONE_TAKEN_MSG);
+      checkRoom(dealerId);
+      const passwordHash = await hashPassword(password);
       // Looked at again after the hashing, which lets other requests run: the same phone, or other
       // staff, may have been added meanwhile. From here to the insert nothing else runs.
-      if (taken()) throw failed(PHONE_TAKEN_MSG);
-      checkStaffRoom(db, dealerId, app.limits.staffPerDealer);
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO accounts (dealer_id, phone, password_hash, name, identity, status, printer_id, created_at)
-           VALUES (?, ?, ?, ?, 1, 1, ?, ?)`,
-        )
-        .run(dealerId, phone, hash, name, printer, formatDateTime());
-      return ok({ id: idText(Number(lastInsertRowid)) }, '添加成功');
+      if (accounts.phoneTaken(phone)) throw failed(PHONE_TAKEN_MSG);
+      checkRoom(dealerId);
+      const id = staff.create(dealerId, { name, phone, passwordHash, printerId: printer });
+      return ok({ id: idText(id) }, '添加成功');
     },
     { bounds: { name: textBound(30), phone: textBound(20), password: textBound(128), printerId: optionalIdBound } },
   );
@@ -130,25 +96,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { dealerId } = requireFullRights(request);
       const b = request.body;
-      const staff = ownStaff(db, dealerId, b.id);
+      const member = ownStaff(dealerId, b.id);
       if (!MOBILE_RE.test(b.phone)) throw badRequest('请输入11位手机号');
       if (b.printerId === '') throw badRequest('请选择打印机');
-      const printer = staffPrinter(db, dealerId, b.printerId);
-      if (db.prepare('SELECT 1 FROM accounts WHERE phone = ? AND id <> ?').get(b.phone, staff.id)) {
-        throw failed(PHONE_TAKEN_MSG);
-      }
-      const status = b.status === '1' ? 1 : 0;
-      if (status === 1 && staff.status !== 1) checkStaffRoom(db, dealerId, app.limits.staffPerDealer);
-      db.transaction(() => {
-        db.prepare('UPDATE accounts SET phone = ?, status = ?, printer_id = ? WHERE id = ?').run(
-          b.phone,
-          status,
-          printer,
-          staff.id,
-        );
-        // Someone who has left is signed out everywhere at once.
-        if (status === 0) db.prepare('DELETE FROM tokens WHERE account_id = ?').run(staff.id);
-      })();
+      const printerId = staffPrinter(dealerId, b.printerId);
+      if (accounts.phoneTaken(b.phone, member.id)) throw failed(PHONE_TAKEN_MSG);
+      const employed = b.status === '1';
+      if (employed && member.status !== 1) checkRoom(dealerId);
+      // Someone who has left is signed out everywhere at once.
+      staff.update(member.id, { phone: b.phone, employed, printerId });
       return ok(null, '更新成功');
     },
     { bounds: { id: idBound, phone: textBound(20), status: switchBound, printerId: optionalIdBound } },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { formatDateTime } from '../../envelope.js';
+import { formatDateTime } from '../../time.js';
 import type { SmsType } from '../../sms.js';
 import { PASSWORD, PHONES } from '../api.js';
 import { photoJpeg } from '../uploads.js';

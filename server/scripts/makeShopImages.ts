@@ -1,13 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng, type Rgb } from '../png.js';
+import { encodePng, type Rgb } from '../src/png.js';
 
 // Draws the demo pictures of the shop data under server/static/seed/shop/: products of both
 // suppliers, shop logos, licences, customers' avatars and review photos — flat shapes in soft
-// colours. Run with `npx tsx server/src/shop/makeShopImages.ts`; the seed only names the files.
+// colours. Run with `npx tsx server/scripts/makeShopImages.ts`; the seed only names the files.
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'static', 'seed', 'shop');
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'seed', 'shop');
 const SIZE = 240;
 
 type Shape =

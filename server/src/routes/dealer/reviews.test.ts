@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PHONES, sharedShop } from '../test/api.js';
+import { PHONES, sharedShop } from '../../test/api.js';
 
 const shop = sharedShop(PHONES.product, PHONES.restricted, PHONES.catering);
 const [owner, restricted, other] = shop.clients;

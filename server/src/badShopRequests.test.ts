@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PHONES, sharedShop } from '../test/api.js';
+import { PHONES, sharedShop } from './test/api.js';
 
 // Malformed requests to every shop endpoint answer a failure envelope, never a server error.
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { PHONES, makeApp, signInClient, type Client } from './test/api.js';
-import { DEMO_WAITING_CAP } from './newOrders.js';
+import { DEMO_WAITING_CAP } from './db/seed/arrivals.js';
 
 // New orders arriving for the demo dealers: one now through the test route, or one every
 // interval by the server's own timer (npm start), as the app's new-order alerts see them.

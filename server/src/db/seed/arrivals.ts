@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { prepare } from './db/index.js';
+import { prepare } from '../index.js';
 import {
   CATERING_COMMENTS,
   CATERING_SLOTS,
@@ -11,9 +11,11 @@ import {
   SEED_GOODS,
   random,
   type SeedGoods,
-} from './db/seed/core.js';
-import { formatDate, formatDateTime } from './envelope.js';
-import { OrderStatus } from './orders.js';
+} from './core.js';
+import { formatDate, formatDateTime } from '../../time.js';
+
+/** The status of an order that waits for the supplier to accept it. */
+const NEW_ORDER = 0;
 
 // New orders arriving while the server runs, so that a demo on one machine shows the app's
 // new-order alerts: a customer places and pays an order with the demo dealer, made of the same
@@ -120,7 +122,7 @@ export function addNewOrder(db: Database.Database, dealerId: number, at: Date = 
       contact: pick(CONTACTS),
       phone: `13${5 + Math.floor(rnd() * 5)}${String(10000000 + Math.floor(rnd() * 90000000)).slice(0, 8)}`,
       comment: pick(catering ? CATERING_COMMENTS : PRODUCT_COMMENTS),
-      status: OrderStatus.new,
+      status: NEW_ORDER,
       sellType: rental ? 2 : 1,
       pay,
       income,
@@ -140,20 +142,20 @@ export function addNewOrder(db: Database.Database, dealerId: number, at: Date = 
 
 /** How many new orders of a dealer wait for the supplier. */
 function waitingNewOrders(db: Database.Database, dealerId: number): number {
-  return (prepare(db, 'SELECT COUNT(*) AS n FROM orders WHERE dealer_id = ? AND status = ?').get(dealerId, OrderStatus.new) as { n: number }).n;
+  return (prepare(db, 'SELECT COUNT(*) AS n FROM orders WHERE dealer_id = ? AND status = ?').get(dealerId, NEW_ORDER) as { n: number }).n;
 }
 
 /**
  * Has a new order arrive for every demo dealer each `seconds` (while fewer than DEMO_WAITING_CAP of
- * theirs wait); returns the stop. 0 or less starts nothing.
+ * theirs wait), telling each; returns the stop. 0 or less starts nothing.
  */
-export function startDemoArrivals(db: Database.Database, seconds: number, log: (line: string) => void = () => {}): () => void {
+export function startDemoArrivals(db: Database.Database, seconds: number, tell: (line: string) => void): () => void {
   if (!(seconds > 0)) return () => {};
   const timer = setInterval(() => {
     for (const dealerId of DEMO_DEALERS) {
       if (waitingNewOrders(db, dealerId) >= DEMO_WAITING_CAP) continue;
       const order = addNewOrder(db, dealerId);
-      if (order) log(`[demo] new order ${order.orderNo} for dealer ${dealerId}`);
+      if (order) tell(`[demo] new order ${order.orderNo} for dealer ${dealerId}`);
     }
   }, seconds * 1000);
   timer.unref();
