@@ -6,9 +6,9 @@
 //   node scripts/nativeSync.mjs --check   the same, then fail when the shells' tracked files differ
 //                                         from the commit (a plugin added without a sync)
 //
-// Capacitor's CLI needs Node 22 or newer. On an older Node this script installs a Node 22 binary
-// from the npm registry (the platform's `node-<os>-<arch>` package) into node_modules/.cache/ once
-// and runs the CLI with it; the app's build and tests keep the Node they were started with.
+// Capacitor's CLI needs Node 22 or newer. On an older Node this script runs the CLI with a Node 22
+// from the npm registry (scripts/nodeRelease.mjs, installed into node_modules/.cache/ once); the
+// app's build and tests keep the Node they were started with.
 //
 // Set the build variables (VITE_API_BASE, VITE_HTML_BASE, VITE_JPUSH_APP_KEY) in the environment
 // for a build the shells can use: the shells serve the app themselves, so the dealer API must be
@@ -18,12 +18,11 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
+import { nodeRelease, ROOT, satisfiesCaret, versionParts } from './nodeRelease.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP = path.join(ROOT, 'app');
-const CLI_NODE_RANGE = '^22.12.0';
-const CLI_NODE_MIN_MAJOR = 22;
+/** The oldest Node the CLI is run with; on an older one it runs with the newest 22.x. */
+const CLI_NODE_MIN = '22.12.0';
 // What `cap sync` writes that is kept in the repository (the web build it copies is ignored).
 const SHELL_PATHS = ['android', 'ios', 'app/capacitor.config.ts'];
 
@@ -36,36 +35,11 @@ function run(cmd, args, opts = {}) {
   }
 }
 
-function major(version) {
-  return Number(version.replace(/^v/, '').split('.')[0]);
-}
-
-/** The platform package that ships a Node binary, as the npm registry names it. */
-function nodePackage() {
-  const os = { linux: 'linux', darwin: 'darwin', win32: 'win' }[process.platform];
-  const arch = { x64: 'x64', arm64: 'arm64' }[process.arch];
-  if (!os || !arch) throw new Error(`No Node binary package for ${process.platform}-${process.arch}: run this with Node ${CLI_NODE_MIN_MAJOR}+`);
-  return `node-${os}-${arch}`;
-}
-
-/** A Node for the Capacitor CLI: this one when new enough, else a cached Node 22 from npm. */
+/** A Node for the Capacitor CLI: this one when new enough, else a Node 22 from npm. */
 function cliNode() {
-  if (major(process.versions.node) >= CLI_NODE_MIN_MAJOR) return process.execPath;
-  const pkg = nodePackage();
-  const prefix = path.join(ROOT, 'node_modules', '.cache', 'capacitor-node');
-  const bin = path.join(prefix, 'node_modules', pkg, 'bin', process.platform === 'win32' ? 'node.exe' : 'node');
-  if (!existsSync(bin)) {
-    console.log(`Installing ${pkg}@${CLI_NODE_RANGE} for the Capacitor CLI into ${path.relative(ROOT, prefix)}`);
-    const npm = process.env.npm_execpath;
-    const [npmCmd, npmArgs] = npm ? [process.execPath, [npm]] : ['npm', []];
-    run(npmCmd, [...npmArgs, 'install', '--prefix', prefix, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', `${pkg}@${CLI_NODE_RANGE}`], {
-      cwd: ROOT,
-      shell: !npm && process.platform === 'win32',
-    });
-  }
-  const version = execFileSync(bin, ['--version'], { encoding: 'utf8' }).trim();
-  if (major(version) < CLI_NODE_MIN_MAJOR) throw new Error(`${bin} is ${version}, not ${CLI_NODE_MIN_MAJOR}+`);
-  return bin;
+  const running = process.versions.node;
+  if (versionParts(running)[0] > versionParts(CLI_NODE_MIN)[0] || satisfiesCaret(running, CLI_NODE_MIN)) return process.execPath;
+  return nodeRelease(CLI_NODE_MIN).bin;
 }
 
 function capacitorCli() {
