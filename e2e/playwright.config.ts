@@ -55,7 +55,8 @@ export default defineConfig({
   // Four workers (each a browser plus a server) suit an 8-core machine.
   fullyParallel: false,
   workers: Number(process.env.QUELVO_E2E_WORKERS) || 4,
-  retries: process.env.CI ? 1 : 0,
+  // A flow that passes only on a second try is a defect: no retries, in CI neither.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]] : 'list',
