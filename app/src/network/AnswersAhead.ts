@@ -59,11 +59,13 @@ export function withAnswersAhead(send: AxiosAdapter, now: () => number = () => D
   /**
    * Sends a request ahead through `client`, which builds it as for any call (its interceptors)
    * and hands it to the adapter given. The endpoint is claimed at once, so a call that comes
-   * before the request has left waits for it instead of missing it.
+   * before the request has left waits for it instead of missing it. Resolves once the request
+   * has left (or could not be sent); it never rejects.
    */
-  const sendAhead = (url: string, client: (ahead: AxiosAdapter) => Promise<unknown>): void => {
+  const sendAhead = (url: string, client: (ahead: AxiosAdapter) => Promise<unknown>): Promise<void> => {
     let settle!: (sent: Sent | undefined) => void;
-    waiting.set(endpointOf(url), { sent: new Promise((resolve) => (settle = resolve)), at: now() });
+    const sent = new Promise<Sent | undefined>((resolve) => (settle = resolve));
+    waiting.set(endpointOf(url), { sent, at: now() });
     const ahead: AxiosAdapter = (config) => {
       const answer = send(config).then(
         (response) => response,
@@ -79,6 +81,7 @@ export function withAnswersAhead(send: AxiosAdapter, now: () => number = () => D
     client(ahead)
       .catch(() => {})
       .finally(() => settle(undefined));
+    return sent.then(() => undefined);
   };
 
   /** The client's adapter: the answer ahead when this call is the one sent ahead, else the network. */

@@ -197,10 +197,11 @@ export const HttpUtils = {
    * and params), so that its answer is on its way while the screen's code loads and draws; that
    * call then takes the answer instead of sending its own (see AnswersAhead). Nothing is shown for
    * this request: a failure is left to the screen's own call, which then goes to the network.
+   * Resolves once the request has left (or could not be sent); it never rejects.
    */
-  getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): void {
+  getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): Promise<void> {
     const url = buildRequestUrl(endpoint.path, params as Record<string, unknown> | undefined);
-    answersAhead.sendAhead(url, (ahead) => createClient(false, ahead).get(url));
+    return answersAhead.sendAhead(url, (ahead) => createClient(false, ahead).get(url));
   },
 
   /** A call by the endpoint's own method: its query (get), its JSON body (post) or its form (upload). */

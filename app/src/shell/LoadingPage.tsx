@@ -15,9 +15,12 @@ export const agreementPageUrl = () => `${HTML_BASE}rules.html?type=4`;
 /** Where the launch goes: the main frame when signed in, else the sign-in screens. */
 const destination = () => (SpUtil.getBool(SpKeys.loginState) ? Routes.main : Routes.login);
 
-/** The main frame's code (the same chunk the route loads) asks for its first list's first page. */
-function sendFirstOrdersAhead(): void {
-  import('./MainTabPage')
+/**
+ * The main frame's code (the same chunk the route loads) asks for its first list's first page;
+ * settles once the request has left, or could not be sent.
+ */
+function sendFirstOrdersAhead(): Promise<void> {
+  return import('./MainTabPage')
     .then(({ sendFirstTabAhead }) => sendFirstTabAhead())
     .catch((e: unknown) => console.debug('first orders not asked for ahead', e));
 }
@@ -47,7 +50,7 @@ async function initialData(isCurrent: () => boolean): Promise<void> {
   const nextScreen = agreed ? preloadScreen(destination()) : null;
   // Signed in, the first order list's first page is asked for now as well: its answer is on its
   // way while the main frame loads and draws, and the list takes it instead of asking again.
-  if (agreed && destination() === Routes.main) sendFirstOrdersAhead();
+  const ordersAhead = agreed && destination() === Routes.main ? sendFirstOrdersAhead() : null;
   await new Promise((r) => setTimeout(r, 100));
   if (!isCurrent()) return;
   if (dialog) {
@@ -55,7 +58,11 @@ async function initialData(isCurrent: () => boolean): Promise<void> {
     // fetched while the notice is read, once its entrance is over
     setTimeout(() => void preloadScreen(destination()), 1000);
   } else {
-    await nextScreen;
+    // The jump waits for that request to have left too. Both wait for the same code (and its style
+    // sheets) and go on at the same moment; the frame is then drawn within a few steps while the
+    // request still passes the client's interceptors, so on a slow start it would leave after the
+    // frame is drawn, its head start gone.
+    await Promise.all([nextScreen, ordersAhead]);
     if (!isCurrent()) return;
     jumpToNewRoute();
   }

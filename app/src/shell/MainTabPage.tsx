@@ -52,9 +52,10 @@ function startNewOrderChecks(showNoticeBar: (bar: ComponentType) => void): () =>
 /**
  * Asks for the first page of the first tab's list ahead of it: the launch calls this as soon as it
  * knows the supplier is signed in, with this screen's code, and the list then takes that answer.
+ * Resolves once the request has left.
  */
-export function sendFirstTabAhead(): void {
-  sendNewOrdersAhead();
+export function sendFirstTabAhead(): Promise<void> {
+  return sendNewOrdersAhead();
 }
 
 /** The tab screens, by index; each is created the first time its tab is shown. */

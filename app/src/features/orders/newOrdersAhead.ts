@@ -9,7 +9,8 @@ export const newOrdersParams = () => ({ status: -1 });
 /**
  * Asks for the first page of "新订单", the first list a signed-in start shows, while the main
  * frame's code still loads and draws; the list's first load takes this answer (HttpUtils.getAhead).
+ * Resolves once the request has left.
  */
-export function sendNewOrdersAhead(): void {
-  HttpUtils.getAhead(NEW_ORDERS, pageQuery(1, newOrdersParams()));
+export function sendNewOrdersAhead(): Promise<void> {
+  return HttpUtils.getAhead(NEW_ORDERS, pageQuery(1, newOrdersParams()));
 }
