@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, api, apiGet, calmShot, expect, heading, openFromShopMenu, serialFlow, signIn, smsCode, test, toast } from './fixtures';
+import { pageIdle } from './waits';
 
 // The product supplier's money against the local dealer API: the balance, the statement filtered
 // by type and month, a withdrawal confirmed with the SMS code, and a change of the bank account.
@@ -8,13 +9,13 @@ import { ACCOUNTS, api, apiGet, calmShot, expect, heading, openFromShopMenu, ser
 const cells = (page: Page) => page.locator('[data-testid=balance-cell]:visible');
 type Sheet = 'q-list-picker' | 'q-month-picker';
 const sheetButton = (page: Page, sheet: Sheet, name: string) => page.locator(`.${sheet}`).getByRole('button', { name, exact: true });
-/** Moves a wheel of the open sheet one row to `to` with its accessible buttons, and waits until it has taken it. */
+/** Moves a wheel of the open sheet one row to `to` with its accessible buttons, and waits until the sheet has taken it. */
 async function wheelStep(page: Page, sheet: Sheet, direction: '上' | '下', to: string) {
   const open = page.locator(`.${sheet}`);
   await open.getByLabel(`选择${direction}一项：${to}`).dispatchEvent('click');
   await expect(open.getByLabel(`当前选择的是：${to}`)).toBeAttached();
-  // the wheel reports its row a moment later
-  await page.waitForTimeout(50);
+  // the wheel reports its row to the sheet a few tasks later
+  await pageIdle(page);
 }
 
 /** Turns the month picker from this month to `year`/`month`. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, mainPanel, mainTab, resetServer, shot, signIn, test } from './fixtures';
-import { holdRequests } from './heldRequests';
+import { holdRequests } from './waits';
 
 // The "刷新成功" row above a list's first rows, shown for a moment when the list's own load ends,
 // must not pull the rows up under the supplier's finger when it goes while they have scrolled down.

@@ -3,9 +3,8 @@ import { expect, signIn, test } from './fixtures';
 
 // Scrolling a list of 500 loaded orders on a phone-class CPU (Chromium at 4× CPU slowdown).
 // Run on demand: QUELVO_PERF=1 npx playwright test -c e2e/playwright.config.ts e2e/orders.perf.spec.ts
+// (the suite leaves it out without QUELVO_PERF=1: playwright.config.ts).
 // The order list answers are generated here (the seed has far fewer orders), in the server's shape.
-
-test.skip(process.env.QUELVO_PERF !== '1', 'performance measurement runs on demand (QUELVO_PERF=1)');
 
 const TOTAL = 500;
 

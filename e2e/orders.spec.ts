@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { apiGet, expect, serialFlow, mainPanel, mainTab, sampleJpeg, selectTab, shot, test, toast } from './fixtures';
+import { holdRequests, pageIdle } from './waits';
 
 // Order flows of both supplier kinds against the local dealer API; each step checks what the
 // server recorded, not only what the screen shows. The catering supplier's server answers only
@@ -98,7 +99,8 @@ test.describe('product supplier', () => {
     await expect(page.locator(`.q-photo-tile img[src="${schedule.photo[0]}"]`)).toBeVisible();
     await shot(page, 'orders-progress');
     await page.getByRole('button', { name: '送达凭证' }).click();
-    await page.waitForTimeout(500);
+    const browser = page.getByRole('dialog', { name: '图片浏览' });
+    await expect(browser.locator('.q-photo-browser__slot:not([aria-hidden]) [data-state=loaded]')).toBeVisible();
     await shot(page, 'orders-proof-browser');
     await page.goto('/');
     await expect(hub(page).locator('.q-order-cell').first()).toBeVisible();
@@ -219,17 +221,12 @@ test.describe('catering supplier', () => {
     const card = cards(hub(page)).first();
     const order = await orderOf(card);
     // A double tap while the acceptance is on its way sends it once (a second one would fail on the server).
-    const isReceipt = (url: URL) => url.pathname.endsWith('/order/receipt');
-    const receipts: string[] = [];
-    await page.route(isReceipt, async (route) => {
-      receipts.push(route.request().url());
-      await new Promise((r) => setTimeout(r, 300));
-      await route.continue();
-    });
+    const receipts = await holdRequests(page, (url) => url.pathname.endsWith('/order/receipt'));
     await card.getByRole('button', { name: '接单' }).dblclick();
+    await receipts.sent;
+    await receipts.release();
     await expect(toast(page, '接单成功')).toBeVisible();
-    await page.unroute(isReceipt);
-    expect(receipts).toHaveLength(1);
+    expect(receipts.requests).toHaveLength(1);
     await expect(page.locator('.q-toast-text')).not.toHaveText(/已处理/);
     expect((await detailOf(token, order.id)).status).toBe(1);
     await showStatusTab(page, '待配送');
@@ -273,7 +270,8 @@ async function filterFlow(page: Page, token: string, withSlot: boolean) {
   // The picker opens on today; confirming takes it.
   await drawer.getByText('配送日期').click();
   await expect(page.locator('.adm-picker-header-button', { hasText: '确定' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // the wheels report the rows they show to the picker a few tasks later
+  await pageIdle(page);
   await shot(page, withSlot ? 'orders-date-picker-catering' : 'orders-date-picker');
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   // Today where the phone is.

@@ -49,6 +49,8 @@ const phone = {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
+  // The scroll measurement runs on demand (QUELVO_PERF=1), not as part of the suite.
+  testIgnore: process.env.QUELVO_PERF === '1' ? [] : ['**/*.perf.spec.ts'],
   outputDir: runOutputDir(),
   globalSetup: './global-setup.ts',
   // Every worker runs its own dealer API (fixtures.ts); files in one worker run one after another.

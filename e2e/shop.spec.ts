@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, api, apiGet, calmShot, expect, serialFlow, mainPanel, mainTab, sampleJpeg, test } from './fixtures';
 import { button, field, heading, mainFrame, preferences, toast, topScreen } from './loginHelpers';
+import { pageIdle } from './waits';
 
 // The shop tab against the local dealer API: the open/resting switch, the restricted account,
 // the shop information and its editors, hours and delivery slots, notices, the password change
@@ -47,7 +48,8 @@ async function pickTime(page: Page, from: { hour: number; minute: number }, to: 
     await sheet.getByLabel(`选择下一项：${label(m, '分')}`).dispatchEvent('click');
     await expect(sheet.getByLabel(`当前选择的是：${label(m, '分')}`)).toBeAttached();
   }
-  await page.waitForTimeout(300);
+  // the wheels report their rows to the sheet a few tasks after they show them
+  await pageIdle(page);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
 }
