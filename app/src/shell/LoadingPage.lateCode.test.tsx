@@ -1,3 +1,4 @@
+import { orderList } from '@quelvo/protocol/endpoints';
 import { render, waitFor } from '@testing-library/react';
 import { beforeAll, expect, it, vi } from 'vitest';
 import { Application } from '../navigation/Application';
@@ -30,7 +31,7 @@ it('signed in, the first orders have been asked for when the main frame is shown
   navigationStack.reset(<LoadingPage />);
   SpUtil.putBool(SpKeys.agreement, true);
   SpUtil.putBool(SpKeys.loginState, true);
-  answer('order/list', { data: wholeList([]) });
+  answer(orderList, { data: wholeList([]) });
   const fetched = vi.spyOn(globalThis, 'fetch');
   const ordersAsked = () => fetched.mock.calls.filter(([input]) => String(input instanceof Request ? input.url : input).includes('/order/list?')).length;
   // how many had been sent when the main frame was pushed (and so drawn)
