@@ -142,18 +142,21 @@ async function check(major) {
   try {
     release = nodeRelease(RELEASES[major]);
     const copy = await sqliteCopy(release, log);
+    // The release first on PATH: npm, the scripts it runs and every `node` they start are that
+    // release, and so the runs are the package's own scripts as `npm test` runs them.
     const env = {
       ...process.env,
+      PATH: `${path.dirname(release.bin)}${path.delimiter}${process.env.PATH}`,
       NODE_OPTIONS: [process.env.NODE_OPTIONS, `--import=${pathToFileURL(path.join(ROOT, 'scripts', 'sqliteFor.mjs')).href}`].filter(Boolean).join(' '),
       QUELVO_SQLITE_COPY: copy,
     };
-    const tsc = path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
-    let typed = true;
-    for (const project of ['app', 'server', 'e2e']) typed = (await run(log, release.bin, [tsc, '-p', project, '--noEmit'])) === 0 && typed;
-    step('typecheck', typed);
-    // --no-cache: the run beside `npm test` writes none of its files
-    const vitest = path.join(ROOT, 'node_modules', 'vitest', 'vitest.mjs');
-    step('unit, screen and server tests', (await run(log, release.bin, [vitest, 'run', '--no-cache'], { env })) === 0);
+    const npm = (...args) => run(log, 'npm', args, { env, shell: process.platform === 'win32' });
+    if ((await run(log, 'node', ['-e', `if (process.version !== '${release.version}') process.exit(1)`], { env })) !== 0) {
+      throw new Error(`\`node\` on PATH is not ${release.version}`);
+    }
+    step('typecheck', (await npm('run', 'typecheck')) === 0);
+    // --no-cache: the run beside `npm test` writes none of the test runner's files
+    step('unit, screen and server tests', (await npm('run', 'test:unit', '--', '--no-cache')) === 0);
     step("the dealer API's start", await serverStarts(release, env, log));
   } catch (error) {
     log.push(`${error.stack ?? error}\n`);
