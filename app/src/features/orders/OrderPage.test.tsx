@@ -33,8 +33,18 @@ const tabTitles = () => within(screen.getByRole('tablist')).getAllByRole('tab').
 const listStatuses = () => callsTo(orderList).map((c) => c.params);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
-/** A tap on the dimmed page beside the drawer. */
-const tapMask = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+/**
+ * A tap on the dimmed page beside the drawer, once its mask is there: the mask comes with the
+ * first frame of the drawer's slide, which a busy machine may not have drawn yet.
+ */
+const tapMask = async () =>
+  fireEvent.click(
+    await waitFor(() => {
+      const mask = document.querySelector('.adm-popup .adm-mask');
+      expect(mask).not.toBeNull();
+      return mask!;
+    }),
+  );
 const drawerGone = () => waitFor(() => expect(screen.queryByTestId('order-screen-drawer')).not.toBeInTheDocument());
 
 async function openDrawer() {
@@ -104,7 +114,7 @@ describe('OrderPage', () => {
       { limit: '10', pageNo: '1', status: '0' },
       { limit: '10', pageNo: '1', status: '2' },
     ]);
-    tapMask();
+    await tapMask();
     fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
     await act(flush);
     expect(listStatuses().at(-1)).toEqual({ limit: '10', pageNo: '1', status: '3' });
@@ -149,7 +159,7 @@ describe('OrderPage', () => {
       await openDrawer();
       const fetched = callsTo(orderShowList).length;
       fireEvent.click(screen.getByText('春季展'));
-      tapMask();
+      await tapMask();
       // reopened at once, the drawer is still sliding out
       if (!sliding) await drawerGone();
       await openDrawer();
