@@ -44,7 +44,8 @@ const signIn = await fetch(`${apiBase}login/index`, {
   body: JSON.stringify({ dealer_type: 1, phone: '13800000001', password: SEED_PASSWORD }),
 });
 const { data } = (await signIn.json()) as { data: { token: string } };
-const headers = { authorization: data.token, platform: '1' };
+// as the app's browser sends them: the API's answers above 1 KB go out compressed, and that is measured
+const headers = { authorization: data.token, platform: '1', 'accept-encoding': 'gzip, deflate, br, zstd' };
 
 // The bare route, and the same route answering order/list's first page (10 orders, about 6 KB):
 // the most any server could do with an answer of that size.

@@ -25,6 +25,7 @@ import { objectSchema } from './http/schema.js';
 import { absolutePhotoAddresses, registerCors } from './http/publicAddress.js';
 import { registerAppFiles, REVALIDATE } from './appFiles.js';
 import { cutAnswersToLeast, type LeastAnswers } from './http/leastAnswers.js';
+import { compressJsonAnswers } from './http/compress.js';
 import { keepUploadsInStep } from './uploads/storage.js';
 import loginRoutes from './routes/login.js';
 import uploadRoutes from './routes/upload.js';
@@ -211,6 +212,8 @@ export async function buildApp(opts: BuildAppOptions = {}): Promise<FastifyInsta
         if (field !== undefined) throw new ApiError(Codes.badRequest, `参数${field}格式错误`);
       });
       if (opts.testHooks) cutAnswersToLeast(api, leastAnswers);
+      // last of the scope's onSend hooks: it compresses the answer as it will be sent
+      compressJsonAnswers(api);
       for (const routes of apiRoutes) await api.register(routes);
     },
     { prefix: API_PREFIX },
