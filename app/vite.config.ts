@@ -4,9 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.ts';
 import { startHints } from './build/startHints.ts';
 
-// The launch screen's picture, shown first on every start.
-const LAUNCH_PICTURE = 'assets/images/common/launch_bg.jpg';
-
 // In development the app talks to the local dealer API started by `npm run dev`.
 const apiTarget = process.env.QUELVO_API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -27,11 +24,8 @@ export default defineConfig({
         login: 'src/features/login/LoginHomePage.tsx',
         main: 'src/shell/MainTabPage.tsx',
       },
-      {
-        agreement: [LAUNCH_PICTURE],
-        login: [LAUNCH_PICTURE, 'assets/images/login/login_bg.webp'],
-        main: [LAUNCH_PICTURE],
-      },
+      // the launch picture is index.html's own
+      { login: ['assets/images/login/login_bg.webp'] },
     ),
     // The installable web app: sw.js precaches the app shell, every screen's code, the pictures
     // and the manifest (public/manifest.webmanifest, linked from index.html). Nothing else is

@@ -53,10 +53,12 @@ function chunkOf(bundle: OutputBundle, moduleId: string): OutputChunk {
  * The launch screen decides where to go only once the app runs and the preferences are open; in
  * the browser build they live in localStorage, so this can read the same flags ahead of it and
  * start the downloads that the decision will need. It decides nothing: a wrong guess costs a
- * download, never a different screen. The files are only fetched (`preload`), not compiled or
- * applied: that work stays where the app asks for them, in the launch screen's wait, so the
- * launch picture shows no later than without them. The native shells keep the preferences
- * elsewhere and load from the device, so there it does nothing.
+ * download, never a different screen. Scripts are preloaded as modules (fetched and compiled off
+ * the main thread, run only when the app imports them), styles and pictures only fetched; each
+ * is asked for exactly as the app will ask for it (the same address and credentials mode), so the
+ * browser uses the preloaded copy instead of downloading it again. The launch picture needs no
+ * hint: index.html shows it itself. The native shells keep the preferences elsewhere and load
+ * from the device, so there it does nothing.
  */
 function hintScript(files: Record<keyof StartDestinations, string[]>): string {
   const lists = JSON.stringify([files.agreement, files.login, files.main]);
@@ -64,9 +66,9 @@ function hintScript(files: Record<keyof StartDestinations, string[]>): string {
 var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};
 var F=${lists}[g('Agreement')!=='true'?0:g('Login_State')==='true'?2:1];
 for(var i=0;i<F.length;i++){var f=F[i],l=document.createElement('link');
-l.rel='preload';if(/\\.js$/.test(f)){l.as='script';l.crossOrigin=''}else if(/\\.css$/.test(f)){l.as='style'}
-else{l.as='image';if(/\\.webp$/.test(f))l.type='image/webp'}
-l.href=f;document.head.appendChild(l)}}catch(e){}})();`;
+if(/\\.js$/.test(f)){l.rel='modulepreload';l.crossOrigin=''}else if(/\\.css$/.test(f)){l.rel='preload';l.as='style';l.crossOrigin=''}
+else{l.rel='preload';l.as='image';if(/\\.webp$/.test(f))l.type='image/webp'}
+l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)}}catch(e){}})();`;
 }
 
 /**
@@ -80,7 +82,7 @@ export function startHints(destinations: StartDestinations, pictures: StartPictu
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html: string, ctx: IndexHtmlTransformContext) {
+      handler(html: string, ctx: IndexHtmlTransformContext) {
         const bundle = ctx.bundle as OutputBundle | undefined;
         if (!bundle) return;
         const inIndex = entryClosure(bundle);
@@ -88,7 +90,10 @@ export function startHints(destinations: StartDestinations, pictures: StartPictu
         for (const key of Object.keys(destinations) as (keyof StartDestinations)[]) {
           files[key] = [...(pictures[key] ?? []), ...closure(bundle, chunkOf(bundle, destinations[key]), inIndex)];
         }
-        return [{ tag: 'script', children: hintScript(files), injectTo: 'head' }];
+        // ahead of the page's own stylesheet and script: a script after a stylesheet waits for it
+        const script = `<script>${hintScript(files)}</script>\n    `;
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+        return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
       },
     },
   };

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { setNetworkFeedback } from './network/NetworkFeedback';
+import { setNetworkFeedback, type NetworkFeedback } from './network/NetworkFeedback';
 import { SpUtil } from './storage/SpUtil';
 import { Application } from './navigation/Application';
 import { installBackHandling } from './navigation/BackHandler';
@@ -14,12 +14,8 @@ import { registerNamedScreens } from './shell/namedScreens';
 import { setupCustomErrorPage } from './shell/ScreenErrorBoundary';
 import { appRoutePath, installAppBase } from './navigation/appBase';
 import { capTextZoom } from './shell/textScale';
-import { installAntdRender } from './ui/antdRender';
-import { networkToasts } from './ui/ToastUtils';
 import { registerServiceWorker } from './shell/serviceWorker';
 import './ui/theme.css';
-
-installAntdRender();
 
 function setAndroidStatusBar(): void {
   if (Capacitor.getPlatform() !== 'android') return;
@@ -32,6 +28,24 @@ function setAndroidStatusBar(): void {
     })
     .catch((e: unknown) => console.debug('status bar not set', e));
 }
+
+/**
+ * The app's toasts for the dealer API client. Their code (the toolkit's toast and its animation)
+ * is not part of the first script: every screen that calls the server loads it with its own code,
+ * so it is there before a call can fail; each toast waits for it, in the order they were asked for.
+ */
+const networkToasts: NetworkFeedback = (() => {
+  const toasts = () => import('./ui/ToastUtils').then((m) => m.networkToasts);
+  const later = (show: (t: NetworkFeedback) => void) =>
+    void toasts()
+      .then(show)
+      .catch((e: unknown) => console.debug('toast not shown', e));
+  return {
+    showError: (msg) => later((t) => t.showError(msg)),
+    showLoading: (text) => later((t) => t.showLoading(text)),
+    dismissLoading: () => later((t) => t.dismissLoading()),
+  };
+})();
 
 function startPush(): void {
   // The push client starts last and on its own: its failures never reach the rest of the app.

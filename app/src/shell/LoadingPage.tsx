@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HTML_BASE } from '../network/ApiConfig';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { getImagePath } from '../ui/imagePath';
 import { openLaunchLink } from './LaunchLink';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { preloadScreen, Routes } from './Routes';
-import './LoadingPage.css';
 
 const launchBg = getImagePath('launch_bg', 'common', 'jpg');
 
@@ -68,8 +67,22 @@ async function initialData(isCurrent: () => boolean): Promise<void> {
   }
 }
 
-/** The first screen of every start: the launch picture while the preferences open. */
+/** The launch picture index.html painted before any script ran (its styles are there too). */
+const PAINTED_LAUNCH_ID = 'q-launch';
+
+/**
+ * The first screen of every start: the launch picture while the preferences open. The picture is
+ * the one the page painted by itself: the screen takes that element over as it is (already loaded
+ * and decoded, so it never flashes), and it goes with the screen. Where the page has none (a
+ * second launch screen, the screen tests), the screen draws its own.
+ */
 export function LoadingPage() {
+  const [painted] = useState(() => document.getElementById(PAINTED_LAUNCH_ID));
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (painted && host.current && painted.parentElement !== host.current) host.current.appendChild(painted);
+  }, [painted]);
+
   useEffect(() => {
     let current = true;
     void initialData(() => current);
@@ -78,9 +91,9 @@ export function LoadingPage() {
     };
   }, []);
 
+  if (painted) return <div className="q-launch-host" ref={host} />;
   return (
     <div className="q-launch">
-      {/* A JPEG on purpose: it decodes faster than its WebP would, and it is already small. */}
       <img className="q-launch__bg" src={launchBg} alt="" draggable={false} fetchPriority="high" />
     </div>
   );

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { toAppUrl } from '../navigation/appBase';
 
 // The installable web app's service worker (sw.js, built by vite-plugin-pwa) serves the app
@@ -103,12 +103,21 @@ export function registerServiceWorker(host: ServiceWorkerHost = browserHost): Pr
       .catch((e: unknown) => console.debug('service worker: no takeover', e));
   }
 
-  const wb = new Workbox(toAppUrl('sw.js'), { scope: toAppUrl('') });
-  return wb.register().then(
-    () => wb,
+  // The worker's helper is not part of the first script: it registers once the page has loaded.
+  return import('workbox-window').then(
+    ({ Workbox }) => {
+      const wb = new Workbox(toAppUrl('sw.js'), { scope: toAppUrl('') });
+      return wb.register().then(
+        () => wb,
+        (e: unknown) => {
+          console.debug('service worker not registered', e);
+          return wb;
+        },
+      );
+    },
     (e: unknown) => {
       console.debug('service worker not registered', e);
-      return wb;
+      return null;
     },
   );
 }

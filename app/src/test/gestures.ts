@@ -1,6 +1,6 @@
-// Gestures on the real antd-mobile components in jsdom: the pull-down of a refresh frame, the
-// swipe of a swiper, the tap on a list's footer, a turn of a picker wheel. jsdom has no layout, so the helpers give the
-// components the sizes they measure.
+// Gestures on the app's real components in jsdom: the pull-down of a refresh frame, the swipe of
+// a row of tab pages, the tap on a list's footer, a turn of a picker wheel. jsdom has no layout,
+// so the helpers give the components the sizes they measure.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { LOAD_MORE_TEXTS, REFRESH_TEXTS } from '../ui/CommonRefresh';
@@ -44,22 +44,24 @@ export function tapLoadMore(): void {
 }
 
 /**
- * Swipes the swiper that holds `inside` by one page: `left` shows the next page, `right` the one
- * before. The swiper only follows a finger that rested for a moment (so that a vertical scroll
- * is not taken for a swipe), hence the pause.
+ * Swipes the row of tab pages that holds `inside` by one page: `left` shows the next page,
+ * `right` the one before. The browser scrolls the row itself; jsdom has no layout and no
+ * scrolling, so the helper gives the row its width, puts it at the next page and ends the scroll,
+ * as the browser does when a swipe comes to rest.
  */
 export async function swipe(inside: Element, direction: 'left' | 'right', pageWidth = 375): Promise<void> {
-  const track = inside.closest('.adm-swiper-track') as HTMLElement | null;
-  if (!track) throw new Error('swipe: not inside a swiper');
-  Object.defineProperty(track, 'offsetWidth', { configurable: true, get: () => pageWidth });
-  // a page change the swiper is still animating (after a tab was tapped) settles first
-  await act(() => pause(600));
-  const xs = direction === 'left' ? [300, 280, 250, 200, 150, 100, 50] : [50, 70, 100, 150, 200, 250, 300];
-  touch(inside, 'touchStart', xs[0], 0);
-  await act(() => pause(300));
-  for (const x of xs.slice(1)) touch(inside, 'touchMove', x, 0);
-  touch(inside, 'touchEnd', xs[xs.length - 1], 0);
-  await act(() => pause(20));
+  const row = inside.closest('.q-tab-pages') as HTMLElement | null;
+  if (!row) throw new Error('swipe: not inside a row of tab pages');
+  const shown = Array.from(row.children).findIndex((page) => !page.hasAttribute('aria-hidden'));
+  const next = shown + (direction === 'left' ? 1 : -1);
+  Object.defineProperty(row, 'clientWidth', { configurable: true, get: () => pageWidth });
+  fireEvent.touchStart(row);
+  Object.defineProperty(row, 'scrollLeft', { configurable: true, writable: true, value: next * pageWidth });
+  fireEvent.scroll(row);
+  fireEvent.touchEnd(row);
+  fireEvent(row, new Event('scrollend'));
+  // where the browser has no scrollend event, the row comes to rest a moment after the last scroll
+  await act(() => pause(200));
 }
 
 /**

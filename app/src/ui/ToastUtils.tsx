@@ -1,8 +1,13 @@
 import { Toast } from 'antd-mobile';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { NetworkFeedback } from '../network/NetworkFeedback';
+import { installAntdRender } from './antdRender';
 import { RingSpinner } from './SpinToastView';
 import './ToastUtils.css';
+
+// The toolkit's toast is the app's only imperatively rendered overlay (the dialogs, sheets and
+// pickers render their own roots): its React 19 render is installed with its code, before any toast.
+installAntdRender();
 
 export enum ToastType {
   success = 'success',

@@ -4,8 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 /**
  * antd-mobile's imperative APIs (Toast, Dialog, pickers) render through React 19 roots: each
  * container gets its own root, unmounted after the current task's microtasks when the toolkit
- * lets the container go. Installed once at start-up, and by the test setup, so tests run what
- * suppliers get.
+ * lets the container go. Installed by the toasts' code as it loads (the only imperative overlay
+ * the app shows), and by the test setup, so tests run what suppliers get.
  */
 export function installAntdRender(): void {
   unstableSetRender((node, container) => {
