@@ -54,9 +54,11 @@ function chunkOf(bundle: OutputBundle, moduleId: string): OutputChunk {
  * the browser build they live in localStorage, so this can read the same flags ahead of it and
  * start the downloads that the decision will need. It decides nothing: a wrong guess costs a
  * download, never a different screen. Scripts are preloaded as modules (fetched and compiled off
- * the main thread, run only when the app imports them), styles and pictures only fetched; each
- * is asked for exactly as the app will ask for it (the same address and credentials mode), so the
- * browser uses the preloaded copy instead of downloading it again. The launch picture needs no
+ * the main thread, run only when the app imports them); the screens' styles are added as the
+ * stylesheets the app would add (a stylesheet added by a script holds nothing up, and its rules
+ * only style that screen's own classes), so the app's import finds them there and need not wait
+ * for them; pictures are only fetched. Each is asked for exactly as the app will ask for it (the
+ * same address and credentials mode), so nothing is downloaded twice. The launch picture needs no
  * hint: index.html shows it itself. The native shells keep the preferences elsewhere and load
  * from the device, so there it does nothing.
  */
@@ -66,7 +68,7 @@ function hintScript(files: Record<keyof StartDestinations, string[]>): string {
 var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};
 var F=${lists}[g('Agreement')!=='true'?0:g('Login_State')==='true'?2:1];
 for(var i=0;i<F.length;i++){var f=F[i],l=document.createElement('link');
-if(/\\.js$/.test(f)){l.rel='modulepreload';l.crossOrigin=''}else if(/\\.css$/.test(f)){l.rel='preload';l.as='style';l.crossOrigin=''}
+if(/\\.js$/.test(f)){l.rel='modulepreload';l.crossOrigin=''}else if(/\\.css$/.test(f)){l.rel='stylesheet';l.crossOrigin=''}
 else{l.rel='preload';l.as='image';if(/\\.webp$/.test(f))l.type='image/webp'}
 l.href=new URL(f,document.baseURI).href;document.head.appendChild(l)}}catch(e){}})();`;
 }

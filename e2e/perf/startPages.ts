@@ -117,10 +117,20 @@ export async function startPage(browser: Browser, target: Target, token: string,
   return { context, page, cdp };
 }
 
-/** Waits until the start's screen is up; returns the moment it was, in ms since the navigation began. */
+/**
+ * Waits until the start's screen is up; returns the moment it was, in ms since the navigation
+ * began. Asked from here every few milliseconds (a plain evaluation, which costs the page next to
+ * nothing), not by a waiting function in the page, which would bring the driver's own script into
+ * the page while the start runs.
+ */
 export async function reached(page: Page, target: Target): Promise<number> {
-  await page.waitForFunction(`window.__start && window.__start.${target} !== undefined`, null, { timeout: 60_000 });
-  return (await page.evaluate(`window.__start.${target}`)) as number;
+  const until = Date.now() + 60_000;
+  for (;;) {
+    const at = (await page.evaluate(`window.__start && window.__start.${target}`).catch(() => undefined)) as number | undefined;
+    if (typeof at === 'number') return at;
+    if (Date.now() > until) throw new Error(`the ${target} start did not reach its screen within 60 s`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 export interface Served {

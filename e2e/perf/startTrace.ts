@@ -1,7 +1,7 @@
 // Where one start's time goes: a browser trace of it, read out.
 //
 //   npm run trace:start -- [--target signed|first|later|floor] [--rate 4] [--network slow-4g]
-//                          [--repo DIR] [--save trace.json]
+//                          [--repo DIR] [--since MS] [--save trace.json]
 //
 // Builds the app of --repo (this checkout by default) with hidden source maps into a temporary
 // folder (the same code as its build, and the maps say which module each sample of the CPU
@@ -9,7 +9,8 @@
 // start in the same phone (412×915, CPU --rate× slower) until its screen is up. It prints, in ms
 // from the navigation's start: each download (start, end, size), the main thread's tasks of 2 ms
 // and more with what they did, the main thread's time by kind of work, and the JavaScript's own
-// time by module. --save keeps the trace for the browser's performance panel.
+// time by module (--since: only from that moment on). --save keeps the trace for the browser's
+// performance panel.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ const rate = Number(arg('rate', '4'));
 const network = arg('network', 'off') === 'slow-4g' ? SLOW_4G : undefined;
 const repo = resolve(arg('repo', thisRepo));
 const savePath = arg('save', '');
+const since = Number(arg('since', '0'));
 
 interface TraceEvent {
   name: string;
@@ -213,13 +215,15 @@ function report(events: TraceEvent[], at: number, resources: PerformanceResource
     const deltas = data.timeDeltas ?? [];
     for (let i = 0; i < samples.length; i++) {
       ts += deltas[i] ?? 0;
-      if (ts > until || ts < t0) continue;
+      if (ts > until || ts < t0 + since * 1000) continue;
       const key = sampleModule(samples[i]);
       // the time up to the next sample is this sample's
       selfTime.set(key, (selfTime.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
     }
   }
-  console.log('\nThe CPU profile by module (own time with the native calls it made; (program) is the browser\'s own work; 1 ms and more):');
+  console.log(
+    `\nThe CPU profile by module${since ? ` from ${since} ms on` : ''} (own time with the native calls it made; (program) is the browser's own work; 1 ms and more):`,
+  );
   for (const [key, t] of [...selfTime].sort((a, b) => b[1] - a[1]).filter(([, t]) => t >= 1)) console.log(`  ${ms(t)}  ${key}`);
 }
 

@@ -31,6 +31,8 @@ type Listener = () => void;
  */
 export class NavigationStack {
   private entries: readonly StackEntry[] = [];
+  /** A screen built ahead of its opening, out of sight (see prepare). */
+  private prepared: StackEntry | undefined;
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
   /** What a screen closes with when it is closed without a result of its own (see setBackResult). */
@@ -48,6 +50,21 @@ export class NavigationStack {
 
   /** The current entries, bottom first; a new array after every change. */
   getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  /** The screen built ahead of its opening, if any: not on the stack, drawn hidden below it. */
+  getPrepared = (): StackEntry | undefined => this.prepared;
+
+  /**
+   * Builds the screen of a named route ahead of its opening: it is mounted out of sight below the
+   * stack (hidden and inert, like a covered screen), so it draws its first content while the top
+   * screen is still shown. The next `open` of the same address shows it as it is, instead of a
+   * new one; a cleared stack or a reset drops it. It is not on the stack until then: back, the
+   * address and the depth know nothing of it.
+   */
+  prepare(element: ReactElement, url: string): void {
+    this.prepared = { key: this.nextKey++, element, url, aboveOverlays: false, overlaysBelow: 0, animate: false, settle: () => {} };
+    this.emit();
+  }
 
   get depth(): number {
     return this.entries.length;
@@ -77,6 +94,9 @@ export class NavigationStack {
     if (opts.clearStack) {
       for (let n = this.openOverlays(); n > 0 && this.closeTopOverlay(); n--);
     }
+    // The screen built ahead for this address is the one shown; a cleared stack drops another.
+    const prepared = this.prepared && opts.url !== undefined && this.prepared.url === opts.url ? this.prepared : undefined;
+    if (prepared || opts.clearStack) this.prepared = undefined;
     return new Promise((resolve) => {
       let removed: readonly StackEntry[];
       let kept: readonly StackEntry[];
@@ -95,8 +115,8 @@ export class NavigationStack {
       const below = kept[kept.length - 1];
       const overlaysBelow = opts.clearStack ? 0 : this.openOverlays();
       const entry: StackEntry = {
-        key: this.nextKey++,
-        element,
+        key: prepared?.key ?? this.nextKey++,
+        element: prepared?.element ?? element,
         url: opts.url,
         aboveOverlays: overlaysBelow > 0 || (below?.aboveOverlays ?? false),
         overlaysBelow,
@@ -142,6 +162,7 @@ export class NavigationStack {
   /** Drops every screen (their openers get undefined) and starts over with one. */
   reset(element: ReactElement, url?: string): void {
     const removed = this.entries;
+    this.prepared = undefined;
     this.entries = [{ key: this.nextKey++, element, url, aboveOverlays: false, overlaysBelow: 0, animate: false, settle: () => {} }];
     this.backResults.clear();
     this.emit();

@@ -15,7 +15,10 @@ function router() {
   return r;
 }
 
-/** Opens a named route on the app's stack; clearStack wins over replace. */
+/**
+ * Opens a named route on the app's stack; clearStack wins over replace. A screen prepared for the
+ * same address is shown instead of a new one (NavigationStack.prepare).
+ */
 function openNamed(path: string, opts: NavigateOptions = {}): Promise<unknown> {
   const match = router().resolve(path);
   return navigationStack.open(match.element, {
@@ -37,6 +40,13 @@ export const NavigatorUtils = {
     return navigationStack.open(page, { replace: opts.replace }) as Promise<T | undefined>;
   },
 
+  /**
+   * Builds the screen of a named route ahead, out of sight, for a push to the same address that
+   * follows shortly: the launch screen's jump shows a main frame that has already drawn.
+   */
+  prepare(path: string): void {
+    navigationStack.prepare(router().resolve(path).element, path);
+  },
   goBack(): void {
     dismissKeyboard();
     navigationStack.pop(undefined);

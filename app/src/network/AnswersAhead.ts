@@ -59,8 +59,8 @@ export function withAnswersAhead(send: AxiosAdapter, now: () => number = () => D
   /**
    * Sends a request ahead through `client`, which builds it as for any call (its interceptors)
    * and hands it to the adapter given. The endpoint is claimed at once, so a call that comes
-   * before the request has left waits for it instead of missing it. Resolves once the request
-   * has left (or could not be sent); it never rejects.
+   * before the request has left waits for it instead of missing it. Resolves once the request has
+   * been handed to the network (or could not be built).
    */
   const sendAhead = (url: string, client: (ahead: AxiosAdapter) => Promise<unknown>): Promise<void> => {
     let settle!: (sent: Sent | undefined) => void;

@@ -197,7 +197,7 @@ export const HttpUtils = {
    * and params), so that its answer is on its way while the screen's code loads and draws; that
    * call then takes the answer instead of sending its own (see AnswersAhead). Nothing is shown for
    * this request: a failure is left to the screen's own call, which then goes to the network.
-   * Resolves once the request has left (or could not be sent); it never rejects.
+   * Resolves once the request has left (or could not be sent).
    */
   getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): Promise<void> {
     const url = buildRequestUrl(endpoint.path, params as Record<string, unknown> | undefined);

@@ -43,6 +43,19 @@ describe('LoadingPage', () => {
     expect(document.querySelector('img.q-launch__bg')).toHaveAttribute('src', 'assets/images/common/launch_bg.jpg');
   });
 
+  it('takes over the launch picture index.html painted (one picture), and it goes with the screen', () => {
+    const painted = document.createElement('div');
+    painted.id = 'q-launch';
+    painted.className = 'q-launch';
+    painted.innerHTML = '<img class="q-launch__bg" src="assets/images/common/launch_bg.jpg" alt="">';
+    document.body.appendChild(painted);
+    const { container, unmount } = render(<LoadingPage />);
+    expect(container.contains(painted)).toBe(true);
+    expect(document.querySelectorAll('.q-launch__bg')).toHaveLength(1);
+    unmount();
+    expect(document.body.contains(painted)).toBe(false);
+  });
+
   it('on a first start waits for "同意", which is remembered; the link opens the agreement page', async () => {
     // antd-mobile's dialog takes taps only once its entrance ends, which jsdom never runs.
     const user = userEvent.setup({ pointerEventsCheck: 0 });

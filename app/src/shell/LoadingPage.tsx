@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { HTML_BASE } from '../network/ApiConfig';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { getImagePath } from '../ui/imagePath';
@@ -14,14 +14,24 @@ export const agreementPageUrl = () => `${HTML_BASE}rules.html?type=4`;
 /** Where the launch goes: the main frame when signed in, else the sign-in screens. */
 const destination = () => (SpUtil.getBool(SpKeys.loginState) ? Routes.main : Routes.login);
 
-/**
- * The main frame's code (the same chunk the route loads) asks for its first list's first page;
- * settles once the request has left, or could not be sent.
- */
+/** The main frame's code (the same chunk the route loads) asks for its first list's first page. */
 function sendFirstOrdersAhead(): Promise<void> {
   return import('./MainTabPage')
     .then(({ sendFirstTabAhead }) => sendFirstTabAhead())
     .catch((e: unknown) => console.debug('first orders not asked for ahead', e));
+}
+
+/**
+ * Brings the next screen's code in during the launch wait and then builds the screen out of sight
+ * under the launch picture, so that the jump only has to show it. Signed in, the first order
+ * list's first page is asked for first: its answer is on its way while the main frame loads and
+ * draws, and the list takes it instead of asking again. It has left before the frame is built.
+ */
+async function prepareNextScreen(to: string, isCurrent: () => boolean): Promise<void> {
+  const asked = to === Routes.main ? sendFirstOrdersAhead() : undefined;
+  await preloadScreen(to);
+  await asked;
+  if (isCurrent()) NavigatorUtils.prepare(to);
 }
 
 /** Goes on to the main frame when signed in, else to the sign-in screens; nothing stays behind. */
@@ -40,28 +50,30 @@ async function showAgreementDialog(dialog: Promise<typeof import('./agreementFlo
   });
 }
 
+/** The launch decision comes this long after the preference store is open. */
+const LAUNCH_WAIT_MS = 100;
+
+/** The rest of the launch wait: counted from the store's opening, which start-up began before this screen was drawn. */
+function restOfLaunchWait(): Promise<void> {
+  const openedAt = SpUtil.openedAt ?? performance.now();
+  const rest = Math.max(0, LAUNCH_WAIT_MS - (performance.now() - openedAt));
+  return new Promise((r) => setTimeout(r, rest));
+}
+
 async function initialData(isCurrent: () => boolean): Promise<void> {
   await SpUtil.getInstance();
   const agreed = SpUtil.getBool(SpKeys.agreement);
   // The notice's code is only fetched on a first start, while the launch picture shows.
   const dialog = agreed ? null : import('./agreementFlow');
-  // The next screen's code comes in during the wait, so it can show as soon as the jump is made.
-  const nextScreen = agreed ? preloadScreen(destination()) : null;
-  // Signed in, the first order list's first page is asked for now as well: its answer is on its
-  // way while the main frame loads and draws, and the list takes it instead of asking again.
-  const ordersAhead = agreed && destination() === Routes.main ? sendFirstOrdersAhead() : null;
-  await new Promise((r) => setTimeout(r, 100));
+  const nextScreen = agreed ? prepareNextScreen(destination(), isCurrent) : null;
+  await restOfLaunchWait();
   if (!isCurrent()) return;
   if (dialog) {
     await showAgreementDialog(dialog);
     // fetched while the notice is read, once its entrance is over
     setTimeout(() => void preloadScreen(destination()), 1000);
   } else {
-    // The jump waits for that request to have left too. Both wait for the same code (and its style
-    // sheets) and go on at the same moment; the frame is then drawn within a few steps while the
-    // request still passes the client's interceptors, so on a slow start it would leave after the
-    // frame is drawn, its head start gone.
-    await Promise.all([nextScreen, ordersAhead]);
+    await nextScreen;
     if (!isCurrent()) return;
     jumpToNewRoute();
   }
@@ -83,7 +95,8 @@ export function LoadingPage() {
     if (painted && host.current && painted.parentElement !== host.current) host.current.appendChild(painted);
   }, [painted]);
 
-  useEffect(() => {
+  // as the screen is mounted, not after it is painted: the launch picture is up already
+  useLayoutEffect(() => {
     let current = true;
     void initialData(() => current);
     return () => {

@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { sendNewOrdersAhead } from '../features/orders/newOrdersAhead';
 import { newOrderAlerts, useNewOrderAlerts } from '../features/orders/newOrderAlerts';
@@ -52,7 +52,7 @@ function startNewOrderChecks(showNoticeBar: (bar: ComponentType) => void): () =>
 /**
  * Asks for the first page of the first tab's list ahead of it: the launch calls this as soon as it
  * knows the supplier is signed in, with this screen's code, and the list then takes that answer.
- * Resolves once the request has left.
+ * Resolves once the request has left, before the frame is built.
  */
 export function sendFirstTabAhead(): Promise<void> {
   return sendNewOrdersAhead();
@@ -132,12 +132,10 @@ export function BottomTabBar({ currentIndex, onTap, items, badges = [] }: Bottom
  */
 export function MainTabPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The screens created so far, each once; a hidden one keeps its state and scroll position.
+  // The screens created so far, each once; a hidden one keeps its state and scroll position. The
+  // first tab's screen comes with the frame: a start builds both out of sight, under the launch
+  // picture (see LoadingPage), and shows them together.
   const [pages, setPages] = useState<readonly (ReactElement | undefined)[]>(() => [TAB_SCREENS[0]()]);
-  // The frame is drawn first; the first tab's screen follows in slices that leave the page
-  // answering taps (no long task), instead of in one block with the frame.
-  const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => startTransition(() => setBodyShown(true)), []);
 
   useEffect(preloadHiddenTabs, []);
   const [NoticeBar, setNoticeBar] = useState<ComponentType | null>(null);
@@ -162,7 +160,7 @@ export function MainTabPage() {
     <div className="q-main-tab">
       <main className="q-main-tab__body">
         {pages.map((page, i) => {
-          if (!page || !bodyShown) return null;
+          if (!page) return null;
           const shown = i === currentIndex;
           return (
             <div

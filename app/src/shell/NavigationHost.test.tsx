@@ -62,6 +62,40 @@ describe('the navigation host', () => {
     expect(field).toBeDefined();
   });
 
+  it('builds a prepared screen out of sight, off the stack, and shows that very screen when its address is opened', async () => {
+    render(<NavigationHost />);
+    act(() => NavigatorUtils.prepare('/a'));
+    const built = screen.getByRole('heading', { name: 'a', hidden: true });
+    const hidden = (el: Element) => el.closest('section')!.matches('.q-screen--covered[inert][aria-hidden="true"]');
+    expect(hidden(built)).toBe(true);
+    expect(hidden(screen.getByRole('heading', { name: 'home' }))).toBe(false);
+    // not on the stack yet: the depth, the address and back know nothing of it
+    expect(navigationStack.getSnapshot().map((e) => e.url)).toEqual([undefined]);
+    expect(navigationStack.pop()).toBe(false);
+
+    act(() => void NavigatorUtils.push('/a', { replace: true, clearStack: true }));
+    expect(screen.getByRole('heading', { name: 'a' })).toBe(built);
+    expect(hidden(built)).toBe(false);
+    expect(screen.queryByRole('heading', { name: 'home', hidden: true })).toBeNull();
+    expect(navigationStack.getSnapshot().map((e) => e.url)).toEqual(['/a']);
+  });
+
+  it('drops a prepared screen when the stack is cleared towards another address or reset', () => {
+    render(<NavigationHost />);
+    act(() => NavigatorUtils.prepare('/a'));
+    act(() => void NavigatorUtils.push('/b'));
+    // a screen opened on top leaves it prepared
+    expect(screen.getByRole('heading', { name: 'a', hidden: true }).closest('section')).toHaveAttribute('inert');
+    act(() => void NavigatorUtils.push('/c', { clearStack: true }));
+    expect(screen.queryByRole('heading', { name: 'a', hidden: true })).toBeNull();
+
+    act(() => NavigatorUtils.prepare('/a'));
+    act(() => navigationStack.reset(<Named name="home" />));
+    expect(screen.queryByRole('heading', { name: 'a', hidden: true })).toBeNull();
+    act(() => void NavigatorUtils.push('/a'));
+    expect(screen.getAllByRole('heading', { name: 'a' })).toHaveLength(1);
+  });
+
   it('shows the error line for a screen that fails to render; the screens below keep working', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});

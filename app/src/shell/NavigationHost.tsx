@@ -55,6 +55,7 @@ function ScreenFrame({ stack, entry, covered }: { stack: NavigationStack; entry:
 /** Draws the navigation stack: every screen stays mounted, only the top one is shown. */
 export function NavigationHost({ stack = defaultStack }: { stack?: NavigationStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const prepared = useSyncExternalStore(stack.subscribe, stack.getPrepared, stack.getPrepared);
 
   useEffect(() => {
     const key = Application.navigatorKey;
@@ -75,10 +76,13 @@ export function NavigationHost({ stack = defaultStack }: { stack?: NavigationSta
     }
   }, [entries]);
 
+  // A screen built ahead is drawn hidden below the others, in the same list: once it is opened
+  // under the same key, it is shown as it is, not built again.
+  const frames = prepared ? [prepared, ...entries] : entries;
   return (
     <>
-      {entries.map((entry, i) => {
-        const frame = <ScreenFrame key={entry.key} stack={stack} entry={entry} covered={i < entries.length - 1} />;
+      {frames.map((entry, i) => {
+        const frame = <ScreenFrame key={entry.key} stack={stack} entry={entry} covered={i < frames.length - 1} />;
         return entry.aboveOverlays ? createPortal(frame, layerFor(entry.key), String(entry.key)) : frame;
       })}
     </>

@@ -49,6 +49,8 @@ export class SpUtil {
   private static _secrets: SecretStore | null = null;
   /** Secret keys still also held by the preference store (a move that has not finished). */
   private static readonly _plainCopies = new Set<string>();
+  /** When the store finished opening (the page's clock, ms); undefined before. */
+  private static _openedAt: number | undefined;
 
   private constructor() {}
 
@@ -59,6 +61,7 @@ export class SpUtil {
       const instance = new SpUtil();
       await SpUtil._init();
       SpUtil._singleton = instance;
+      SpUtil._openedAt = performance.now();
     });
     return SpUtil._singleton!;
   }
@@ -99,6 +102,11 @@ export class SpUtil {
         console.debug(`SpUtil: moving ${key} to the secure store failed; it stays where it was`, error);
       }
     }
+  }
+
+  /** When the store finished opening, on the page's clock (performance.now); undefined before. */
+  static get openedAt(): number | undefined {
+    return SpUtil._openedAt;
   }
 
   static getString(key: string, defValue = ''): string {

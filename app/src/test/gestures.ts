@@ -21,18 +21,24 @@ function touch(el: Element, phase: Phase, x: number, y: number): void {
   fireEvent[phase](el, { touches: active, targetTouches: active, changedTouches: [point] });
 }
 
-/** Pulls the list that holds `inside` (by default the first on screen) down past the refresh threshold and lets go. */
-export async function pullToRefresh(inside: Element | null = document.querySelector('.adm-pull-to-refresh-content')): Promise<void> {
-  if (!inside) throw new Error('pullToRefresh: no list on screen');
+/**
+ * Pulls the list that holds `inside` (by default the first on screen) down past the refresh
+ * threshold and lets go. A list sets its pull-down up once its first rows are on screen, so the
+ * helper waits for that first.
+ */
+export async function pullToRefresh(inside?: Element | null): Promise<void> {
+  const frameOf = () => (inside ? inside.closest('.adm-pull-to-refresh') : document.querySelector('.adm-pull-to-refresh'));
+  await waitFor(() => expect(frameOf(), 'pullToRefresh: no list with its pull-down set up').not.toBeNull());
+  const target = inside ?? frameOf()!.querySelector('.adm-pull-to-refresh-content')!;
   // While the header still shows the last refresh ("刷新成功" for a moment) a pull does nothing.
-  const head = inside.closest('.adm-pull-to-refresh')?.querySelector('.adm-pull-to-refresh-head');
+  const head = frameOf()!.querySelector('.adm-pull-to-refresh-head');
   for (let i = 0; i < 40 && head && head.textContent !== REFRESH_TEXTS.pulling; i++) {
     await act(() => pause(50));
   }
   // one event at a time (fireEvent acts on each), so the frame sees its own state between them
-  touch(inside, 'touchStart', 0, 0);
-  for (const y of [10, 40, 80, 120, 160, 200]) touch(inside, 'touchMove', 0, y);
-  touch(inside, 'touchEnd', 0, 200);
+  touch(target, 'touchStart', 0, 0);
+  for (const y of [10, 40, 80, 120, 160, 200]) touch(target, 'touchMove', 0, y);
+  touch(target, 'touchEnd', 0, 200);
   await act(() => Promise.resolve());
 }
 

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonRefresh } from './CommonRefresh';
 
@@ -85,5 +86,35 @@ describe('CommonRefresh scroll position', () => {
     expect(scroller.scrollTop).toBe(400);
     rerender(frame(1, 'b'));
     expect(scroller.scrollTop).toBe(0);
+  });
+});
+
+describe('CommonRefresh set-up', () => {
+  it('sets the pull-down and the footer watch up once its first rows are on screen, without building them again', async () => {
+    let mounts = 0;
+    function Row() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <div>第 1 行</div>;
+    }
+    const frame = (loaded: boolean) => (
+      <CommonRefresh onRefresh={async () => {}} onLoadMore={async () => {}} loaded={loaded}>
+        {loaded && <Row />}
+      </CommonRefresh>
+    );
+    const { container, rerender } = render(frame(false));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+    // the footer is there from the start and answers a tap
+    expect(screen.getByRole('button', { name: '上拉加载更多' })).toBeInTheDocument();
+
+    rerender(frame(true));
+    const row = screen.getByText('第 1 行');
+    await waitFor(() => expect(container.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+    expect(container.querySelector('.adm-pull-to-refresh-content')).toContainElement(row);
+    expect(screen.getByText('第 1 行')).toBe(row);
+    expect(mounts).toBe(1);
+    expect(container.querySelector('.adm-infinite-scroll')).toHaveTextContent('上拉加载更多');
   });
 });

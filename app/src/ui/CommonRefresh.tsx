@@ -1,8 +1,9 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { CommonEmptyWidget } from './CommonEmptyWidget';
 import { RingSpinner } from './SpinToastView';
+import { afterNextPaint } from './whenIdle';
 import './CommonRefresh.css';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -47,6 +48,12 @@ export interface CommonRefreshProps {
    * reloads by itself); when it ends, "刷新成功" shows there for 600 ms.
    */
   firstLoading?: boolean;
+  /**
+   * False while the list waits for its first answer (and shows nothing yet): its pull-down and
+   * footer watch are set up once it has shown what it has. Lists that always have something to
+   * show leave it out.
+   */
+  loaded?: boolean;
   /** Content above the list (or the empty view), inside the scrolling area. */
   header?: ReactNode;
   /**
@@ -94,10 +101,25 @@ function HeaderRow({ status, ref }: { status: PullStatus; ref?: Ref<HTMLDivEleme
   );
 }
 
+/** Shows one node that lives outside React's own output: it is moved into this box. */
+function Slot({ node }: { node: HTMLElement }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (node.parentElement !== box.current) box.current?.appendChild(node);
+  }, [node]);
+  return <div ref={box} />;
+}
+
 /**
  * The app's list frame: its own scroll container with pull-down to refresh and, when a
  * load-more action is given, loading of more when the end of the list comes into view
  * (or the footer is tapped).
+ *
+ * The list's first screen is drawn plainly: the pull-down (the toolkit's springs and gesture) and
+ * the footer's watch on the end of the list are set up once it is on screen (after the first
+ * paint that shows rows or the empty view), so they never hold up the first rows. Meanwhile the
+ * footer is there and answers a tap. The list's content is drawn once, into a node of its own that
+ * moves into the pull-down frame when it is set up, so nothing in it is built twice.
  */
 export function CommonRefresh({
   empty = false,
@@ -106,6 +128,7 @@ export function CommonRefresh({
   onLoadMore,
   noMore = false,
   firstLoading = false,
+  loaded = true,
   header,
   scrollTopKey,
   scrollerRef,
@@ -121,6 +144,13 @@ export function CommonRefresh({
     },
     [scrollerRef],
   );
+  // the content's own node, which stays as it is when the pull-down frame is set up around it
+  const [contentNode] = useState(() => document.createElement('div'));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready || firstLoading || !loaded) return;
+    return afterNextPaint(() => setReady(true));
+  }, [ready, firstLoading, loaded]);
   const shownKey = useRef(scrollTopKey);
   useLayoutEffect(() => {
     if (Object.is(shownKey.current, scrollTopKey)) return;
@@ -196,6 +226,15 @@ export function CommonRefresh({
     );
   };
 
+  const content = (
+    <>
+      {firstLoading && <HeaderRow status="refreshing" />}
+      {refreshedShown && <HeaderRow status="complete" ref={refreshedRow} />}
+      {header}
+      {empty && !firstLoading ? <CommonEmptyWidget emptyText={emptyText} /> : children}
+    </>
+  );
+  const hasFooter = !!onLoadMore && !empty;
   return (
     <div
       ref={setScroller}
@@ -204,31 +243,31 @@ export function CommonRefresh({
       onWheel={userScrolled}
       onTouchMove={userScrolled}
     >
-      <PullToRefresh
-        onRefresh={async () => {
-          setFailed(false);
-          await onRefresh();
-        }}
-        headHeight={HEADER_HEIGHT}
-        threshold={HEADER_HEIGHT}
-        completeDelay={REFRESH_COMPLETE_MS}
-        renderText={(status) => <HeaderRow status={status} />}
-      >
-        {firstLoading && <HeaderRow status="refreshing" />}
-        {refreshedShown && <HeaderRow status="complete" ref={refreshedRow} />}
-        {header}
-        {empty && !firstLoading ? <CommonEmptyWidget emptyText={emptyText} /> : children}
-        {onLoadMore && !empty && (
-          <InfiniteScroll
-            className="q-refresh__footer"
-            loadMore={loadMore}
-            hasMore={!noMore && !failed}
-            threshold={120}
-          >
-            {footer}
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+      {createPortal(content, contentNode)}
+      {ready ? (
+        <PullToRefresh
+          onRefresh={async () => {
+            setFailed(false);
+            await onRefresh();
+          }}
+          headHeight={HEADER_HEIGHT}
+          threshold={HEADER_HEIGHT}
+          completeDelay={REFRESH_COMPLETE_MS}
+          renderText={(status) => <HeaderRow status={status} />}
+        >
+          <Slot node={contentNode} />
+          {hasFooter && (
+            <InfiniteScroll className="q-refresh__footer" loadMore={loadMore} hasMore={!noMore && !failed} threshold={120}>
+              {footer}
+            </InfiniteScroll>
+          )}
+        </PullToRefresh>
+      ) : (
+        <>
+          <Slot node={contentNode} />
+          {hasFooter && <div className="q-refresh__footer">{footer()}</div>}
+        </>
+      )}
     </div>
   );
 }

@@ -29,6 +29,17 @@ const rows = () => screen.queryAllByTestId('order-row');
 describe('OrderNewPage', () => {
   beforeEach(() => answer(orderList, orderPage(0, 2, 2, { status: 0 })));
 
+  it('shows no "暂无数据" before its first page is answered', async () => {
+    answer(orderList, { data: { list: [], count: 0 } });
+    hold(orderList);
+    render(<OrderNewPage />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(() => release(orderList));
+    await act(flush);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
   it('loads new orders and removes an accepted one without reloading', async () => {
     render(<OrderNewPage />);
     await act(flush);

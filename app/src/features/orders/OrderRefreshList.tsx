@@ -26,7 +26,8 @@ const Row = memo(function Row({ order, renderItem }: { order: OrderModel; render
 
 /**
  * The scrolling card list of an order screen: pull down to refresh, pull up for the next page
- * (offered only while more pages are known to exist), the empty view while there are no rows.
+ * (offered only while more pages are known to exist), the empty view while there are no rows
+ * (once the first page has been answered: before, the list is blank).
  * Rows are keyed by order id and memoised, so a change to one card redraws only that card.
  */
 export function OrderRefreshList({ list, renderItem, showRefreshing = false, scrollTopKey, scrollerRef }: OrderRefreshListProps) {
@@ -35,12 +36,13 @@ export function OrderRefreshList({ list, renderItem, showRefreshing = false, scr
   return (
     <CommonRefresh
       className="q-order-list"
-      empty={state.rows.length === 0}
+      empty={list.settled && state.rows.length === 0}
       emptyText="暂无数据"
       onRefresh={list.refresh}
       onLoadMore={state.hasMore ? list.loadMore : undefined}
       noMore={state.noMore}
       firstLoading={showRefreshing && list.reloading}
+      loaded={list.settled}
       scrollTopKey={scrollTopKey}
       scrollerRef={scrollerRef}
     >

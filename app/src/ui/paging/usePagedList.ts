@@ -12,6 +12,11 @@ export interface PagedList<T> {
   /** whether a first page asked for by `reload` is being loaded (the pull-down shows its own header) */
   reloading: boolean;
   /**
+   * whether a first page has been answered (or has failed) since the list was created: before
+   * that the list has nothing to say, and shows no "暂无数据"
+   */
+  settled: boolean;
+  /**
    * Loads page 1 again (the pull-down action); resolves when the answer has been applied, with
    * false when the page did not arrive. `quiet`: the app reloads by itself (orders came in), and a
    * failure shows no toast.
@@ -90,6 +95,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
   const { path, method } = endpoint;
   const [state, setState] = useState(emptyPageState<T>);
   const [reloading, setReloading] = useState(false);
+  const [settled, setSettled] = useState(false);
   const stateRef = useRef(state);
   const optionsRef = useRef({ params, fromJsonList, idOf, end, onPage });
   optionsRef.current = { params, fromJsonList, idOf, end, onPage };
@@ -147,8 +153,9 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
       return await load(1, true, quiet);
     } finally {
       refreshesRunning.current -= 1;
+      if (mounted.current) setSettled(true);
     }
-  }, [load]);
+  }, [load, mounted]);
 
   const reload = useCallback(async () => {
     reloadsRunning.current += 1;
@@ -185,5 +192,5 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
 
   const busy = useCallback(() => refreshesRunning.current > 0 || loadingMore.current, []);
 
-  return { state, reloading, refresh, reload, loadMore, updateRows, currentRows, busy };
+  return { state, reloading, settled, refresh, reload, loadMore, updateRows, currentRows, busy };
 }
