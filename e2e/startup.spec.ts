@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, resetServer, shot, signIn, test } from './fixtures';
+import { expect, resetServer, shot, signIn, skipAgreement, test } from './fixtures';
 
 // What a start costs: the app's files go out compressed and cached, and the main frame loads
 // only the tab it shows.
@@ -28,6 +28,27 @@ test('the app\'s scripts are sent compressed and cached for good; the page itsel
     expect(headers['cache-control'], script.url()).toBe('public, max-age=31536000, immutable');
   }
 });
+
+// Each start fetches every file, picture and answer once: the hints index.html adds ask for them
+// as the app will, so the app's own requests take what they fetched instead of fetching again.
+for (const [start, prepare, firstScreen] of [
+  ['a first start', async () => {}, (page: Page) => page.getByRole('dialog').getByText('温馨提示')],
+  ['a later start', skipAgreement, (page: Page) => page.getByRole('button', { name: '我是产品供应商' })],
+  ['a signed-in start', (page: Page) => signIn(page, 'product'), (page: Page) => page.locator('.q-order-cell').first()],
+] as const) {
+  test(`${start} fetches nothing twice`, async ({ page }) => {
+    await prepare(page);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('http')) fetched.push(`${r.method()} ${r.url()}`);
+    });
+    await page.goto('/');
+    await expect(firstScreen(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.length).toBeGreaterThan(3);
+    expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([]);
+  });
+}
 
 test('a signed-in start asks for its new orders once, before the main frame is drawn', async ({ page }) => {
   const { token } = await signIn(page, 'product');
