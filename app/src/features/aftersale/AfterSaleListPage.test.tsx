@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderRefundList, orderRefundPendingList } from '@quelvo/protocol/endpoints';
@@ -71,7 +71,8 @@ describe('AfterSaleListPage', () => {
     );
     try {
       render(<AfterSaleListPage endpoint={orderRefundList} />);
-      await act(flush);
+      // the end of the list is in view once the list is set up: page 2 is asked for, and fails
+      await waitFor(() => expect(listParams()).toHaveLength(2));
       await act(() => pause(400));
       await act(flush);
       expect(listParams()).toHaveLength(2);
@@ -79,8 +80,8 @@ describe('AfterSaleListPage', () => {
       pageTwoFails = false;
       // the supplier scrolls: the end of the list, still in view, loads the page again
       fireEvent.wheel(document.querySelector('.q-refresh')!);
+      await waitFor(() => expect(listParams().map((p) => Number(p!.pageNo))).toEqual([1, 2, 2]));
       await act(flush);
-      expect(listParams().map((p) => Number(p!.pageNo))).toEqual([1, 2, 2]);
       expect(rows()).toHaveLength(20);
     } finally {
       offsetParent.mockRestore();
