@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { noteKeptAnswer } from './http/keptCompression.js';
 import { formatDateTime } from './time.js';
 
 // The dealer API answers every call with HTTP 200 and this envelope.
@@ -25,11 +26,15 @@ export const Codes = {
 
 /**
  * The success envelope around `data` already written as JSON text (an answer put together from
- * kept text); sets the answer's type.
+ * kept text); sets the answer's type. Everything but its returnTime is the same for every answer
+ * of the same text, which its compression reuses (http/keptCompression.ts).
  */
 export function okJsonText(reply: FastifyReply, dataJson: string, msg = '操作成功'): string {
   reply.type('application/json; charset=utf-8');
-  return `{"data":${dataJson},"msg":${JSON.stringify(msg)},"returnCode":"${Codes.ok}","returnTime":"${formatDateTime()}"}`;
+  const head = `{"data":${dataJson},"msg":${JSON.stringify(msg)},"returnCode":"${Codes.ok}","returnTime":"`;
+  const text = `${head}${formatDateTime()}"}`;
+  noteKeptAnswer(reply, text, head, dataJson);
+  return text;
 }
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {

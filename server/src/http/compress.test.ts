@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { API, signedInApp } from '../test/api.js';
 
 describe('JSON answers above 1 KB go out compressed', () => {
@@ -41,6 +41,28 @@ describe('JSON answers above 1 KB go out compressed', () => {
     expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
     const text = (encoding === 'br' ? brotliDecompressSync : gunzipSync)(res.rawPayload).toString('utf8');
     expect(dataOf(text)).toEqual(dataOf(plain.body));
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('a kept list page asked again, at another time, is the whole answer with its own returnTime (%s)', async (encoding, decode) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const path = 'order/reminder_list?limit=10&pageNo=1';
+      const texts: string[] = [];
+      for (const at of ['2026-05-01T09:00:00', '2026-05-01T09:00:07', '2026-05-02T18:30:59']) {
+        vi.setSystemTime(new Date(at));
+        const res = await get(path, encoding);
+        expect(res.headers['content-encoding']).toBe(encoding);
+        texts.push(decode(res.rawPayload).toString('utf8'));
+        expect(JSON.parse(texts.at(-1)!)).toMatchObject({ returnCode: '0000', returnTime: at.replace('T', ' ') });
+      }
+      expect(dataOf(texts[2])).toEqual(dataOf(texts[0]));
+      expect(dataOf(texts[0])).toEqual(dataOf((await get(path)).body));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends small answers, failures and answers to browsers that take no compression as they are', async () => {

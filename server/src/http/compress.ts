@@ -1,6 +1,7 @@
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { compressKept, keptAnswerOf } from './keptCompression.js';
 
 // The dealer API's JSON answers go out compressed when they are worth it: a list page of ten
 // orders is about 6 KB of JSON and under 1.5 KB compressed, which on a phone's slow link is most
@@ -57,6 +58,8 @@ export function compressJsonAnswers(api: FastifyInstance): void {
     if (!encoding) return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return compressBody(body, encoding);
+    // an answer of kept text reuses the compressed form of its kept part (keptCompression.ts)
+    const kept = keptAnswerOf(reply, payload);
+    return kept ? compressKept(kept, encoding, encoding === 'br' ? BROTLI_QUALITY : GZIP_LEVEL) : compressBody(body, encoding);
   });
 }
