@@ -41,12 +41,21 @@ function jumpToNewRoute(): void {
   openLaunchLink(to);
 }
 
-async function showAgreementDialog(dialog: Promise<typeof import('./agreementFlow')>): Promise<void> {
-  const { showAgreement } = await dialog;
+/**
+ * Shows the privacy notice when `waited` resolves. Its code is fetched now (only on a first
+ * start), and the notice is built out of sight while the launch picture shows, so that it only
+ * has to appear when the wait ends; a launch screen that has gone by then shows none.
+ */
+async function showAgreementDialog(waited: Promise<void>, isCurrent: () => boolean): Promise<void> {
+  const { showAgreement } = await import('./agreementFlow');
+  if (!isCurrent()) return;
   showAgreement({
     onAgreed: () => SpUtil.putBool(SpKeys.agreement, true),
     linkAction: () => void NavigatorUtils.goWebViewPage(AGREEMENT_PAGE_TITLE, agreementPageUrl()),
     agreeAction: jumpToNewRoute,
+    shownAfter: waited.then(() => {
+      if (!isCurrent()) throw new Error('the launch screen has gone');
+    }),
   });
 }
 
@@ -62,21 +71,19 @@ function restOfLaunchWait(): Promise<void> {
 
 async function initialData(isCurrent: () => boolean): Promise<void> {
   await SpUtil.getInstance();
-  const agreed = SpUtil.getBool(SpKeys.agreement);
-  // The notice's code is only fetched on a first start, while the launch picture shows.
-  const dialog = agreed ? null : import('./agreementFlow');
-  const nextScreen = agreed ? prepareNextScreen(destination(), isCurrent) : null;
-  await restOfLaunchWait();
-  if (!isCurrent()) return;
-  if (dialog) {
-    await showAgreementDialog(dialog);
+  const waited = restOfLaunchWait();
+  if (!SpUtil.getBool(SpKeys.agreement)) {
+    await showAgreementDialog(waited, isCurrent);
+    await waited;
     // fetched while the notice is read, once its entrance is over
-    setTimeout(() => void preloadScreen(destination()), 1000);
-  } else {
-    await nextScreen;
-    if (!isCurrent()) return;
-    jumpToNewRoute();
+    if (isCurrent()) setTimeout(() => void preloadScreen(destination()), 1000);
+    return;
   }
+  const nextScreen = prepareNextScreen(destination(), isCurrent);
+  await waited;
+  await nextScreen;
+  if (!isCurrent()) return;
+  jumpToNewRoute();
 }
 
 /** The launch picture index.html painted before any script ran (its styles are there too). */

@@ -86,6 +86,22 @@ describe('showCustomDialog', () => {
     expect(overlayBack.size).toBe(0);
   });
 
+  it('with shownAfter is built out of sight and appears once it resolves; one that rejects closes unseen', async () => {
+    let show!: () => void;
+    const result = DialogHelper.showCustomDialog<string>((close) => <button onClick={() => close('ok')}>内容</button>, {
+      shownAfter: new Promise<void>((r) => (show = r)),
+    });
+    const built = await screen.findByText('内容');
+    expect(built.closest<HTMLElement>('.adm-center-popup')!.style.display).toBe('none');
+    show();
+    await tap(await findOpen('内容'));
+    await expect(result).resolves.toBe('ok');
+
+    const dropped = DialogHelper.showCustomDialog(<p>不再显示</p>, { shownAfter: Promise.reject(new Error('gone')) });
+    await expect(dropped).resolves.toBeUndefined();
+    expect(overlayBack.size).toBe(0);
+  });
+
   it('with barrierDismissible a tap outside closes it with no value', async () => {
     const result = DialogHelper.showCustomDialog(<p>内容</p>, { barrierDismissible: true });
     await findOpen('内容');

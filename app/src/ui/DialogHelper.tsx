@@ -17,9 +17,11 @@ export interface OverlayHandle {
  * the page. `build` gets the visibility (false on the first frame, so the overlay animates in)
  * and the function to pass as the overlay's `afterClose`. The layer always goes away after a
  * close, even when the toolkit never reports the end of its animation, so no invisible layer is
- * left behind holding the page's scroll lock.
+ * left behind holding the page's scroll lock. With `shownAfter`, the overlay stays invisible
+ * until that promise resolves (it is built meanwhile, if it renders while hidden) and then
+ * animates in; when it rejects, it is never shown.
  */
-export function showOverlay(build: (visible: boolean, afterClose: () => void) => ReactElement): OverlayHandle {
+export function showOverlay(build: (visible: boolean, afterClose: () => void) => ReactElement, shownAfter?: Promise<unknown>): OverlayHandle {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -44,7 +46,17 @@ export function showOverlay(build: (visible: boolean, afterClose: () => void) =>
         return;
       }
       hide = () => setVisible(false);
-      setVisible(true);
+      if (!shownAfter) {
+        setVisible(true);
+        return;
+      }
+      shownAfter.then(
+        () => {
+          if (!closed) setVisible(true);
+        },
+        // never shown: whoever gave the promise closes the overlay
+        () => {},
+      );
     }, []);
     return build(visible, () => {
       if (closed) remove();
@@ -130,6 +142,12 @@ export interface CustomDialogOptions {
   closeOnBack?: boolean;
   /** The dialog's name for assistive technology: its title, when it has one. */
   label?: string;
+  /**
+   * Builds the dialog now, out of sight, and shows it once this resolves (the launch screen's
+   * notice is drawn during the launch wait, so it only has to appear when the wait ends); when it
+   * rejects, the dialog closes unseen, with no value.
+   */
+  shownAfter?: Promise<unknown>;
 }
 
 /** Content of a custom dialog: an element, or a function that receives the dialog's close. */
@@ -175,9 +193,11 @@ export const DialogHelper = {
           maskClassName="q-custom-dialog__mask"
           style={{ '--background-color': backgroundColor } as Record<string, string>}
           aria-label={options.label || undefined}
+          forceRender={!!options.shownAfter}
         />
-      ));
+      ), options.shownAfter);
       shown.handler = handler;
+      options.shownAfter?.catch(() => close(undefined));
       unregister = overlayBack.push(() => {
         if (!closeOnBack) return false;
         close(undefined);
