@@ -147,7 +147,9 @@ export async function serve(appDist: string, serverRepo: string): Promise<Served
       server: { address(): unknown };
     }>;
   };
-  const app = await buildApp({ dbPath: ':memory:', appDist, logger: false, smsWriter: () => {} });
+  // the server's lines (an SMS code) stay quiet, its failures are written out
+  const log = { info: () => {}, error: (line: string, err?: unknown) => console.error(line, err ?? '') };
+  const app = await buildApp({ dbPath: ':memory:', appDist, log, limits: { connectionsPerAddress: 100_000 } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
   return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
