@@ -18,6 +18,12 @@ interface Ahead {
   at: number;
 }
 
+/** A request sent ahead: when it has left, and when its answer has come (or it failed). */
+export interface AheadRequest {
+  sent: Promise<void>;
+  answered: Promise<void>;
+}
+
 /** An address without its query: the endpoint an answer ahead waits at. */
 const endpointOf = (url: string | undefined) => (url ?? '').split('?')[0];
 
@@ -59,10 +65,10 @@ export function withAnswersAhead(send: AxiosAdapter, now: () => number = () => D
   /**
    * Sends a request ahead through `client`, which builds it as for any call (its interceptors)
    * and hands it to the adapter given. The endpoint is claimed at once, so a call that comes
-   * before the request has left waits for it instead of missing it. Resolves once the request has
-   * been handed to the network (or could not be built).
+   * before the request has left waits for it instead of missing it. Tells when the request has
+   * been handed to the network (or could not be built) and when its answer has come.
    */
-  const sendAhead = (url: string, client: (ahead: AxiosAdapter) => Promise<unknown>): Promise<void> => {
+  const sendAhead = (url: string, client: (ahead: AxiosAdapter) => Promise<unknown>): AheadRequest => {
     let settle!: (sent: Sent | undefined) => void;
     const sent = new Promise<Sent | undefined>((resolve) => (settle = resolve));
     waiting.set(endpointOf(url), { sent, at: now() });
@@ -81,7 +87,7 @@ export function withAnswersAhead(send: AxiosAdapter, now: () => number = () => D
     client(ahead)
       .catch(() => {})
       .finally(() => settle(undefined));
-    return sent.then(() => undefined);
+    return { sent: sent.then(() => undefined), answered: sent.then((s) => s?.answer).then(() => undefined) };
   };
 
   /** The client's adapter: the answer ahead when this call is the one sent ahead, else the network. */

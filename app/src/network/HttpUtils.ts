@@ -7,7 +7,7 @@ import { LogoutInterceptor } from './LogoutInterceptor';
 import { LogsInterceptors } from './LogsInterceptors';
 import { networkFeedback } from './NetworkFeedback';
 import { ResultData, TRANSPORT_FAILURE_CODE, envelopeOf } from './ResultData';
-import { withAnswersAhead } from './AnswersAhead';
+import { withAnswersAhead, type AheadRequest } from './AnswersAhead';
 import { TokenIntercxeptor } from './TokenIntercxeptor';
 
 export type HttpMethod = 'get' | 'post' | 'upload';
@@ -197,9 +197,9 @@ export const HttpUtils = {
    * and params), so that its answer is on its way while the screen's code loads and draws; that
    * call then takes the answer instead of sending its own (see AnswersAhead). Nothing is shown for
    * this request: a failure is left to the screen's own call, which then goes to the network.
-   * Resolves once the request has left (or could not be sent).
+   * Tells when the request has left (or could not be sent) and when its answer has come.
    */
-  getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): Promise<void> {
+  getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): AheadRequest {
     const url = buildRequestUrl(endpoint.path, params as Record<string, unknown> | undefined);
     return answersAhead.sendAhead(url, (ahead) => createClient(false, ahead).get(url));
   },

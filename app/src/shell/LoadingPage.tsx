@@ -4,6 +4,7 @@ import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { getImagePath } from '../ui/imagePath';
 import { openLaunchLink } from './LaunchLink';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import type { AheadRequest } from '../network/AnswersAhead';
 import { preloadScreen, Routes } from './Routes';
 
 const launchBg = getImagePath('launch_bg', 'common', 'jpg');
@@ -15,23 +16,13 @@ export const agreementPageUrl = () => `${HTML_BASE}rules.html?type=4`;
 const destination = () => (SpUtil.getBool(SpKeys.loginState) ? Routes.main : Routes.login);
 
 /** The main frame's code (the same chunk the route loads) asks for its first list's first page. */
-function sendFirstOrdersAhead(): Promise<void> {
+function sendFirstOrdersAhead(): Promise<AheadRequest | undefined> {
   return import('./MainTabPage')
     .then(({ sendFirstTabAhead }) => sendFirstTabAhead())
-    .catch((e: unknown) => console.debug('first orders not asked for ahead', e));
-}
-
-/**
- * Brings the next screen's code in during the launch wait and then builds the screen out of sight
- * under the launch picture, so that the jump only has to show it. Signed in, the first order
- * list's first page is asked for first: its answer is on its way while the main frame loads and
- * draws, and the list takes it instead of asking again. It has left before the frame is built.
- */
-async function prepareNextScreen(to: string, isCurrent: () => boolean): Promise<void> {
-  const asked = to === Routes.main ? sendFirstOrdersAhead() : undefined;
-  await preloadScreen(to);
-  await asked;
-  if (isCurrent()) NavigatorUtils.prepare(to);
+    .catch((e: unknown) => {
+      console.debug('first orders not asked for ahead', e);
+      return undefined;
+    });
 }
 
 /** Goes on to the main frame when signed in, else to the sign-in screens; nothing stays behind. */
@@ -39,6 +30,25 @@ function jumpToNewRoute(): void {
   const to = destination();
   void NavigatorUtils.push(to, { replace: true, clearStack: true });
   openLaunchLink(to);
+}
+
+/**
+ * Brings the next screen's code in during the launch wait and then builds the screen out of sight
+ * under the launch picture, so that the jump only has to show it. Signed in, the first order
+ * list's first page is asked for first: its answer is on its way while the main frame loads, and
+ * the list takes it instead of asking again. The frame is built once that request has left, and
+ * once its answer is in, so the list draws its rows with it (or when the wait ends, if the answer
+ * is slower).
+ */
+async function prepareNextScreen(to: string, waited: Promise<void>, isCurrent: () => boolean): Promise<void> {
+  const asked = to === Routes.main ? sendFirstOrdersAhead() : undefined;
+  await preloadScreen(to);
+  const ahead = await asked;
+  if (ahead) {
+    await ahead.sent;
+    await Promise.race([ahead.answered, waited]);
+  }
+  if (isCurrent()) NavigatorUtils.prepare(to);
 }
 
 /**
@@ -79,7 +89,7 @@ async function initialData(isCurrent: () => boolean): Promise<void> {
     if (isCurrent()) setTimeout(() => void preloadScreen(destination()), 1000);
     return;
   }
-  const nextScreen = prepareNextScreen(destination(), isCurrent);
+  const nextScreen = prepareNextScreen(destination(), waited, isCurrent);
   await waited;
   await nextScreen;
   if (!isCurrent()) return;

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { AheadRequest } from '../network/AnswersAhead';
 import { OrderHandlePage } from '../features/orders/OrderHandlePage';
 import { sendNewOrdersAhead } from '../features/orders/newOrdersAhead';
 import { newOrderAlerts, useNewOrderAlerts } from '../features/orders/newOrderAlerts';
@@ -52,9 +53,9 @@ function startNewOrderChecks(showNoticeBar: (bar: ComponentType) => void): () =>
 /**
  * Asks for the first page of the first tab's list ahead of it: the launch calls this as soon as it
  * knows the supplier is signed in, with this screen's code, and the list then takes that answer.
- * Resolves once the request has left, before the frame is built.
+ * Tells when the request has left (the frame is built after that) and when its answer has come.
  */
-export function sendFirstTabAhead(): Promise<void> {
+export function sendFirstTabAhead(): AheadRequest {
   return sendNewOrdersAhead();
 }
 

@@ -1,4 +1,5 @@
 import { orderList } from '@quelvo/protocol/endpoints';
+import type { AheadRequest } from '../../network/AnswersAhead';
 import { HttpUtils } from '../../network/HttpUtils';
 import { pageQuery } from '../../ui/paging/pageRules';
 
@@ -9,8 +10,8 @@ export const newOrdersParams = () => ({ status: -1 });
 /**
  * Asks for the first page of "新订单", the first list a signed-in start shows, while the main
  * frame's code still loads and draws; the list's first load takes this answer (HttpUtils.getAhead).
- * Resolves once the request has left.
+ * Tells when the request has left and when its answer has come.
  */
-export function sendNewOrdersAhead(): Promise<void> {
+export function sendNewOrdersAhead(): AheadRequest {
   return HttpUtils.getAhead(NEW_ORDERS, pageQuery(1, newOrdersParams()));
 }
