@@ -47,19 +47,22 @@ function compressBody(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
  * onSend hook of the scope, so it sees the answer as it will be sent.
  */
 export function compressJsonAnswers(api: FastifyInstance): void {
-  api.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (reply.hasHeader('content-encoding') || !String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+  // a callback hook, not an async one: no promise per answer
+  api.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    if (reply.hasHeader('content-encoding') || !String(reply.getHeader('content-type') ?? '').includes('json')) return done(null, payload);
     // whether it is compressed depends on the request's Accept-Encoding
     varyOnEncoding(reply);
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length <= COMPRESS_ABOVE_BYTES) return payload;
+    // a string's UTF-8 form has at most three bytes a character: short ones need no counting
+    const small = typeof payload === 'string' ? payload.length * 3 <= COMPRESS_ABOVE_BYTES || Buffer.byteLength(payload) <= COMPRESS_ABOVE_BYTES : payload.length <= COMPRESS_ABOVE_BYTES;
+    if (small) return done(null, payload);
     const encoding = answerEncoding(request.headers['accept-encoding']);
-    if (!encoding) return payload;
+    if (!encoding) return done(null, payload);
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     // an answer of kept text reuses the compressed form of its kept part (keptCompression.ts)
     const kept = keptAnswerOf(reply, payload);
-    return kept ? compressKept(kept, encoding, encoding === 'br' ? BROTLI_QUALITY : GZIP_LEVEL) : compressBody(body, encoding);
+    const level = encoding === 'br' ? BROTLI_QUALITY : GZIP_LEVEL;
+    done(null, kept ? compressKept(kept, encoding, level) : compressBody(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding));
   });
 }
