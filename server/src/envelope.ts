@@ -32,8 +32,9 @@ export const Codes = {
 export function okJsonText(reply: FastifyReply, dataJson: string, msg = '操作成功'): string {
   reply.type('application/json; charset=utf-8');
   const head = `{"data":${dataJson},"msg":${JSON.stringify(msg)},"returnCode":"${Codes.ok}","returnTime":"`;
-  const text = `${head}${formatDateTime()}"}`;
-  noteKeptAnswer(reply, text, head, dataJson);
+  const tail = `${formatDateTime()}"}`;
+  const text = head + tail;
+  noteKeptAnswer(reply, { text, head, tail, key: dataJson, msg });
   return text;
 }
 

@@ -10,28 +10,34 @@ import { brotliCompressSync, constants, crc32, deflateRawSync } from 'node:zlib'
 
 /** An answer's text and the part of it that is the same for every answer of its kept text. */
 interface KeptAnswer {
+  /** the whole answer: `head` then `tail` */
   text: string;
   /** the text up to the answer's own end (everything but the returnTime and the closing) */
   head: string;
-  /** the kept text it was put together from, which names the head */
+  /** the answer's own end */
+  tail: string;
+  /** the kept text it was put together from and the answer's message, which name the head */
   key: string;
+  msg: string;
 }
 
-const keptAnswers = new WeakMap<FastifyReply, KeptAnswer>();
+// on the reply itself: a WeakMap of replies costs the garbage collector more than the answer costs
+const KEPT = Symbol('keptAnswer');
+type WithKept = FastifyReply & { [KEPT]?: KeptAnswer };
 
-/** Notes that `reply` answers `text`, whose first `head` characters come from the kept text `key`. */
-export function noteKeptAnswer(reply: FastifyReply, text: string, head: string, key: string): void {
-  keptAnswers.set(reply, { text, head, key });
+/** Notes that `reply` answers `text` (= head + tail), whose head is named by the kept text `key` and `msg`. */
+export function noteKeptAnswer(reply: FastifyReply, kept: KeptAnswer): void {
+  (reply as WithKept)[KEPT] = kept;
 }
 
 /** The kept answer `reply` sends, when `payload` is still exactly it (no later hook changed it). */
 export function keptAnswerOf(reply: FastifyReply, payload: unknown): KeptAnswer | undefined {
-  const kept = keptAnswers.get(reply);
+  const kept = (reply as WithKept)[KEPT];
   return kept && payload === kept.text ? kept : undefined;
 }
 
 interface CompressedHead {
-  head: string;
+  msg: string;
   br?: Buffer;
   gzip?: { deflated: Buffer; crc: number; length: number };
 }
@@ -42,9 +48,9 @@ const MAX_HEADS = 256;
 
 function headOf(kept: KeptAnswer): CompressedHead {
   let entry = heads.get(kept.key);
-  if (!entry || entry.head !== kept.head) {
+  if (!entry || entry.msg !== kept.msg) {
     if (heads.size >= MAX_HEADS) heads.clear();
-    entry = { head: kept.head };
+    entry = { msg: kept.msg };
     heads.set(kept.key, entry);
   }
   return entry;
@@ -62,7 +68,7 @@ function keptGzip(kept: KeptAnswer, level: number): Buffer {
     entry.gzip = { deflated, crc: crc32(head), length: head.length };
   }
   const { deflated, crc, length } = entry.gzip;
-  const end = Buffer.from(kept.text.slice(kept.head.length));
+  const end = Buffer.from(kept.tail);
   const n = end.length;
   // the last block: stored (BFINAL 1, BTYPE 00), its length and the length's complement
   const stored = Buffer.from([0x01, n & 0xff, n >> 8, ~n & 0xff, (~n >> 8) & 0xff]);
@@ -86,7 +92,7 @@ function keptBrotli(kept: KeptAnswer, quality: number): Buffer {
       finishFlush: constants.BROTLI_OPERATION_FLUSH,
     });
   }
-  const end = Buffer.from(kept.text.slice(kept.head.length));
+  const end = Buffer.from(kept.tail);
   // an uncompressed meta-block (ISLAST 0, four length nibbles, MLEN - 1, ISUNCOMPRESSED 1, padded
   // to the byte), its bytes, then the empty last meta-block (ISLAST 1, ISLASTEMPTY 1)
   const bits = ((end.length - 1) << 3) | (1 << 19);
