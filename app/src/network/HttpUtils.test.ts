@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { devPushClient as pushClient } from '../navigation/push/PushClient';
+import { devPushClient as pushClient } from '../navigation/push/DevPushClient';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { HttpUtils } from './HttpUtils';
 import { ResultData } from './ResultData';

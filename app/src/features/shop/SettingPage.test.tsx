@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { devPushClient as pushClient } from '../../navigation/push/PushClient';
+import { devPushClient as pushClient } from '../../navigation/push/DevPushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, answerOffContract, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { CommonUtils } from '../../ui/CommonUtils';

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { PushAuthority, PushClient, PushEventHandlers, PushMessage, PushSetup } from './PushClient';
+import type { PushAuthority, PushClient, PushEventHandlers, PushMessage, PushSetup } from './pushTypes';
 
 /** The name the shells' push plugin registers under (see the README: a native build adds it). */
 export const JPUSH_PLUGIN = 'JPush';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { JPUSH_APP_KEY } from '../../network/ApiConfig';
 import { pushClient } from './PushClient';
-import type { PushMessage } from './PushClient';
+import type { PushMessage } from './pushTypes';
 
 function describe(message: PushMessage): string {
   try {
