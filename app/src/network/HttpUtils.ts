@@ -9,6 +9,7 @@ import { networkFeedback } from './NetworkFeedback';
 import { ResultData, TRANSPORT_FAILURE_CODE, envelopeOf } from './ResultData';
 import { withAnswersAhead, type AheadRequest } from './AnswersAhead';
 import { TokenIntercxeptor } from './TokenIntercxeptor';
+import { log } from '../log';
 
 export type HttpMethod = 'get' | 'post' | 'upload';
 export type RequestParams = Record<string, unknown> | FormData;
@@ -156,7 +157,7 @@ function call<D>(endpoint: Endpoint, params: RequestParams | undefined, { onSucc
   const { path, method } = endpoint;
   const sent = send(path, method, params, onSuccess as SuccessCallback | undefined, failure) as Promise<ResultData<D>>;
   // Callers that do not await must not see an unhandled rejection; awaiting callers still do.
-  sent.catch((error: unknown) => console.debug(`HttpUtils: ${path} ended with an error`, error));
+  sent.catch(log.failure(`HttpUtils: ${path} ended with an error`));
   return sent;
 }
 

@@ -4,6 +4,7 @@ import { networkFeedback } from './NetworkFeedback';
 import { compressToJpeg, decodeImage, encodeImage } from './ImageCompressor';
 import type { ImageSize } from './ImageCompressor';
 import { PhotoModel } from './PhotoModel';
+import { log } from '../log';
 
 /** A picture chosen in the multi-image picker (the picker's assets have this shape). */
 export interface PickedImage {
@@ -78,7 +79,7 @@ export const UploadUtils = {
   /** Uploads one photo; resolves with its model, or undefined when the upload failed. */
   uploadPhoto(file: Blob): Promise<PhotoModel | undefined> {
     return withUploadingToast(async () => {
-      console.debug('UploadUtils.uploadPhoto', fileLabel(file));
+      log.debug('UploadUtils.uploadPhoto', fileLabel(file));
       const jpeg = await compressToJpeg(file);
       const form = new FormData();
       form.append('upload_file', new Blob([jpeg], { type: 'image/jpeg' }), 'temp.jpg');

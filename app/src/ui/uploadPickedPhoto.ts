@@ -1,5 +1,6 @@
 import type { PhotoModel } from '../network/PhotoModel';
 import { UploadUtils } from '../network/UploadUtils';
+import { log } from '../log';
 
 /**
  * Uploads a photo a screen has picked. Resolves with the stored photo; `undefined` when the server
@@ -10,7 +11,7 @@ export async function uploadPickedPhoto(file: Blob, what: string): Promise<Photo
   try {
     return await UploadUtils.uploadPhoto(file);
   } catch (error) {
-    console.debug(`${what} not uploaded`, error);
+    log.debug(`${what} not uploaded`, error);
     return null;
   }
 }

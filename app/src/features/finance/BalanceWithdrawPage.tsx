@@ -15,6 +15,7 @@ import { formatYuanAmount, parseDecimalAmount } from '../../ui/yuanAmount';
 import { GetCodeBtn } from '../../ui/GetCodeBtn';
 import { BalanceBankInfoModel } from './BalanceModel';
 import { WithdrawAccountPage } from './WithdrawAccountPage';
+import { log } from '../../log';
 import './finance.css';
 
 const bankBackground = getImagePath('shop_balance_withdraw_header', 'shop', 'png');
@@ -50,7 +51,7 @@ export function BalanceWithdrawPage() {
       try {
         setBankInfo(BalanceBankInfoModel.fromJson(result.data));
       } catch (e) {
-        console.debug('bank information could not be read', e);
+        log.debug('bank information could not be read', e);
         ToastUtils.showError();
       }
     });

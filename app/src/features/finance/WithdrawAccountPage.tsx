@@ -7,6 +7,7 @@ import { FormPage } from '../../ui/FormPage';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { BalanceBankInfoModel } from './BalanceModel';
+import { log } from '../../log';
 import './finance.css';
 
 /** "提现账户": the bank account withdrawals go to; read-only until "编辑". */
@@ -27,7 +28,7 @@ export function WithdrawAccountPage() {
         setBankNo(info.bankNo);
         setBankUser(info.bankUser);
       } catch (e) {
-        console.debug('bank information could not be read', e);
+        log.debug('bank information could not be read', e);
         ToastUtils.showError();
       }
     });

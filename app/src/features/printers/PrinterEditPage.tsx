@@ -13,6 +13,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { PrinterFields, usePrinterFields } from './PrinterFields';
 import { isPlainObject } from '../../network/isPlainObject';
 import { PrinterDetailModel } from './PrinterModel';
+import { log } from '../../log';
 import './printers.css';
 
 export interface PrinterEditPageProps {
@@ -41,7 +42,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
       (result) => {
         if (!mounted.current) return;
         if (!isPlainObject(result.data)) {
-          console.error('Printer detail could not be read', result.data);
+          log.error('Printer detail could not be read', result.data);
           ToastUtils.showError();
           return;
         }
@@ -87,7 +88,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
         { params: { id: printerId } },
       );
     } catch (error) {
-      console.debug('printer deletion failed', error);
+      log.debug('printer deletion failed', error);
     } finally {
       if (!deleted) deleting.current = false;
     }

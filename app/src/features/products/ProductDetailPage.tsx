@@ -23,6 +23,7 @@ import { CategoryModel, ProductCheck, ProductDetailModel, SellType } from './Pro
 import { ProductPhotoView } from './ProductPhotoView';
 import { ProductSellTypeWidget } from './ProductSellTypeWidget';
 import { useProductPhotos } from './useProductPhotos';
+import { log } from '../../log';
 import './products.css';
 
 export type ProductDetailPageProps = {
@@ -80,7 +81,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
       { params: { id } },
     ).catch((e: unknown) => {
       // an answer that cannot be read leaves the spinner: the supplier goes back
-      console.error('Product could not be read', e);
+      log.error('Product could not be read', e);
       ToastUtils.showError();
     });
     // loaded once when the screen opens
@@ -100,7 +101,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
           ToastUtils.dismissLoading();
         });
       } catch (e) {
-        console.error('Categories could not be read', e);
+        log.error('Categories could not be read', e);
         ToastUtils.showError();
       }
       if (!loaded || !mounted.current) return;
@@ -155,7 +156,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
       );
     } catch (e) {
       ToastUtils.dismissLoading();
-      console.debug('delete failed', e);
+      log.debug('delete failed', e);
     } finally {
       if (!closing) deleting.current = false;
     }

@@ -9,6 +9,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { ProductDetailPage } from './ProductDetailPage';
 import { ProductModel } from './ProductModel';
 import { ShopProductCell } from './ShopProductCell';
+import { log } from '../../log';
 import './products.css';
 
 /** The product lists: by sale state or search text, and by audit state. */
@@ -56,7 +57,7 @@ export function ProductListPage<E extends ProductListEndpoint>({ endpoint, param
         { params: { id: product.id ?? '', type: product.audit ? 0 : 1 } },
       ).catch((e: unknown) => {
         ToastUtils.dismissLoading();
-        console.debug('status change not applied', e);
+        log.debug('status change not applied', e);
       });
     },
     [mounted],

@@ -5,6 +5,7 @@ import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { PhotoPickCancelledError, PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
+import { log } from '../../log';
 
 /** The most banner photos the editor lets a supplier add. */
 export const MAX_BANNERS = 10;
@@ -66,7 +67,7 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
     try {
       picked = await PhotoPickerUtils.pickMultiPhotos(MAX_BANNERS - n);
     } catch (error) {
-      if (!(error instanceof PhotoPickCancelledError)) console.debug('banner photos not picked', error);
+      if (!(error instanceof PhotoPickCancelledError)) log.debug('banner photos not picked', error);
       return;
     }
     if (picked.length === 0 || !mounted.current) return;
@@ -75,7 +76,7 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
     try {
       photos = await UploadUtils.uploadPhotos(picked);
     } catch (error) {
-      console.debug('banner photos not uploaded', error);
+      log.debug('banner photos not uploaded', error);
     }
     if (!mounted.current) return;
     if (photos.length === 0) {

@@ -8,6 +8,7 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { RecordPage } from '../../ui/RecordPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { AppealDetailModel } from './AppealModel';
+import { log } from '../../log';
 import './reviews.css';
 
 export interface AppealDetailPageProps {
@@ -30,7 +31,7 @@ export function AppealDetailPage({ id }: AppealDetailPageProps) {
         try {
           setAppeal(AppealDetailModel.fromJson(result.data));
         } catch (e) {
-          console.debug('appeal detail could not be read', e);
+          log.debug('appeal detail could not be read', e);
           ToastUtils.showError();
         }
       },

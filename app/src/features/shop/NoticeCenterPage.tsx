@@ -6,6 +6,7 @@ import { useMounted } from '../../ui/useMounted';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
 import { NoticeModel } from './NoticeModel';
+import { log } from '../../log';
 import './shop.css';
 
 /**
@@ -32,7 +33,7 @@ export function NoticeCenterPage() {
         },
         { params: { msgId: notice.id } },
       )
-        .catch((e: unknown) => console.debug('NoticeCenterPage: read answer unreadable', e))
+        .catch(log.failure('NoticeCenterPage: read answer unreadable'))
         .finally(() => reading.current.delete(notice.id));
     },
     [mounted],

@@ -21,6 +21,7 @@ import { ShopDetailModel } from './ShopDetailModel';
 import { ShopEditPage, type ShopEditPageProps } from './ShopEditPage';
 import { ShopIntroPage } from './ShopIntroPage';
 import { ShopLicenseInfoPage } from './ShopLicenseInfoPage';
+import { log } from '../../log';
 import './shop.css';
 
 /** The logo is picked at most this wide. */
@@ -47,7 +48,7 @@ export function ShopManagePage() {
     HttpUtils.get(dealerDetail, (result) => {
       const model = ShopDetailModel.fromJson(result.data);
       if (mounted.current) setDetail(model);
-    }).catch((e: unknown) => console.debug('ShopManagePage: the shop detail could not be read', e));
+    }).catch(log.failure('ShopManagePage: the shop detail could not be read'));
   }, [mounted]);
 
   const update = (values: Partial<ShopDetailModel>) => {
@@ -73,7 +74,7 @@ export function ShopManagePage() {
         ToastUtils.showSuccess('修改成功');
       },
       { logo: photo.photoId },
-    ).catch((e: unknown) => console.debug('ShopManagePage: logo answer unreadable', e));
+    ).catch(log.failure('ShopManagePage: logo answer unreadable'));
   };
 
   const openEditor = <E extends Endpoint<'post'>>(props: Omit<ShopEditPageProps<E>, 'buttonText'>) =>

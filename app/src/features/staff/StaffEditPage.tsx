@@ -12,6 +12,7 @@ import { isPlainObject } from '../../network/isPlainObject';
 import type { PrinterModel } from '../printers/PrinterModel';
 import { StaffPrinterRow, usePrinterChoices } from './StaffPrinterRow';
 import { isStaffPhone, StaffModel } from './StaffModel';
+import { log } from '../../log';
 import './staff.css';
 
 export interface StaffEditPageProps {
@@ -43,7 +44,7 @@ export function StaffEditPage({ staffId }: StaffEditPageProps) {
           if (!isPlainObject(result.data)) throw new TypeError('the staff record is not an object');
           record = StaffModel.fromJson(result.data);
         } catch (error) {
-          console.error('Staff detail could not be read', error);
+          log.error('Staff detail could not be read', error);
           ToastUtils.showError();
           return;
         }

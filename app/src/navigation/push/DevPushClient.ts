@@ -1,4 +1,5 @@
 import type { PushBinding, PushClient, PushEventHandlers, PushMessage, PushSetup, PushAuthority } from './pushTypes';
+import { log } from '../../log';
 
 /**
  * The client of builds without the native push service (the browser, development): it writes a
@@ -12,8 +13,8 @@ export class DevPushClient implements PushClient {
   private settings: PushSetup | null = null;
 
   private log(line: string, detail?: unknown): void {
-    if (detail === undefined) console.debug(`[push] ${line}`);
-    else console.debug(`[push] ${line}`, detail);
+    if (detail === undefined) log.debug(`[push] ${line}`);
+    else log.debug(`[push] ${line}`, detail);
   }
 
   async addEventHandler(handlers: PushEventHandlers): Promise<void> {

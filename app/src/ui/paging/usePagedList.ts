@@ -6,6 +6,7 @@ import { ToastUtils } from '../ToastUtils';
 import { useMounted } from '../useMounted';
 import { type PageEnd, type PageState, PAGE_LIMIT, applyPage, emptyPageState, nextPageNo, pageQuery } from './pageRules';
 import { readPage } from './readPage';
+import { log } from '../../log';
 
 export interface PagedList<T> {
   state: PageState<T>;
@@ -76,7 +77,7 @@ export interface PagedListOptions<T, E = ListEndpoint> {
  * tries again), and the supplier sees the generic error toast once.
  */
 function malformedPage(path: string, detail: unknown, quiet = false): false {
-  console.debug(`Malformed page answer from ${path}`, detail);
+  log.debug(`Malformed page answer from ${path}`, detail);
   if (!quiet) ToastUtils.showError();
   return false;
 }
