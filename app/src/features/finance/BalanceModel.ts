@@ -2,6 +2,7 @@
 // Every figure is a text the server formatted; the app does no arithmetic on money.
 
 import { jsonRecord, jsonText as text } from '../../network/jsonRecord';
+import { twoDigits } from '../../ui/twoDigits';
 
 /** `flow` of money coming in; any other value is money going out. */
 export const FLOW_IN = 1;
@@ -56,10 +57,10 @@ export const BALANCE_TYPE_LABELS = ['全部', '其它', '订单结算', '提现'
 
 /** The `month` of the statement request: "2024-03". */
 export function statementMonth(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}`;
 }
 
 /** The month filter's label: "2024年03月". */
 export function statementMonthLabel(date: Date): string {
-  return `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`;
+  return `${date.getFullYear()}年${twoDigits(date.getMonth() + 1)}月`;
 }

@@ -9,7 +9,7 @@ import { OrderNewCell } from './OrderNewCell';
 import { OrderRefreshList } from './OrderRefreshList';
 import { NEW_ORDERS, newOrdersParams } from './newOrdersAhead';
 import { newOrderAlerts, useNewOrderAlerts } from './newOrderAlerts';
-import { runOnce } from './runOnce';
+import { runOnce } from '../../ui/runOnce';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 /** Whether the list is in front of the supplier: the app shown, no other tab or screen over it. */

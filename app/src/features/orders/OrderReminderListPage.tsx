@@ -5,7 +5,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import type { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
 import { OrderRefreshList } from './OrderRefreshList';
-import { runOnce } from './runOnce';
+import { runOnce } from '../../ui/runOnce';
 import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 const params = () => ({});

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useBackResult } from '../../navigation/useBackResult';
 import { useMounted } from '../../ui/useMounted';
+import { runOnce } from '../../ui/runOnce';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
 import { NoticeModel } from './NoticeModel';
@@ -18,23 +19,22 @@ export function NoticeCenterPage() {
   const list = useRef<MainListPageHandle<NoticeModel>>(null);
   const [changed, setChanged] = useState(false);
   useBackResult(changed);
-  const reading = useRef(new Set<string>());
 
   const readNotice = useCallback(
     (notice: NoticeModel) => {
-      if (notice.isRead || reading.current.has(notice.id)) return;
-      reading.current.add(notice.id);
-      HttpUtils.get(
-        dealerMsgRead,
-        () => {
-          if (!mounted.current) return;
-          setChanged(true);
-          list.current?.updateItems((items) => items.map((n) => (n.id === notice.id ? n.asRead() : n)));
-        },
-        { params: { msgId: notice.id } },
-      )
-        .catch(log.failure('NoticeCenterPage: read answer unreadable'))
-        .finally(() => reading.current.delete(notice.id));
+      if (notice.isRead) return;
+      // a second tap while the first is on its way sends nothing
+      runOnce(dealerMsgRead.path, notice.id, () =>
+        HttpUtils.get(
+          dealerMsgRead,
+          () => {
+            if (!mounted.current) return;
+            setChanged(true);
+            list.current?.updateItems((items) => items.map((n) => (n.id === notice.id ? n.asRead() : n)));
+          },
+          { params: { msgId: notice.id } },
+        ).catch(log.failure('NoticeCenterPage: read answer unreadable')),
+      );
     },
     [mounted],
   );
