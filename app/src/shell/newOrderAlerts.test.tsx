@@ -17,8 +17,8 @@ import { MainTabPage, NEW_ORDER_CHECKS_DELAY_MS } from './MainTabPage';
 // runs them: the quiet checks and their timing, the badges, the list, the announcement and the
 // notification, under fake timers (30 s between checks, at most one a minute while hidden).
 
-vi.mock('../ui/ToastUtils', async () => (await import('../test/orderFixtures')).toastMock);
-vi.mock('../navigation/NavigatorUtils', async () => (await import('../test/orderFixtures')).navigatorMock);
+vi.mock('../ui/ToastUtils', async () => (await import('../test/screenDoubles')).toastMock);
+vi.mock('../navigation/NavigatorUtils', async () => (await import('../test/screenDoubles')).navigatorMock);
 vi.mock('../device/speech', async () => (await import('../test/deviceDoubles')).speechMock);
 vi.mock('../device/chime', async () => (await import('../test/deviceDoubles')).chimeMock);
 vi.mock('../device/vibration', async () => (await import('../test/deviceDoubles')).vibrationMock);

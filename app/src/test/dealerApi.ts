@@ -52,8 +52,9 @@ const violations: string[] = [];
 let fallback: Answer = { data: null };
 const held = new Map<string, Array<() => void>>();
 let inFlight = 0;
-// Calls the client has begun and not yet ended (its callbacks included).
-let clientCalls = 0;
+// The client whose calls the test waits for (its own count: calls begun and not yet ended, their
+// callbacks included).
+let client: typeof Client | undefined;
 // Answers that wait for the test to give them (see answeredByTest).
 let parked = 0;
 // The real timer, kept for the waits of tests that run under fake timers.
@@ -121,26 +122,9 @@ const handler = http.all('*', async ({ request }) => {
 
 const server = setupServer(handler);
 
-/** Counts the client's calls from their start until their callbacks have run. */
-function countClientCalls(HttpUtils: typeof Client): void {
-  const request = HttpUtils.request as typeof HttpUtils.request & { counted?: true };
-  if (request.counted) return;
-  const counted = Object.assign(
-    (...args: Parameters<typeof HttpUtils.request>) => {
-      clientCalls += 1;
-      const call = request(...args);
-      const done = () => void (clientCalls -= 1);
-      call.then(done, done);
-      return call;
-    },
-    { counted: true as const },
-  );
-  HttpUtils.request = counted as typeof HttpUtils.request;
-}
-
 const heldCalls = () => [...held.values()].reduce((n, waiting) => n + waiting.length, 0);
 /** A call is on its way: in the client or in a handler, neither held nor waiting for the test. */
-const busy = () => inFlight > parked || clientCalls > heldCalls() + parked;
+const busy = () => inFlight > parked || (client?.inFlight() ?? 0) > heldCalls() + parked;
 
 /**
  * Marks an answer that waits for the test to give it (a reply the test resolves later): like a
@@ -165,7 +149,7 @@ export function serveDealerApi(): void {
       dismissLoading: () => ToastUtils.dismissLoading(),
     });
     // Imported here, not above: a file's module stand-ins (vi.mock) load this module first.
-    countClientCalls((await import('../network/HttpUtils')).HttpUtils);
+    client = (await import('../network/HttpUtils')).HttpUtils;
     server.listen({ onUnhandledRequest: 'bypass' });
   });
   afterEach(() => {

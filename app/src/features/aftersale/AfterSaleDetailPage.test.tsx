@@ -10,8 +10,8 @@ import { serveDealerApi } from '../../test/dealerApi';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('../orders/OrderDetailPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderDetailPage'));
 vi.mock('./OrderRefundPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderRefundPage'));
 

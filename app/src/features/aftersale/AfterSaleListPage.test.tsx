@@ -10,8 +10,8 @@ import { pause, pullToRefresh, swipe, tapLoadMore } from '../../test/gestures';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSalePage } from './AfterSalePage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('./AfterSaleDetailPage', async () => (await import('../../test/screenDoubles')).emptyScreen('AfterSaleDetailPage'));
 vi.mock('./OrderRefundPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderRefundPage'));
 

@@ -8,8 +8,8 @@ import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtu
 import { serveDealerApi, type Reply } from '../../test/dealerApi';
 import { OrderRefundPage } from './OrderRefundPage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
 

@@ -21,7 +21,7 @@ import './aftersale.css';
 import '../../ui/PhotoTile.css';
 
 /** Proof photos of a return are kept small. */
-export const RETURN_PHOTO_MAX_WIDTH = 300;
+const RETURN_PHOTO_MAX_WIDTH = 300;
 
 /** The return waiting for confirmation, from `order/check_return_info`. */
 export class OrderReturnInfoModel {

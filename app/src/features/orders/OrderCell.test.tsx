@@ -12,8 +12,8 @@ import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtu
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { serveDealerApi } from '../../test/dealerApi';
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('./OrderProgressPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderProgressPage'));
 vi.mock('../../ui/CommonUtils', async () => (await import('../../test/orderFixtures')).commonUtilsMock);
 

@@ -12,8 +12,8 @@ import { serveDealerApi } from '../../test/dealerApi';
 import { swipe, tapLoadMore } from '../../test/gestures';
 import { closeOverlays, findOpen } from '../../test/overlays';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
 

@@ -11,8 +11,8 @@ import { useOrderPagedList } from './useOrderPagedList';
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
 import { answerOffContract, serveDealerApi } from '../../test/dealerApi';
 import { tapLoadMore } from '../../test/gestures';
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderConfirmPage'));
 

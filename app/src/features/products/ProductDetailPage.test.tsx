@@ -1,25 +1,19 @@
 import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
-import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate } from '@quelvo/protocol/endpoints';
+import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate, picuploadPhoto, picuploadPhotos } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhotoModel } from '../../network/PhotoModel';
-import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
-import { PhotoPickCancelledError, PhotoPickerUtils, type PickedAsset } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, answerInTurn, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, answerInTurn, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductDetailPage } from './ProductDetailPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn(), uploadPhotos: vi.fn() } }));
-vi.mock('../../ui/PhotoPickerUtils', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/PhotoPickerUtils')>();
-  return { ...real, PhotoPickerUtils: { pickPhoto: vi.fn(), pickMultiPhotos: vi.fn() } };
-});
+vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 // the wheels have tests of their own: here the picker reports the first sub-category at once
 vi.mock('./ProductCategoryPicker', () => ({
   showProductCategoryPicker: vi.fn(async (categories: { more: unknown[] }[], onConfirm?: (c: unknown) => void) => {
@@ -28,6 +22,9 @@ vi.mock('./ProductCategoryPicker', () => ({
 }));
 
 serveDealerApi();
+const device = photoDevice();
+/** What the dealer API answers an upload of these photo ids. */
+const stored = (photoId: string) => ({ photoId, photoUrl: `http://x/${photoId}.jpg` });
 
 const realCreate = URL.createObjectURL;
 const realRevoke = URL.revokeObjectURL;
@@ -210,14 +207,17 @@ describe('ProductDetailPage: saving', () => {
     type('商品库存', '30');
     type('库存预警数量', '0');
     type('商品描述', '每日限量');
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(new File(['c'], 'c.jpg', { type: 'image/jpeg' }));
-    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(new PhotoModel('77', 'http://x/77.jpg'));
+    device.willPick(picture('cover', 640, 480));
+    answer(picuploadPhoto, { data: stored('77') });
     fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
     await act(flush);
-    vi.mocked(PhotoPickerUtils.pickMultiPhotos).mockResolvedValueOnce([{} as PickedAsset, {} as PickedAsset]);
-    vi.mocked(UploadUtils.uploadPhotos).mockResolvedValueOnce([new PhotoModel('81', 'http://x/81.jpg'), new PhotoModel('82', 'http://x/82.jpg')]);
+    device.willPick(picture('left', 1500, 1000), picture('right', 600, 800));
+    answer(picuploadPhotos, { data: { photos: [stored('81'), stored('82')] } });
     fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
     await act(flush);
+    // the cover as picked, the banners together and at most 750 wide, in the order picked
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['jpeg(cover 640x480)']]);
+    expect(await uploadedPictures(picuploadPhotos)).toEqual([['jpeg(left 750x500)', 'jpeg(right 600x800)']]);
 
     answer(goodsCreate, { data: { id: '40' } });
     expect(await saved(goodsCreate)).toEqual([
@@ -267,13 +267,25 @@ describe('ProductDetailPage: photos', () => {
   it.each([
     [3, 7],
     [9, 1],
-  ])('with %i banners the album offers at most %i more', async (n, more) => {
+  ])('with %i banners at most %i more of those picked are uploaded', async (n, more) => {
     await openEditor(PRODUCT, { photo2: Array.from({ length: n }, (_, i) => banner(i + 1)) });
-    vi.mocked(PhotoPickerUtils.pickMultiPhotos).mockRejectedValueOnce(new PhotoPickCancelledError());
+    device.willPick(...Array.from({ length: more + 2 }, (_, i) => picture(`p${i}`, 400, 300)));
+    answer(picuploadPhotos, { data: { photos: Array.from({ length: more }, (_, i) => stored(`n${i}`)) } });
     fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
     await act(flush);
-    expect(PhotoPickerUtils.pickMultiPhotos).toHaveBeenCalledWith(more);
-    expect(UploadUtils.uploadPhotos).not.toHaveBeenCalled();
+    expect(ToastUtils.showInfo).toHaveBeenCalledWith(`最多只能选择${more}张图片`);
+    expect(await uploadedPictures(picuploadPhotos)).toEqual([Array.from({ length: more }, (_, i) => `jpeg(p${i} 400x300)`)]);
+    expect(screen.getByRole('img', { name: `轮播图${n + more}` })).toBeInTheDocument();
+  });
+
+  it('a cancelled banner pick uploads nothing', async () => {
+    await openEditor(PRODUCT);
+    device.willPick();
+    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
+    await act(flush);
+    expect(device.picks).toBe(1);
+    expect(callsTo(picuploadPhotos)).toHaveLength(0);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
   });
 
   it('with 10 banners the album is not opened, and 12 loaded ones are all saved', async () => {
@@ -281,7 +293,7 @@ describe('ProductDetailPage: photos', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('轮播图不建议多于10张');
-    expect(PhotoPickerUtils.pickMultiPhotos).not.toHaveBeenCalled();
+    expect(device.picks).toBe(0);
     answer(goodsUpdate, { data: null });
     const [body] = await saved();
     expect(body?.photo2).toBe(Array.from({ length: 12 }, (_, i) => `b${i + 1}`).join(','));
@@ -289,8 +301,8 @@ describe('ProductDetailPage: photos', () => {
 
   it('a failed banner upload adds nothing', async () => {
     await openEditor(PRODUCT);
-    vi.mocked(PhotoPickerUtils.pickMultiPhotos).mockResolvedValueOnce([{} as PickedAsset]);
-    vi.mocked(UploadUtils.uploadPhotos).mockResolvedValueOnce([]);
+    device.willPick(picture('banner', 400, 300));
+    answer(picuploadPhotos, { fail: '文件过大' });
     fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
     await act(flush);
     expect(ToastUtils.showError).toHaveBeenCalledWith('上传失败');
@@ -299,9 +311,8 @@ describe('ProductDetailPage: photos', () => {
 
   it('a failed cover upload keeps the stored cover for the save; tapping the cover again replaces it', async () => {
     await openEditor(PRODUCT);
-    const file = new File(['c'], 'c.jpg', { type: 'image/jpeg' });
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValue(file);
-    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(undefined);
+    device.willPick(picture('cover', 640, 480));
+    answer(picuploadPhoto, { fail: '文件过大' });
     fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
     await act(flush);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
@@ -310,7 +321,8 @@ describe('ProductDetailPage: photos', () => {
     answerInTurn(goodsUpdate, { fail: '稍后再试' }, { data: null });
     expect((await saved())[0]?.photo).toBe('c1');
 
-    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(new PhotoModel('c9', 'http://x/c9.jpg'));
+    device.willPick(picture('cover', 640, 480));
+    answer(picuploadPhoto, { data: stored('c9') });
     fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
     await act(flush);
     save();
@@ -321,15 +333,15 @@ describe('ProductDetailPage: photos', () => {
   it('a banner photo itself does nothing when tapped; a removed cover shows the add image and still picks', async () => {
     await openEditor(PRODUCT);
     fireEvent.click(screen.getByRole('img', { name: '轮播图1' }));
-    expect(PhotoPickerUtils.pickMultiPhotos).not.toHaveBeenCalled();
-    expect(PhotoPickerUtils.pickPhoto).not.toHaveBeenCalled();
+    await act(flush);
+    expect(device.picks).toBe(0);
     fireEvent.click(badges()[0]);
     const cover = screen.getByRole('button', { name: '商品封面图' });
     expect(cover.querySelector('img')).toHaveAttribute('src', 'assets/images/common/common_photo_add.png');
     expect(badges()).toHaveLength(3);
     fireEvent.click(cover);
     await act(flush);
-    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledTimes(1);
+    expect(device.picks).toBe(1);
   });
 });
 

@@ -25,7 +25,7 @@ import { log } from '../../log';
 import './shop.css';
 
 /** The logo is picked at most this wide. */
-export const LOGO_MAX_WIDTH = 300;
+const LOGO_MAX_WIDTH = 300;
 
 const NOT_FILLED = '未填写';
 
