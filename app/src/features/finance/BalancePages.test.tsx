@@ -116,7 +116,8 @@ describe('BalanceDetailPage', () => {
     expect(bodies()[1]).toEqual({ limit: 10, pageNo: 1, type: '3' });
     expect(screen.getByRole('button', { name: '提现' })).toBeInTheDocument();
 
-    // the same type again reloads too
+    // the same type again reloads too (once the sheet has left: its 确定 is not the next one's)
+    await closeOverlays();
     fireEvent.click(screen.getByRole('button', { name: '提现' }));
     fireEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(bodies()).toHaveLength(3));
