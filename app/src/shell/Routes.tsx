@@ -64,7 +64,9 @@ const webViewHandler = (params: QueryParams) => (
   <CommonWebPage urlStr={firstParam(params, 'urlStr')} title={firstParam(params, 'title')} />
 );
 const orderDetailHandle = (params: QueryParams) => <OrderDetailPage orderId={firstParam(params, 'orderId')} />;
+/** The screen of an address or a screen name the app does not know. */
+export const notFoundScreen = () => <NotFoundPage />;
 const notFoundHandler = () => {
   log.debug('Route Was Not Found !!!');
-  return <NotFoundPage />;
+  return notFoundScreen();
 };

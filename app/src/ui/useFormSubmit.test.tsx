@@ -23,6 +23,19 @@ beforeEach(() => {
 const body = { title: '前台打印机', number: '1', key: 'k' };
 const request: FormSubmit<typeof dealerCreatePrinter> = { endpoint: dealerCreatePrinter, body, loading: '提交中...', success: '提交成功' };
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/**
+ * Runs a test whose screen closes after a delay with that delay on the test's clock (`pass`), so
+ * the steps before it ends come before it however long the answer takes.
+ */
+async function onTestClock(test: (pass: (ms: number) => Promise<void>) => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await test((ms) => act(async () => void (await vi.advanceTimersByTimeAsync(ms))));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 const sent = () => callsTo(dealerCreatePrinter).map((c) => c.params);
 
 function setUp(extra: Partial<FormSubmitOptions> = {}) {
@@ -91,34 +104,36 @@ describe('useFormSubmit', () => {
     expect(ToastUtils.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('with a delay it runs its follow-up at once, closes only after the delay, and sends nothing more meanwhile', async () => {
-    const then = vi.fn();
-    const { tap, answer, submitting } = setUp({ closeAfterMs: 30, then });
-    void tap();
-    await answer('ok');
-    expect(then).toHaveBeenCalledTimes(1);
-    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
-    void tap();
-    await act(flush);
-    expect(sent()).toEqual([body]);
-    expect(submitting()).toBe(true);
-    await wait(50);
-    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
-  });
+  it('with a delay it runs its follow-up at once, closes only after the delay, and sends nothing more meanwhile', () =>
+    onTestClock(async (pass) => {
+      const then = vi.fn();
+      const { tap, answer, submitting } = setUp({ closeAfterMs: 30, then });
+      void tap();
+      await answer('ok');
+      expect(then).toHaveBeenCalledTimes(1);
+      expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+      void tap();
+      await act(flush);
+      expect(sent()).toEqual([body]);
+      expect(submitting()).toBe(true);
+      await pass(50);
+      expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(true);
+    }));
 
   it.each([
     ['at once', undefined],
     ['after a delay', 20],
-  ])('closes nothing when the screen has gone before closing %s', async (_, closeAfterMs) => {
-    const { hook, tap, answer } = setUp({ closeAfterMs });
-    void tap();
-    if (closeAfterMs === undefined) hook.unmount();
-    await answer('ok');
-    if (closeAfterMs !== undefined) hook.unmount();
-    await wait(40);
-    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
-    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
-  });
+  ])('closes nothing when the screen has gone before closing %s', (_, closeAfterMs) =>
+    onTestClock(async (pass) => {
+      const { hook, tap, answer } = setUp({ closeAfterMs });
+      void tap();
+      if (closeAfterMs === undefined) hook.unmount();
+      await answer('ok');
+      if (closeAfterMs !== undefined) hook.unmount();
+      await pass(40);
+      expect(ToastUtils.showSuccess).toHaveBeenCalledWith('提交成功');
+      expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+    }));
 
   it('runs its own follow-up instead of closing, only while the screen is open', async () => {
     const then = vi.fn();

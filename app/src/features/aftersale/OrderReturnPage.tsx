@@ -16,7 +16,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
 import { formatYuanAmount } from '../../ui/yuanAmount';
-import { readText, recordOrEmpty } from '../../network/jsonRecord';
+import { readTexts, recordOrEmpty } from '../../network/jsonRecord';
 import './aftersale.css';
 import '../../ui/PhotoTile.css';
 
@@ -33,12 +33,7 @@ export class OrderReturnInfoModel {
   returnPhoto?: string;
 
   static fromJson(json: unknown): OrderReturnInfoModel {
-    const o = recordOrEmpty(json);
-    const m = new OrderReturnInfoModel();
-    m.depositFee = readText(o, 'depositFee');
-    m.returnTime = readText(o, 'returnTime');
-    m.returnPhoto = readText(o, 'returnPhoto');
-    return m;
+    return readTexts(new OrderReturnInfoModel(), recordOrEmpty(json), ['depositFee', 'returnTime', 'returnPhoto']);
   }
 }
 

@@ -11,11 +11,11 @@ import { LocalImage } from '../../ui/LocalImage';
 import { ModernBackdrop } from '../../ui/ModernPicture';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { formatYuanAmount, parseDecimalAmount } from '../../ui/yuanAmount';
 import { GetCodeBtn } from '../../ui/GetCodeBtn';
 import { BalanceBankInfoModel } from './BalanceModel';
 import { WithdrawAccountPage } from './WithdrawAccountPage';
-import { log } from '../../log';
 import './finance.css';
 
 const bankBackground = getImagePath('shop_balance_withdraw_header', 'shop', 'png');
@@ -51,8 +51,7 @@ export function BalanceWithdrawPage() {
       try {
         setBankInfo(BalanceBankInfoModel.fromJson(result.data));
       } catch (e) {
-        log.debug('bank information could not be read', e);
-        ToastUtils.showError();
+        unreadable('bank information')(e);
       }
     });
   }, [mounted]);

@@ -6,8 +6,8 @@ import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { BalanceBankInfoModel } from './BalanceModel';
-import { log } from '../../log';
 import './finance.css';
 
 /** "提现账户": the bank account withdrawals go to; read-only until "编辑". */
@@ -28,8 +28,7 @@ export function WithdrawAccountPage() {
         setBankNo(info.bankNo);
         setBankUser(info.bankUser);
       } catch (e) {
-        log.debug('bank information could not be read', e);
-        ToastUtils.showError();
+        unreadable('bank information')(e);
       }
     });
   }, [mounted]);

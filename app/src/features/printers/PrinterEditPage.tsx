@@ -10,6 +10,7 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { NavigationItem } from '../../ui/NavigationItem';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { PrinterFields, usePrinterFields } from './PrinterFields';
 import { isPlainObject } from '../../network/isPlainObject';
 import { PrinterDetailModel } from './PrinterModel';
@@ -42,8 +43,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
       (result) => {
         if (!mounted.current) return;
         if (!isPlainObject(result.data)) {
-          log.error('Printer detail could not be read', result.data);
-          ToastUtils.showError();
+          unreadable('Printer detail')(result.data);
           return;
         }
         const detail = PrinterDetailModel.fromJson(result.data);

@@ -8,6 +8,7 @@ import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { answer, answerInTurn, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
+import { banner, productDetail } from '../../test/productFixtures';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductDetailPage } from './ProductDetailPage';
 
@@ -26,6 +27,22 @@ const device = photoDevice();
 /** What the dealer API answers an upload of these photo ids. */
 const stored = (photoId: string) => ({ photoId, photoUrl: `http://x/${photoId}.jpg` });
 
+/** The supplier taps the cover and picks `photo`; the dealer API stores it as `photoId` (none: refuses it). */
+async function pickCover(photoId: string | undefined, photo = picture('cover', 640, 480)) {
+  device.willPick(photo);
+  answer(picuploadPhoto, photoId === undefined ? { fail: '文件过大' } : { data: stored(photoId) });
+  fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
+  await act(flush);
+}
+
+/** The supplier taps "添加轮播图" and picks `photos`; the dealer API stores them as `photoIds` (none: refuses them). */
+async function pickBanners(photoIds: string[] | undefined, ...photos: File[]) {
+  device.willPick(...photos);
+  answer(picuploadPhotos, photoIds === undefined ? { fail: '文件过大' } : { data: { photos: photoIds.map(stored) } });
+  fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
+  await act(flush);
+}
+
 const realCreate = URL.createObjectURL;
 const realRevoke = URL.revokeObjectURL;
 beforeAll(async () => {
@@ -42,27 +59,6 @@ beforeEach(() => vi.clearAllMocks());
 const PRODUCT = 1;
 const CATERING = 2;
 
-const banner = (n: number) => ({ id: `b${n}`, url: `http://x/b${n}.jpg` });
-const record = (extra: Partial<DataOf<typeof goodsAttribute>> = {}): DataOf<typeof goodsAttribute> => ({
-  id: '13',
-  name: '升降展示台',
-  price: '220.00',
-  photo: { id: 'c1', url: 'http://x/c1.jpg' },
-  audit: '0',
-  stock: '20',
-  check: '1',
-  goodsNo: 'LH-ZJ-013',
-  categoryId: '102',
-  categoryTitle: '展柜',
-  stockWarning: '2',
-  description: '<p>可升降</p>',
-  checkReason: '',
-  sellType: '2',
-  deposit: '1000.00',
-  photo2: [banner(1), banner(2), banner(3)],
-  ...extra,
-});
-
 const categories = { list: [{ id: '6', name: '盒饭', photo: null, more: [{ id: '601', name: '中式快餐', photo: null, more: [] }] }] };
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -75,7 +71,7 @@ const categoryRow = () => screen.getByRole('button', { name: /^所属类目/ });
 
 async function openEditor(kind: number, extra?: Partial<DataOf<typeof goodsAttribute>>, onChanged = vi.fn()) {
   SpUtil.putInt(SpKeys.userType, kind);
-  answer(goodsAttribute, { data: record(extra) });
+  answer(goodsAttribute, { data: productDetail(extra) });
   render(<ProductDetailPage id="13" onChanged={onChanged} />);
   await screen.findByRole('textbox', { name: '商品名称' });
   return onChanged;
@@ -91,7 +87,7 @@ async function saved(endpoint: Endpoint = goodsUpdate) {
 describe('ProductDetailPage: opening', () => {
   it('shows the spinner, then the product with its rent and deposit', async () => {
     SpUtil.putInt(SpKeys.userType, PRODUCT);
-    answer(goodsAttribute, { data: record() });
+    answer(goodsAttribute, { data: productDetail() });
     render(<ProductDetailPage id="13" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(await screen.findByRole('textbox', { name: '商品名称' })).toHaveValue('升降展示台');
@@ -207,14 +203,8 @@ describe('ProductDetailPage: saving', () => {
     type('商品库存', '30');
     type('库存预警数量', '0');
     type('商品描述', '每日限量');
-    device.willPick(picture('cover', 640, 480));
-    answer(picuploadPhoto, { data: stored('77') });
-    fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
-    await act(flush);
-    device.willPick(picture('left', 1500, 1000), picture('right', 600, 800));
-    answer(picuploadPhotos, { data: { photos: [stored('81'), stored('82')] } });
-    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
-    await act(flush);
+    await pickCover('77');
+    await pickBanners(['81', '82'], picture('left', 1500, 1000), picture('right', 600, 800));
     // the cover as picked, the banners together and at most 750 wide, in the order picked
     expect(await uploadedPictures(picuploadPhoto)).toEqual([['jpeg(cover 640x480)']]);
     expect(await uploadedPictures(picuploadPhotos)).toEqual([['jpeg(left 750x500)', 'jpeg(right 600x800)']]);
@@ -269,10 +259,8 @@ describe('ProductDetailPage: photos', () => {
     [9, 1],
   ])('with %i banners at most %i more of those picked are uploaded', async (n, more) => {
     await openEditor(PRODUCT, { photo2: Array.from({ length: n }, (_, i) => banner(i + 1)) });
-    device.willPick(...Array.from({ length: more + 2 }, (_, i) => picture(`p${i}`, 400, 300)));
-    answer(picuploadPhotos, { data: { photos: Array.from({ length: more }, (_, i) => stored(`n${i}`)) } });
-    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
-    await act(flush);
+    const picked = Array.from({ length: more + 2 }, (_, i) => picture(`p${i}`, 400, 300));
+    await pickBanners(Array.from({ length: more }, (_, i) => `n${i}`), ...picked);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(`最多只能选择${more}张图片`);
     expect(await uploadedPictures(picuploadPhotos)).toEqual([Array.from({ length: more }, (_, i) => `jpeg(p${i} 400x300)`)]);
     expect(screen.getByRole('img', { name: `轮播图${n + more}` })).toBeInTheDocument();
@@ -280,9 +268,7 @@ describe('ProductDetailPage: photos', () => {
 
   it('a cancelled banner pick uploads nothing', async () => {
     await openEditor(PRODUCT);
-    device.willPick();
-    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
-    await act(flush);
+    await pickBanners([]);
     expect(device.picks).toBe(1);
     expect(callsTo(picuploadPhotos)).toHaveLength(0);
     expect(ToastUtils.showError).not.toHaveBeenCalled();
@@ -301,30 +287,21 @@ describe('ProductDetailPage: photos', () => {
 
   it('a failed banner upload adds nothing', async () => {
     await openEditor(PRODUCT);
-    device.willPick(picture('banner', 400, 300));
-    answer(picuploadPhotos, { fail: '文件过大' });
-    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
-    await act(flush);
+    await pickBanners(undefined, picture('banner', 400, 300));
     expect(ToastUtils.showError).toHaveBeenCalledWith('上传失败');
     expect(screen.queryByRole('img', { name: '轮播图4' })).not.toBeInTheDocument();
   });
 
   it('a failed cover upload keeps the stored cover for the save; tapping the cover again replaces it', async () => {
     await openEditor(PRODUCT);
-    device.willPick(picture('cover', 640, 480));
-    answer(picuploadPhoto, { fail: '文件过大' });
-    fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
-    await act(flush);
+    await pickCover(undefined);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(ToastUtils.showError).toHaveBeenCalledWith('上传失败');
     expect(screen.getByRole('button', { name: '商品封面图' }).querySelector('img')).toHaveAttribute('src', 'blob:picked');
     answerInTurn(goodsUpdate, { fail: '稍后再试' }, { data: null });
     expect((await saved())[0]?.photo).toBe('c1');
 
-    device.willPick(picture('cover', 640, 480));
-    answer(picuploadPhoto, { data: stored('c9') });
-    fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
-    await act(flush);
+    await pickCover('c9');
     save();
     await waitFor(() => expect(paramsSentTo(goodsUpdate)).toHaveLength(2));
     expect(paramsSentTo(goodsUpdate)[1]?.photo).toBe('c9');

@@ -6,9 +6,8 @@ import { useMounted } from '../../ui/useMounted';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { RecordPage } from '../../ui/RecordPage';
-import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { AppealDetailModel } from './AppealModel';
-import { log } from '../../log';
 import './reviews.css';
 
 export interface AppealDetailPageProps {
@@ -31,8 +30,7 @@ export function AppealDetailPage({ id }: AppealDetailPageProps) {
         try {
           setAppeal(AppealDetailModel.fromJson(result.data));
         } catch (e) {
-          log.debug('appeal detail could not be read', e);
-          ToastUtils.showError();
+          unreadable('appeal detail')(e);
         }
       },
       { params: { id } },

@@ -8,11 +8,11 @@ import { FormPage } from '../../ui/FormPage';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { isPlainObject } from '../../network/isPlainObject';
 import type { PrinterModel } from '../printers/PrinterModel';
 import { StaffPrinterRow, usePrinterChoices } from './StaffPrinterRow';
 import { isStaffPhone, StaffModel } from './StaffModel';
-import { log } from '../../log';
 import './staff.css';
 
 export interface StaffEditPageProps {
@@ -44,8 +44,7 @@ export function StaffEditPage({ staffId }: StaffEditPageProps) {
           if (!isPlainObject(result.data)) throw new TypeError('the staff record is not an object');
           record = StaffModel.fromJson(result.data);
         } catch (error) {
-          log.error('Staff detail could not be read', error);
-          ToastUtils.showError();
+          unreadable('Staff detail')(error);
           return;
         }
         setStaff(record);

@@ -5,6 +5,7 @@ import { useMounted } from '../../ui/useMounted';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { isPlainObject } from '../../network/isPlainObject';
 import { PrinterModel } from '../printers/PrinterModel';
 import { log } from '../../log';
@@ -61,8 +62,7 @@ export function usePrinterChoices(choose: (printer: PrinterModel) => void): () =
       await HttpUtils.get(dealerPrinterList, (result) => {
         const printers = enabledPrinters(result.data);
         if (!printers) {
-          log.error('Printer list could not be read', result.data);
-          ToastUtils.showError();
+          unreadable('Printer list')(result.data);
           return;
         }
         ToastUtils.dismissLoading();
