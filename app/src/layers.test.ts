@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { lintProblems as problems, lintRefuses } from '../../scripts/lintProbe';
 
 // The app's layers and house rules as lint holds them (eslint.config.js): each probe is a file
 // that breaks a rule, linted where it would stand; a file that keeps the rules passes.
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
-
-const problems = async (path: string, code: string): Promise<string[]> => {
-  const [result] = await eslint.lintText(code, { filePath: `${root}${path}` });
-  return result!.messages.map((m) => `${m.ruleId}: ${m.message}`);
-};
 
 const LAYERS = 'import-x/no-restricted-paths';
 
@@ -30,7 +21,7 @@ describe('the app layers lint holds', () => {
     ['the platform name asked of Capacitor', 'app/src/shell/probe.ts', "import { Capacitor } from '@capacitor/core';\nexport const ios = Capacitor.getPlatform() === 'ios';", 'no-restricted-syntax'],
     ['a dealer API path written out', 'app/src/features/orders/probe.ts', "export const path = 'order/list';", 'no-restricted-syntax'],
   ])('refuses %s', async (_what, path, code, rule) => {
-    expect((await problems(path, code)).some((p) => p.startsWith(rule))).toBe(true);
+    expect(await lintRefuses(path, code, rule)).toBe(true);
   });
 
   it('lets a screen log, ask the platform and use the layers below it', async () => {

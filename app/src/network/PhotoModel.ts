@@ -8,6 +8,12 @@ function optionalText(json: Record<string, unknown>, key: string, what: string):
   return value;
 }
 
+/** A stored photo's id and address as a record names them (`what` names the record in the error). */
+function idAndAddress(json: unknown, idKey: string, urlKey: string, what: string): [string | undefined, string | undefined] {
+  const object = jsonRecord(json, what);
+  return [optionalText(object, idKey, what), optionalText(object, urlKey, what)];
+}
+
 /** An uploaded photo: the identifier later requests send and the address of the stored picture. */
 export class PhotoModel {
   constructor(
@@ -16,8 +22,7 @@ export class PhotoModel {
   ) {}
 
   static fromJson(json: unknown): PhotoModel {
-    const object = jsonRecord(json, 'PhotoModel');
-    return new PhotoModel(optionalText(object, 'photoId', 'PhotoModel'), optionalText(object, 'photoUrl', 'PhotoModel'));
+    return new PhotoModel(...idAndAddress(json, 'photoId', 'photoUrl', 'PhotoModel'));
   }
 }
 
@@ -29,8 +34,7 @@ export class PhotoInfo {
   ) {}
 
   static from(json: unknown): PhotoInfo {
-    const object = jsonRecord(json, 'PhotoInfo');
-    return new PhotoInfo(optionalText(object, 'id', 'PhotoInfo'), optionalText(object, 'url', 'PhotoInfo'));
+    return new PhotoInfo(...idAndAddress(json, 'id', 'url', 'PhotoInfo'));
   }
 
   toJson(): { id?: string; url?: string } {

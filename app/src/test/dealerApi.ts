@@ -137,7 +137,7 @@ export function answeredByTest<T>(reply: Promise<T>): Promise<T> {
   return reply;
 }
 
-/** Answers the file's API calls with MSW; every test starts with no answers and no calls. */
+/** Answers the file's API calls with MSW, the preference store open; every test starts with no answers and no calls. */
 export function serveDealerApi(): void {
   beforeAll(async () => {
     // The client's error toasts go to the ToastUtils this test file sees: its spies, or the
@@ -150,6 +150,9 @@ export function serveDealerApi(): void {
     });
     // Imported here, not above: a file's module stand-ins (vi.mock) load this module first.
     client = (await import('../network/HttpUtils')).HttpUtils;
+    // The preference store, open as after start-up: the client's token and the screens' own
+    // preferences are read from it.
+    await (await import('../storage/SpUtil')).SpUtil.getInstance();
     server.listen({ onUnhandledRequest: 'bypass' });
   });
   afterEach(() => {

@@ -3,13 +3,19 @@
 // toasts' and navigation's spies: screenDoubles.ts).
 import type { DataOf } from '@quelvo/protocol/endpoint';
 import type { orderOrderDetail } from '@quelvo/protocol/endpoints';
-import { vi } from 'vitest';
-import { resetDealerApi } from './dealerApi';
+import { beforeEach, vi } from 'vitest';
+import { resetDealerApi, serveDealerApi } from './dealerApi';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { type UserType, userTypeToPref } from '../storage/UserType';
 import { newOrderAlerts } from '../features/orders/newOrderAlerts';
 
 export { answer, callsTo, flush, hold, release, type Call } from './dealerApi';
+
+/** The dealer API of an order or after-sale screen test (serveDealerApi), every test starting afresh. */
+export function serveOrderApi(): void {
+  serveDealerApi();
+  beforeEach(() => resetOrderDoubles());
+}
 
 /** Starts a test afresh: no answers, no calls, no spy calls, no new orders known. */
 export function resetOrderDoubles() {

@@ -9,7 +9,7 @@
 //   const device = photoDevice();       // in the file: the picker's platform for each test
 //   device.willPick(picture('logo', 600, 400));
 //   … expect(await uploadedPictures(picuploadPhoto)).toEqual(['jpeg(logo 300x200)']);
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { PhotoPickerUtils, PhotoSource, type PhotoPlatform } from '../ui/PhotoPickerUtils';
 import { callsTo, type Target } from './dealerApi';
 
@@ -55,9 +55,11 @@ export const imageCompressorMock = {
 /**
  * The supplier's device for the photo picker, installed before each test of the file: the source
  * sheet answers "我的相册" and the album gives the pictures of `willPick` in turn (none: the pick is
- * cancelled). `picks` counts the times the album was opened.
+ * cancelled). `picks` counts the times the album was opened. A picked photo is shown before its
+ * upload at `shownAt` (what URL.createObjectURL gives; jsdom has no such addresses).
  */
-export function photoDevice() {
+export function photoDevice(shownAt = 'blob:picked') {
+  pickedPhotosShowAs(shownAt);
   const queued: File[][] = [];
   const device = {
     picks: 0,
@@ -91,6 +93,19 @@ export function photoDevice() {
     if (previous) PhotoPickerUtils.setPlatform(previous);
   });
   return device;
+}
+
+/** `URL.createObjectURL` gives `address` for every photo of the file's tests; the real functions come back after them. */
+function pickedPhotosShowAs(address: string): void {
+  const real = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+  beforeAll(() => {
+    URL.createObjectURL = vi.fn(() => address);
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterAll(() => {
+    URL.createObjectURL = real.create;
+    URL.revokeObjectURL = real.revoke;
+  });
 }
 
 /** The pictures each upload to `endpoint` carried, in the order of the form's parts. */

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { orderCheckReturn, orderCheckReturnInfo, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import type { DataOf } from '@quelvo/protocol/endpoint';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
-import { serveDealerApi } from '../../test/dealerApi';
+import { answer, callsTo, flush, hold, release, resetOrderDoubles, serveOrderApi } from '../../test/orderFixtures';
 import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
 import { OrderReturnPage } from './OrderReturnPage';
 
@@ -15,20 +14,8 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 vi.mock('../../ui/PhotoBrowser', async () => (await import('../../test/screenDoubles')).emptyScreen('PhotoBrowser'));
 
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-beforeAll(() => {
-  URL.createObjectURL = vi.fn(() => 'blob:proof');
-  URL.revokeObjectURL = vi.fn();
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
-serveDealerApi();
-const device = photoDevice();
-
-beforeEach(() => resetOrderDoubles());
+serveOrderApi();
+const device = photoDevice('blob:proof');
 
 const info = (extra: Partial<DataOf<typeof orderCheckReturnInfo>> = {}) => ({
   data: { id: '41', depositFee: '50', returnTime: '2026-05-03 18:20:00', returnPhoto: '', ...extra },

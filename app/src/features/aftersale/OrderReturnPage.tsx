@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { orderCheckReturn, orderCheckReturnInfo } from '@quelvo/protocol/endpoints';
 import type { RequestOf } from '@quelvo/protocol/endpoint';
-import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils, dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
@@ -15,6 +14,7 @@ import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
+import { useRecordOnOpen } from '../../ui/useRecordOnOpen';
 import { formatYuanAmount } from '../../ui/yuanAmount';
 import { readTexts, recordOrEmpty } from '../../network/jsonRecord';
 import './aftersale.css';
@@ -52,18 +52,10 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   const uploading = useRef(false);
   const { mounted, submitting, submit } = useFormSubmit();
 
-  useEffect(() => {
-    void HttpUtils.get(
-      orderCheckReturnInfo,
-      (result) => {
-        if (!mounted.current) return;
-        const model = OrderReturnInfoModel.fromJson(result.data);
-        setInfo(model);
-        setRefundAmount(model.depositFee ?? '');
-      },
-      { params: { id: orderId } },
-    );
-  }, [orderId, mounted]);
+  useRecordOnOpen(orderCheckReturnInfo, { id: orderId }, 'the return', OrderReturnInfoModel.fromJson, (model) => {
+    setInfo(model);
+    setRefundAmount(model.depositFee ?? '');
+  });
 
   const uploadPhotoAction = async () => {
     // One upload at a time: a second photo would race the first one's answer. Nothing opens while

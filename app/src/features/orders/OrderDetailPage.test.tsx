@@ -1,16 +1,16 @@
 import { orderBeginSend, orderList, orderOrderDetail, orderReceive, orderSchedule, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderConfirmPage } from './OrderConfirmPage';
 import { OrderDetailPage } from './OrderDetailPage';
 import { OrderProgressPage } from './OrderProgressPage';
 import { OrderSearchPage } from './OrderSearchPage';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, orderPage, serveOrderApi } from '../../test/orderFixtures';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-import { answeredByTest, serveDealerApi } from '../../test/dealerApi';
+import { answeredByTest } from '../../test/dealerApi';
 import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
@@ -18,12 +18,10 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 vi.mock('../../ui/PhotoBrowser', async () => (await import('../../test/screenDoubles')).emptyScreen('PhotoBrowser'));
 
-serveDealerApi();
-const device = photoDevice();
+serveOrderApi();
+const device = photoDevice('blob:photo');
 
 registerScreenStandIns();
-
-beforeEach(() => resetOrderDoubles());
 
 const detail = (status: number) => ({ data: orderPage(9, 1, 1, { status, statusTitle: `S${status}`, deliveryType: '0' }).data.list[0] });
 const labels = () => [...document.querySelectorAll('.q-order-actions button')].map((b) => b.textContent);
@@ -69,11 +67,6 @@ describe('OrderDetailPage', () => {
 });
 
 describe('OrderConfirmPage', () => {
-  beforeEach(() => {
-    URL.createObjectURL = vi.fn(() => 'blob:photo');
-    URL.revokeObjectURL = vi.fn();
-  });
-
   const stored = (photoId: string) => ({ data: { photoId, photoUrl: `http://x/${photoId}.jpg` } });
   /** The supplier picks a photo, which the dealer API stores under `photoId` (none: refuses it). */
   const pick = async (photoId: string | undefined, photo = picture('proof', 800, 600)) => {

@@ -1,11 +1,10 @@
 import { orderList, orderSendTime, orderShowList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { overlayBack } from '../../navigation/overlayBack';
 import { OrderPage } from './OrderPage';
 import { answer, callsTo, flush, orderPage, resetOrderDoubles, setSupplierKind } from '../../test/orderFixtures';
-import { SpUtil } from '../../storage/SpUtil';
 import { UserType } from '../../storage/UserType';
 import { serveDealerApi } from '../../test/dealerApi';
 import { turnWheelTo } from '../../test/gestures';
@@ -19,9 +18,6 @@ vi.mock('./OrderSearchPage', async () => (await import('../../test/screenDoubles
 
 serveDealerApi();
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-});
 beforeEach(() => {
   resetOrderDoubles();
   answer(orderList, orderPage(0, 1, 1));

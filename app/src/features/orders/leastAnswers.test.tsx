@@ -4,7 +4,6 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { serveDealerApi } from '../../test/dealerApi';
 import { describeLeastAnswers, loads } from '../../test/leastAnswers';
 import { orderJson, setSupplierKind } from '../../test/orderFixtures';
-import { SpUtil } from '../../storage/SpUtil';
 import { UserType } from '../../storage/UserType';
 import { closeOverlays } from '../../test/overlays';
 import { OrderDetailPage } from './OrderDetailPage';
@@ -21,10 +20,7 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 
 serveDealerApi();
 // a product supplier unless a screen says otherwise
-beforeEach(async () => {
-  await SpUtil.getInstance();
-  setSupplierKind(UserType.product);
-});
+beforeEach(() => setSupplierKind(UserType.product));
 afterEach(closeOverlays);
 
 /** What every order card shows of an order (`orderJson`): its required keys only. */

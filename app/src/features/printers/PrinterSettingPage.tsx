@@ -1,7 +1,7 @@
-import { type ReactNode, useCallback } from 'react';
+import { useCallback } from 'react';
 import { dealerPrinterList } from '@quelvo/protocol/endpoints';
 import { CommonActionButton } from '../../ui/CommonActionButton';
-import { CommonCard } from '../../ui/CommonCard';
+import { rowsInCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { PagedListView } from '../../ui/PagedListView';
@@ -18,11 +18,7 @@ const printerListParams = () => ({ pageNo: 1, limit: 100 });
 const WITH_INDICATOR = { indicator: true };
 
 const decodePrinters = (list: Record<string, unknown>[]) => list.map((json) => PrinterModel.fromJson(json));
-const printerCard = (rows: ReactNode) => (
-  <CommonCard padding="0 16px" margin="12px 16px">
-    {rows}
-  </CommonCard>
-);
+const printerCard = rowsInCard('0 16px');
 
 /** "打印机设置": the shop's cloud printers; a row opens its editor, the button adds one. */
 export function PrinterSettingPage() {

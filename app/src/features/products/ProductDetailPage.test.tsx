@@ -1,7 +1,7 @@
 import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
 import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate, picuploadPhoto, picuploadPhotos } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
@@ -43,17 +43,6 @@ async function pickBanners(photoIds: string[] | undefined, ...photos: File[]) {
   await act(flush);
 }
 
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-beforeAll(async () => {
-  URL.createObjectURL = vi.fn(() => 'blob:picked');
-  URL.revokeObjectURL = vi.fn();
-  await SpUtil.getInstance();
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
 beforeEach(() => vi.clearAllMocks());
 
 const PRODUCT = 1;

@@ -16,8 +16,7 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeAll(async () => {
-  await SpUtil.getInstance();
+beforeAll(() => {
   SpUtil.putInt(SpKeys.userType, 1);
 });
 afterEach(closeOverlays);

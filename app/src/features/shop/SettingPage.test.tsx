@@ -1,7 +1,7 @@
 import { dealerChangePassword, dealerUpdateVoice, dealerVoice } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { devPushClient as pushClient } from '../../navigation/push/DevPushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
@@ -17,9 +17,6 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 
 serveDealerApi();
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-});
 beforeEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();

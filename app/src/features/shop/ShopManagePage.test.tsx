@@ -1,7 +1,7 @@
 import { dealerDetail, dealerUpdateDeliveryFee, dealerUpdateDeliveryTime, dealerUpdateLogo, dealerUpdatePhone, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, answerOffContract, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
@@ -16,19 +16,8 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 
 serveDealerApi();
-const device = photoDevice();
+const device = photoDevice('blob:logo');
 
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  URL.createObjectURL = vi.fn(() => 'blob:logo');
-  URL.revokeObjectURL = vi.fn();
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
 beforeEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();

@@ -20,7 +20,6 @@ function Named({ name }: { name: string }) {
 }
 
 beforeAll(async () => {
-  await SpUtil.getInstance();
   registerScreens(
     {
       ProductManagePage: () => <Named name="ProductManagePage" />,

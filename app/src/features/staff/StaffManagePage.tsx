@@ -1,7 +1,7 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { dealerStaffList } from '@quelvo/protocol/endpoints';
 import { CommonActionButton } from '../../ui/CommonActionButton';
-import { CommonCard } from '../../ui/CommonCard';
+import { rowsInCard } from '../../ui/CommonCard';
 import { CommonSearchField } from '../../ui/CommonSearchField';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { PagedListView } from '../../ui/PagedListView';
@@ -13,11 +13,7 @@ import { StaffModel } from './StaffModel';
 import './staff.css';
 
 const decodeStaff = (list: Record<string, unknown>[]) => list.map((json) => StaffModel.fromJson(json));
-const staffCard = (rows: ReactNode) => (
-  <CommonCard padding="0 15px" margin="12px 16px">
-    {rows}
-  </CommonCard>
-);
+const staffCard = rowsInCard('0 15px');
 
 /** "员工管理": the shop's staff accounts, searched by name; a row opens its editor. */
 export function StaffManagePage() {
