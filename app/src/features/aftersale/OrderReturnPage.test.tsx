@@ -11,7 +11,6 @@ import { OrderReturnPage } from './OrderReturnPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 vi.mock('../../ui/PhotoBrowser', async () => (await import('../../test/screenDoubles')).emptyScreen('PhotoBrowser'));
 
 serveOrderApi();
@@ -102,7 +101,7 @@ describe('OrderReturnPage', () => {
   it('sends the uploaded proof photo: a 1200 px wide one goes up 300 px wide', async () => {
     await open();
     await pickAndUpload({ id: '88' }, picture('proof', 1200, 900));
-    expect(await uploadedPictures(picuploadPhoto)).toEqual([['jpeg(proof 300x225)']]);
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['proof 300x225']]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('上传成功');
     confirm();

@@ -15,7 +15,6 @@ import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles'
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 vi.mock('../../ui/PhotoBrowser', async () => (await import('../../test/screenDoubles')).emptyScreen('PhotoBrowser'));
 
 serveOrderApi();
@@ -87,7 +86,7 @@ describe('OrderConfirmPage', () => {
     render(<OrderConfirmPage orderId="3" />);
     await pick(undefined, picture('proof', 2000, 1500));
     // picked at most 1000 wide
-    expect(await uploadedPictures(picuploadPhoto)).toEqual([['jpeg(proof 1000x750)']]);
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['proof 1000x750']]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'blob:photo');
     fireEvent.click(screen.getByRole('button', { name: '确认' }));

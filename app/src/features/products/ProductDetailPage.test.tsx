@@ -14,7 +14,6 @@ import { ProductDetailPage } from './ProductDetailPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 // the wheels have tests of their own: here the picker reports the first sub-category at once
 vi.mock('./ProductCategoryPicker', () => ({
   showProductCategoryPicker: vi.fn(async (categories: { more: unknown[] }[], onConfirm?: (c: unknown) => void) => {
@@ -195,8 +194,8 @@ describe('ProductDetailPage: saving', () => {
     await pickCover('77');
     await pickBanners(['81', '82'], picture('left', 1500, 1000), picture('right', 600, 800));
     // the cover as picked, the banners together and at most 750 wide, in the order picked
-    expect(await uploadedPictures(picuploadPhoto)).toEqual([['jpeg(cover 640x480)']]);
-    expect(await uploadedPictures(picuploadPhotos)).toEqual([['jpeg(left 750x500)', 'jpeg(right 600x800)']]);
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['cover 640x480']]);
+    expect(await uploadedPictures(picuploadPhotos)).toEqual([['left 750x500', 'right 600x800']]);
 
     answer(goodsCreate, { data: { id: '40' } });
     expect(await saved(goodsCreate)).toEqual([
@@ -251,7 +250,7 @@ describe('ProductDetailPage: photos', () => {
     const picked = Array.from({ length: more + 2 }, (_, i) => picture(`p${i}`, 400, 300));
     await pickBanners(Array.from({ length: more }, (_, i) => `n${i}`), ...picked);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith(`最多只能选择${more}张图片`);
-    expect(await uploadedPictures(picuploadPhotos)).toEqual([Array.from({ length: more }, (_, i) => `jpeg(p${i} 400x300)`)]);
+    expect(await uploadedPictures(picuploadPhotos)).toEqual([Array.from({ length: more }, (_, i) => `p${i} 400x300`)]);
     expect(screen.getByRole('img', { name: `轮播图${n + more}` })).toBeInTheDocument();
   });
 

@@ -14,7 +14,6 @@ import { NoticeModel } from './NoticeModel';
 import { ShopManagePage } from './ShopManagePage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
-vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 
 serveDealerApi();
 const device = photoDevice('blob:logo');

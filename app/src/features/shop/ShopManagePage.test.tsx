@@ -13,7 +13,6 @@ import type { ShopEditPageProps } from './ShopEditPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../network/ImageCompressor', async () => (await import('../../test/photoDoubles')).imageCompressorMock);
 
 serveDealerApi();
 const device = photoDevice('blob:logo');
@@ -102,7 +101,7 @@ describe('ShopManagePage', () => {
     answer(dealerUpdateLogo, { data: null });
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
-    expect(await uploadedPictures(picuploadPhoto)).toEqual([['jpeg(logo 300x200)']]);
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['logo 300x200']]);
     expect(paramsSentTo(dealerUpdateLogo)).toEqual([{ logo: '77' }]);
     await waitFor(() => expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo'));
   });
