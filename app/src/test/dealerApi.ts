@@ -12,7 +12,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { act } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { TObject, TUnsafe } from 'typebox';
 import type { DataOf, Endpoint, Method } from '@quelvo/protocol/endpoint';
 import { contractOf } from '@quelvo/protocol/contract';
@@ -137,7 +137,7 @@ export function answeredByTest<T>(reply: Promise<T>): Promise<T> {
   return reply;
 }
 
-/** Answers the file's API calls with MSW, the preference store open; every test starts with no answers and no calls. */
+/** Answers the file's API calls with MSW, the preference store open; every test starts with no answers, no calls and no spy calls. */
 export function serveDealerApi(): void {
   beforeAll(async () => {
     // The client's error toasts go to the ToastUtils this test file sees: its spies, or the
@@ -155,6 +155,8 @@ export function serveDealerApi(): void {
     await (await import('../storage/SpUtil')).SpUtil.getInstance();
     server.listen({ onUnhandledRequest: 'bypass' });
   });
+  // no spy remembers the calls of an earlier test
+  beforeEach(() => vi.clearAllMocks());
   afterEach(() => {
     const seen = violations.splice(0);
     resetDealerApi();

@@ -1,4 +1,4 @@
-import type { PhotoModel } from '../network/PhotoModel';
+import type { PhotoInfo } from '../network/PhotoInfo';
 import { UploadUtils } from '../network/UploadUtils';
 import { log } from '../log';
 
@@ -7,7 +7,7 @@ import { log } from '../log';
  * did not store it (the client has shown why); `null` when the picture could not be read or
  * compressed, which is written to the debug output as `what` and left to the screen to tell.
  */
-export async function uploadPickedPhoto(file: Blob, what: string): Promise<PhotoModel | undefined | null> {
+export async function uploadPickedPhoto(file: Blob, what: string): Promise<PhotoInfo | undefined | null> {
   try {
     return await UploadUtils.uploadPhoto(file);
   } catch (error) {

@@ -16,7 +16,6 @@ serveDealerApi();
 type Outcome = 'ok' | 'fail' | 'unreadable';
 
 beforeEach(() => {
-  vi.clearAllMocks();
   hold(dealerCreatePrinter);
 });
 

@@ -47,7 +47,7 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   const [refundAmount, setRefundAmount] = useState('');
   const [photoFile, setPhotoFile] = useState<File>();
   const previewUrl = usePhotoPreview(photoFile);
-  /** photoId of the last proof photo that was uploaded */
+  /** id of the last proof photo that was uploaded */
   const photo = useRef<string | undefined>(undefined);
   const uploading = useRef(false);
   const { mounted, submitting, submit } = useFormSubmit();
@@ -70,8 +70,8 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
       ToastUtils.showLoading('上传中...');
       // null: the picture could not be read or compressed, and nothing was uploaded
       const uploaded = await uploadPickedPhoto(file, 'OrderReturnPage: proof photo');
-      if (uploaded?.photoId !== undefined) {
-        photo.current = uploaded.photoId;
+      if (uploaded?.id !== undefined) {
+        photo.current = uploaded.id;
         ToastUtils.showSuccess('上传成功');
       } else {
         ToastUtils.showError('图片上传失败');

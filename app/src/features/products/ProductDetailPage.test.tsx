@@ -1,7 +1,7 @@
 import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
 import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate, picuploadPhoto, picuploadPhotos } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
@@ -41,8 +41,6 @@ async function pickBanners(photoIds: string[] | undefined, ...photos: File[]) {
   fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
   await act(flush);
 }
-
-beforeEach(() => vi.clearAllMocks());
 
 const PRODUCT = 1;
 const CATERING = 2;

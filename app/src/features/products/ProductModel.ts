@@ -1,6 +1,6 @@
 // Product records as the dealer API sends them: list entries, the editor's detail, the category tree.
 import { jsonRecord as readObject, parseInteger, readText, readTexts, type JsonRecord as Json } from '../../network/jsonRecord';
-import { PhotoInfo } from '../../network/PhotoModel';
+import { PhotoInfo } from '../../network/PhotoInfo';
 
 /** An integer the record cannot do without: its absence, or anything but an integer, is a malformed answer. */
 function requireInteger(json: Json, key: string, what: string): number {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { PhotoInfo } from '../../network/PhotoModel';
+import type { PhotoInfo } from '../../network/PhotoInfo';
 import { UploadUtils } from '../../network/UploadUtils';
 import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { PhotoPickCancelledError, PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
@@ -40,8 +40,8 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
     ToastUtils.showLoading('上传中...');
     const photo = await uploadPickedPhoto(file, 'cover photo');
     if (!mounted.current || pick !== coverPicks.current) return;
-    if (photo?.photoId) {
-      setCoverId(photo.photoId);
+    if (photo?.id) {
+      setCoverId(photo.id);
       ToastUtils.dismissLoading();
     } else {
       // the previous identifier stays
@@ -83,7 +83,7 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
       ToastUtils.showError(UPLOAD_FAILED);
       return;
     }
-    setBanners((prev) => [...prev, ...photos.map((p) => new PhotoInfo(p.photoId, p.photoUrl))]);
+    setBanners((prev) => [...prev, ...photos]);
     ToastUtils.dismissLoading();
   };
 

@@ -1,6 +1,6 @@
 import { dealerDetail, dealerMsgList, dealerMsgRead, dealerUpdateLogo, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../navigation/BackHandler';
 import { navigationStack } from '../../navigation/NavigationStack';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
@@ -17,10 +17,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 
 serveDealerApi();
 const device = photoDevice('blob:logo');
-
-beforeEach(() => {
-  vi.clearAllMocks();
-});
 
 const card = (title: string) => screen.getByText(title).closest('.q-notice') as HTMLElement;
 const dotOf = (title: string) => card(title).querySelector('.q-notice__dot');

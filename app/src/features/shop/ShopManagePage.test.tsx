@@ -18,7 +18,6 @@ serveDealerApi();
 const device = photoDevice('blob:logo');
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.restoreAllMocks();
 });
 

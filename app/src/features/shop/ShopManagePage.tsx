@@ -63,7 +63,7 @@ export function ShopManagePage() {
     // The upload shows "上传中..." until the logo is saved.
     const photo = await uploadPickedPhoto(file, 'ShopManagePage: logo');
     if (pick !== picks.current || !mounted.current) return;
-    if (!photo?.photoId) {
+    if (!photo?.id) {
       ToastUtils.showError('图片上传失败');
       return;
     }
@@ -73,7 +73,7 @@ export function ShopManagePage() {
         if (mounted.current) setChanged(true);
         ToastUtils.showSuccess('修改成功');
       },
-      { logo: photo.photoId },
+      { logo: photo.id },
     ).catch(log.failure('ShopManagePage: logo answer unreadable'));
   };
 

@@ -30,7 +30,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.clearAllMocks();
   SpUtil.putInt(SpKeys.userType, 1);
 });
 

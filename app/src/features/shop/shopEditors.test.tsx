@@ -18,7 +18,6 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.restoreAllMocks();
 });
 
