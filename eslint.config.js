@@ -22,6 +22,8 @@ const FEATURE_IMPORTS = {
   aftersale: ['orders'],
   // the new-order announcement reads the voice setting of "设置"
   orders: ['shop'],
+  // "退出登录" of "设置" ends the sign-in as the server's end of it does
+  shop: ['login'],
   staff: ['printers'],
   reviews: ['products'],
 };
@@ -36,6 +38,17 @@ for (const [feature, uses] of Object.entries(FEATURE_IMPORTS)) {
 
 // A path of the dealer API ("order/list", "dealer/printer_list"), as an endpoint's path looks.
 const ENDPOINT_PATH = String.raw`/^(login|order|order_refund|goods|dealer|withdraw|picupload)\/[A-Za-z_]+$/`;
+
+// The app's own rules for its production code: the dealer API through its endpoints; the platform
+// asked in one module (device/platform.ts); debug lines through one logger (log.ts).
+const ENDPOINT_CALLS = {
+  selector: `Literal[value=${ENDPOINT_PATH}], TemplateElement[value.raw=${ENDPOINT_PATH}]`,
+  message: 'Call the dealer API through its endpoint (@quelvo/protocol/endpoints), not a path written out.',
+};
+const PLATFORM_CALLS = {
+  selector: "MemberExpression[object.name='Capacitor'][property.name=/^(getPlatform|isNativePlatform)$/]",
+  message: 'Ask which platform the app runs on through app/src/device/platform.ts.',
+};
 
 // Text that starts a SQL statement ("SELECT …", " update …").
 const SQL_TEXT = String.raw`/^\s*(SELECT|INSERT|UPDATE|DELETE|WITH|REPLACE)\s/i`;
@@ -69,6 +82,12 @@ const featureFolders = fs
 
 const layerZones = [
   { target: SERVICES, from: [`${SRC}/ui`, `${SRC}/shell`, ...SCREENS], message: 'The services (network, storage, navigation, device) import no screens, ui or shell.' },
+  { target: `${SRC}/log.ts`, from: SRC, message: 'The logger sits below every layer: it imports nothing of the app.' },
+  {
+    target: `${SRC}/network`,
+    from: `${SRC}/navigation`,
+    message: 'The dealer API client does not navigate: what the app does when the sign-in ends is handed to it at start-up (network/SessionEnd.ts).',
+  },
   { target: `${SRC}/ui`, from: [`${SRC}/shell`, ...SCREENS], message: 'ui/ imports no features and nothing of shell/.' },
   { target: SCREENS, from: `${SRC}/shell`, message: 'Features import nothing of shell/; open screens by name (navigation/ScreenRegistry.ts).' },
   ...featureFolders.map((feature) => ({
@@ -111,13 +130,8 @@ export default tseslint.config(
         'error',
         { zones: [...layerZones, { target: SRC, from: `${SRC}/test`, message: 'Production code never imports test support.' }] },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `Literal[value=${ENDPOINT_PATH}], TemplateElement[value.raw=${ENDPOINT_PATH}]`,
-          message: 'Call the dealer API through its endpoint (@quelvo/protocol/endpoints), not a path written out.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ENDPOINT_CALLS, PLATFORM_CALLS],
+      'no-console': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -128,6 +142,15 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // the one module that asks Capacitor which platform this is, and the one logger
+    files: ['app/src/device/platform.ts'],
+    rules: { 'no-restricted-syntax': ['error', ENDPOINT_CALLS] },
+  },
+  {
+    files: ['app/src/log.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     // scripts the installable web app's service worker loads

@@ -1,6 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { platformName } from './device/platform';
 import { setNetworkFeedback, type NetworkFeedback } from './network/NetworkFeedback';
+import { setSessionEnd } from './network/SessionEnd';
 import { SpUtil } from './storage/SpUtil';
 import { Application } from './navigation/Application';
 import { installBackHandling } from './navigation/BackHandler';
@@ -15,18 +16,15 @@ import { setupCustomErrorPage } from './shell/ScreenErrorBoundary';
 import { appRoutePath, installAppBase } from './navigation/appBase';
 import { capTextZoom } from './shell/textScale';
 import { registerServiceWorker } from './shell/serviceWorker';
+import { log } from './log';
 import './ui/theme.css';
 
 function setAndroidStatusBar(): void {
-  if (Capacitor.getPlatform() !== 'android') return;
-  void import('@capacitor/status-bar')
-    .then(async ({ StatusBar, Style }) => {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
-      // Style.Dark means light icons; screens with a title bar switch them to dark.
-      await StatusBar.setStyle({ style: Style.Dark });
-    })
-    .catch((e: unknown) => console.debug('status bar not set', e));
+  if (platformName() !== 'android') return;
+  // the status bar's plugin loads apart from the first script
+  void import('./device/statusBar')
+    .then(({ setUpAndroidStatusBar }) => setUpAndroidStatusBar())
+    .catch(log.failure('status bar not set'));
 }
 
 /**
@@ -39,7 +37,7 @@ const networkToasts: NetworkFeedback = (() => {
   const later = (show: (t: NetworkFeedback) => void) =>
     void toasts()
       .then(show)
-      .catch((e: unknown) => console.debug('toast not shown', e));
+      .catch(log.failure('toast not shown'));
   return {
     showError: (msg) => later((t) => t.showError(msg)),
     showLoading: (text) => later((t) => t.showLoading(text)),
@@ -51,7 +49,7 @@ function startPush(): void {
   // The push client starts last and on its own: its failures never reach the rest of the app.
   void import('./navigation/push/initJpushState')
     .then(({ initJpushState }) => initJpushState())
-    .catch((e: unknown) => console.debug('push client not started', e));
+    .catch(log.failure('push client not started'));
 }
 
 async function main(): Promise<void> {
@@ -61,6 +59,13 @@ async function main(): Promise<void> {
   void registerServiceWorker();
   // The dealer API client shows its error and upload toasts through the app's toasts.
   setNetworkFeedback(networkToasts);
+  // When the server ends the sign-in, the app unbinds push and shows the sign-in screen (that code
+  // is not part of the first script either; the client has already forgotten the signed-in flag).
+  setSessionEnd(() =>
+    void import('./features/login/signOut')
+      .then(({ signInEnded }) => signInEnded())
+      .catch(log.failure('the end of the sign-in not shown')),
+  );
   // 1. The root navigator's key.
   Application.navigatorKey = { current: null };
   // 2. The root.

@@ -1,17 +1,8 @@
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { lintProblems as problems, lintRefuses } from '../../scripts/lintProbe.js';
 
 // The server's layers as lint holds them (eslint.config.js): each probe is a file that breaks a
 // rule, linted where it would stand; a file that keeps the rules passes.
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
-
-const problems = async (path: string, code: string): Promise<string[]> => {
-  const [result] = await eslint.lintText(code, { filePath: `${root}${path}` });
-  return result!.messages.map((m) => `${m.ruleId}: ${m.message}`);
-};
 
 const NO_SQL = 'no-restricted-syntax: No SQL in a handler';
 const NO_STATEMENTS = 'no-restricted-syntax: No statements in a handler';
@@ -29,7 +20,7 @@ describe('the server layers lint holds', () => {
     ['the database set-up using a repository', 'server/src/db/probe.ts', "export { Orders } from '../repositories/orders.js';", 'import-x/no-restricted-paths'],
     ['a console line outside the log', 'server/src/probe.ts', "console.log('x');", 'no-console'],
   ])('refuses %s', async (_what, path, code, rule) => {
-    expect((await problems(path, code)).some((p) => p.startsWith(rule))).toBe(true);
+    expect(await lintRefuses(path, code, rule)).toBe(true);
   });
 
   it('lets a handler call its repository and words stay words', async () => {

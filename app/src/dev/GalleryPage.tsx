@@ -25,6 +25,10 @@ import { TopTabBar } from '../ui/TopTabBar';
 import { useMounted } from '../ui/useMounted';
 import './GalleryPage.css';
 
+/** The gallery's two button sizes: a row's main action and the small ones. */
+const WIDE = { width: 110, height: 36 };
+const SMALL = { width: 76, height: 30 };
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="q-gallery__section" aria-label={title}>
@@ -43,8 +47,8 @@ function GalleryNextPage() {
       <div className="q-gallery__inset">
         <TitleInputField title="结果" hint="带回上一页的内容" value={text} onChange={setText} titleWidth={60} />
         <div className="q-gallery__row">
-          <NormalActionBtn width={110} height={36} title="带结果返回" action={() => NavigatorUtils.goBackWithParams(text || '已确认')} />
-          <NormalActionBtn width={110} height={36} title="直接返回" type={ActionBtnType.outline} action={() => NavigatorUtils.goBack()} />
+          <NormalActionBtn {...WIDE} title="带结果返回" action={() => NavigatorUtils.goBackWithParams(text || '已确认')} />
+          <NormalActionBtn {...WIDE} title="直接返回" type={ActionBtnType.outline} action={() => NavigatorUtils.goBack()} />
         </div>
       </div>
     </div>
@@ -134,7 +138,7 @@ export function GalleryPage() {
           <TitleInputField title="备注" hint="输入后打开下一页再返回" value={note} onChange={setNote} titleWidth={60} />
         </div>
         <div className="q-gallery__row">
-          <NormalActionBtn width={110} height={36} title="打开下一页" action={() => void openNext()} />
+          <NormalActionBtn {...WIDE} title="打开下一页" action={() => void openNext()} />
           <span className="q-gallery__result" data-testid="page-result">
             返回结果：{result}
           </span>
@@ -189,20 +193,19 @@ export function GalleryPage() {
           <CommonActionButton title="提交" action={() => ToastUtils.showSuccess('提交成功')} />
         </div>
         <div className="q-gallery__row">
-          <NormalActionBtn width={110} height={36} title="主要按钮" action={() => ToastUtils.showInfo('主要按钮')} />
-          <NormalActionBtn width={76} height={30} title="次要" type={ActionBtnType.outline} action={() => ToastUtils.showInfo('次要')} />
+          <NormalActionBtn {...WIDE} title="主要按钮" action={() => ToastUtils.showInfo('主要按钮')} />
+          <NormalActionBtn {...SMALL} title="次要" type={ActionBtnType.outline} action={() => ToastUtils.showInfo('次要')} />
         </div>
       </Section>
 
       <Section title="提示">
         <div className="q-gallery__row q-gallery__row--wrap">
-          <NormalActionBtn width={76} height={30} title="成功" action={() => ToastUtils.showSuccess('操作成功')} />
-          <NormalActionBtn width={76} height={30} title="错误" action={() => ToastUtils.showError()} />
-          <NormalActionBtn width={76} height={30} title="信息" action={() => ToastUtils.showInfo('请输入11位手机号')} />
-          <NormalActionBtn width={76} height={30} title="加载" action={() => ToastUtils.showLoading('加载中...')} />
+          <NormalActionBtn {...SMALL} title="成功" action={() => ToastUtils.showSuccess('操作成功')} />
+          <NormalActionBtn {...SMALL} title="错误" action={() => ToastUtils.showError()} />
+          <NormalActionBtn {...SMALL} title="信息" action={() => ToastUtils.showInfo('请输入11位手机号')} />
+          <NormalActionBtn {...SMALL} title="加载" action={() => ToastUtils.showLoading('加载中...')} />
           <NormalActionBtn
-            width={110}
-            height={36}
+            {...WIDE}
             title="加载后成功"
             action={() => {
               ToastUtils.showLoading('提交中...');
@@ -218,8 +221,7 @@ export function GalleryPage() {
       <Section title="选择器">
         <div className="q-gallery__row q-gallery__row--wrap">
           <NormalActionBtn
-            width={110}
-            height={36}
+            {...WIDE}
             title="配送时段"
             action={async () => {
               const i = await PickerUtils.showPicker(1, SLOTS);
@@ -227,8 +229,7 @@ export function GalleryPage() {
             }}
           />
           <NormalActionBtn
-            width={110}
-            height={36}
+            {...WIDE}
             title="选择月份"
             action={async () => {
               const d = await PickerUtils.showMonthPicker({ maxTime: new Date() });
@@ -241,8 +242,7 @@ export function GalleryPage() {
       <Section title="对话框">
         <div className="q-gallery__row q-gallery__row--wrap">
           <NormalActionBtn
-            width={76}
-            height={30}
+            {...SMALL}
             title="确认框"
             action={() =>
               void DialogHelper.showAlertDialog(() => setResult('确认框：确定取消'), '确定要取消该订单吗？', '温馨提示', {
@@ -252,8 +252,7 @@ export function GalleryPage() {
             }
           />
           <NormalActionBtn
-            width={76}
-            height={30}
+            {...SMALL}
             title="操作表"
             action={async () => {
               const v = await DialogHelper.showActionSheetDialog(
@@ -267,14 +266,13 @@ export function GalleryPage() {
             }}
           />
           <NormalActionBtn
-            width={76}
-            height={30}
+            {...SMALL}
             title="自定义"
             action={() =>
               void DialogHelper.showCustomDialog((close) => (
                 <div className="q-gallery__dialog">
                   <p>自定义对话框</p>
-                  <NormalActionBtn width={76} height={30} title="关闭" action={() => close()} />
+                  <NormalActionBtn {...SMALL} title="关闭" action={() => close()} />
                 </div>
               ))
             }

@@ -1,3 +1,4 @@
+import { log } from '../log';
 // A short two-note chime, drawn by the Web Audio API: the browsers and the shells' web views
 // play it alike, so there is no plugin for it. Browsers start the audio only after a touch:
 // `unlock` is called within the supplier's first touch.
@@ -14,7 +15,7 @@ function audio(): AudioContext | undefined {
   try {
     context = new Context();
   } catch (e) {
-    console.debug('chime: no audio', e);
+    log.debug('chime: no audio', e);
   }
   return context;
 }
@@ -59,7 +60,7 @@ export const chime = {
       }
       await pause(CHIME_MS);
     } catch (e) {
-      console.debug('chime: not played', e);
+      log.debug('chime: not played', e);
     }
   },
 };

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
+import { isNativeShell } from './platform';
 
 // Whether the app is in front of the supplier: its page visible (the browser tab shown, the
 // installed web app in front) and, in the native shells, the app in the foreground (the shells'
@@ -27,7 +28,7 @@ function watch(): void {
   watching = true;
   last = isForeground();
   document.addEventListener('visibilitychange', changed);
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeShell()) return;
   void import('@capacitor/app')
     .then(({ App }) =>
       App.addListener('appStateChange', ({ isActive }) => {
@@ -35,7 +36,7 @@ function watch(): void {
         changed();
       }),
     )
-    .catch((e: unknown) => console.debug('foreground: the app state is not watched', e));
+    .catch(log.failure('foreground: the app state is not watched'));
 }
 
 /** Calls `listener` with each change between shown and hidden; returns the unsubscription. */

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
+import { isNativeShell } from './platform';
 
 // Speaking a short text aloud: the browser's speech synthesis (Web Speech API), the shells'
 // text-to-speech plugin (loaded on first use, never with the app's first script).
@@ -37,7 +38,7 @@ const browserSpeech: Speech = {
         utterance.onerror = done;
         synth.speak(utterance);
       } catch (e) {
-        console.debug('speech: not spoken', e);
+        log.debug('speech: not spoken', e);
         done();
       }
     });
@@ -50,7 +51,7 @@ const browserSpeech: Speech = {
       silent.volume = 0;
       synth.speak(silent);
     } catch (e) {
-      console.debug('speech: not unlocked', e);
+      log.debug('speech: not unlocked', e);
     }
   },
 };
@@ -61,11 +62,11 @@ const nativeSpeech: Speech = {
       const { TextToSpeech } = await import('@capacitor-community/text-to-speech');
       await TextToSpeech.speak({ text, lang: 'zh-CN' });
     } catch (e) {
-      console.debug('speech: not spoken', e);
+      log.debug('speech: not spoken', e);
     }
   },
   // the shells speak without a touch
   unlock() {},
 };
 
-export const speech: Speech = Capacitor.isNativePlatform() ? nativeSpeech : browserSpeech;
+export const speech: Speech = isNativeShell() ? nativeSpeech : browserSpeech;

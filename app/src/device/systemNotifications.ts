@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
+import { isNativeShell } from './platform';
 
 // The system's notifications, for the app while it is not in front: the browser's Notifications
 // API (through the service worker where the installed web app has one: Android's browsers show
@@ -57,7 +58,7 @@ const browserNotifications: SystemNotifications = {
       // Sent before any await, so that it runs within the tap.
       await Notification.requestPermission();
     } catch (e) {
-      console.debug('notifications: not asked', e);
+      log.debug('notifications: not asked', e);
     }
     return browserPermission();
   },
@@ -80,7 +81,7 @@ const browserNotifications: SystemNotifications = {
         tapped?.();
       };
     } catch (e) {
-      console.debug('notifications: not shown', e);
+      log.debug('notifications: not shown', e);
     }
   },
 };
@@ -94,7 +95,7 @@ async function nativePermission(ask: boolean): Promise<NotificationPermission> {
     const { display } = await (ask ? LocalNotifications.requestPermissions() : LocalNotifications.checkPermissions());
     return display === 'granted' || display === 'denied' ? display : 'prompt';
   } catch (e) {
-    console.debug('notifications: no permission', e);
+    log.debug('notifications: no permission', e);
     return 'unsupported';
   }
 }
@@ -116,9 +117,9 @@ const nativeNotifications: SystemNotifications = {
       // one id: a newer notification replaces the one still shown
       await LocalNotifications.schedule({ notifications: [{ id: 1, title, body: '' }] });
     } catch (e) {
-      console.debug('notifications: not shown', e);
+      log.debug('notifications: not shown', e);
     }
   },
 };
 
-export const systemNotifications: SystemNotifications = Capacitor.isNativePlatform() ? nativeNotifications : browserNotifications;
+export const systemNotifications: SystemNotifications = isNativeShell() ? nativeNotifications : browserNotifications;

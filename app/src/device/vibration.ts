@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
+import { isNativeShell } from './platform';
 
 // A short vibration where the device has one: the browser's Vibration API (Android browsers; it
 // is missing on iOS), the shells' haptics plugin (loaded on first use).
@@ -13,7 +14,7 @@ const browserVibration: Vibration = {
     try {
       navigator.vibrate?.([200, 100, 200]);
     } catch (e) {
-      console.debug('vibration: none', e);
+      log.debug('vibration: none', e);
     }
   },
 };
@@ -22,8 +23,8 @@ const nativeVibration: Vibration = {
   vibrate() {
     void import('@capacitor/haptics')
       .then(({ Haptics }) => Haptics.vibrate({ duration: 400 }))
-      .catch((e: unknown) => console.debug('vibration: none', e));
+      .catch(log.failure('vibration: none'));
   },
 };
 
-export const vibration: Vibration = Capacitor.isNativePlatform() ? nativeVibration : browserVibration;
+export const vibration: Vibration = isNativeShell() ? nativeVibration : browserVibration;

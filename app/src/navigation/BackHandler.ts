@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { toAppUrl } from './appBase';
+import { isNativeShell } from '../device/platform';
 import type { NavigationStack } from './NavigationStack';
 import { dismissKeyboard } from './NavigatorUtils';
 import { overlayBack } from './overlayBack';
@@ -33,7 +33,7 @@ export function handleBack(stack: NavigationStack, closeTop: () => boolean = () 
  * (the spare and those of screens closed in the app or cleared away) to the page before the app.
  */
 export function installBackHandling(stack: NavigationStack): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
         if (handleBack(stack) === 'none') void App.exitApp();

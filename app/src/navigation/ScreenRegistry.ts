@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { orderRefundList, orderRefundPendingList } from '@quelvo/protocol/endpoints';
+import { log } from '../log';
 
 /**
  * Screens that one part of the app opens in another by name, with their props. A feature that
@@ -51,7 +52,7 @@ export function registerScreens(screens: ScreenFactories, fallback?: () => React
 export function namedScreen<N extends ScreenName>(name: N, ...props: Partial<NamedScreens[N]> extends NamedScreens[N] ? [NamedScreens[N]?] : [NamedScreens[N]]): ReactElement {
   const build = factories[name] as ((p: NamedScreens[N]) => ReactElement) | undefined;
   if (build) return build((props[0] ?? {}) as NamedScreens[N]);
-  console.debug(`Screen ${name} is not registered`);
+  log.debug(`Screen ${name} is not registered`);
   if (!notFound) throw new Error(`Screen ${name} is not registered and there is no not-found screen`);
   return notFound();
 }

@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { SUCCESS_CODE } from './ResultData';
+import { log } from '../log';
 
 /** An answer asked for ahead and not taken by then is dropped: its rows could be out of date. */
 export const ANSWER_AHEAD_MAX_AGE_MS = 30_000;
@@ -76,7 +77,7 @@ export function withAnswersAhead(send: AxiosAdapter, now: () => number = () => D
       const answer = send(config).then(
         (response) => response,
         (error: unknown) => {
-          console.debug(`Answer ahead from ${config.url ?? ''} failed`, error);
+          log.debug(`Answer ahead from ${config.url ?? ''} failed`, error);
           return undefined;
         },
       );

@@ -1,21 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { devPushClient as pushClient } from '../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { HttpUtils } from './HttpUtils';
 import { ResultData } from './ResultData';
 import { setNetworkFeedback } from './NetworkFeedback';
+import { setSessionEnd } from './SessionEnd';
 import { clientTarget, envelope, json, startTestServer, testGet, testPost } from '../test/testServer';
 
 const server = clientTarget;
 // The client's toasts, as the app's start-up hands them over.
 const feedback = { showError: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() };
 setNetworkFeedback(feedback);
+// The app's end of the session, as the start-up hands it over (what it does: features/login/signOut.test.ts).
+const sessionEnd = vi.fn();
+setSessionEnd(sessionEnd);
 
 vi.mock('./ApiConfig', async () => (await import('../test/testServer')).apiConfigStandIn);
-vi.mock('../navigation/NavigatorUtils', () => ({
-  NavigatorUtils: { push: vi.fn(async () => undefined) },
-}));
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
 let tokenAnswer: { status: number; body: unknown } = { status: 200, body: envelope(null) };
@@ -59,7 +58,7 @@ afterAll(() => srv.close());
 
 beforeEach(() => {
   vi.mocked(feedback.showError).mockClear();
-  vi.mocked(NavigatorUtils.push).mockClear();
+  sessionEnd.mockReset();
   srv.requests.length = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -219,16 +218,14 @@ describe('token and sign-out interceptors', () => {
     expect(localStorage.getItem('CapacitorStorage.User_Token')).toBe(stored);
   });
 
-  it('on "0014" unbinds push, forgets the signed-in flag only, and shows the sign-in screen', async () => {
+  it('on "0014" forgets the signed-in flag only and ends the session once, before the caller hears of it', async () => {
     SpUtil.putString(SpKeys.userToken, 'tok');
     SpUtil.putBool(SpKeys.loginState, true);
     SpUtil.putString(SpKeys.phone, '13800000001');
     SpUtil.putInt(SpKeys.userType, 2);
     SpUtil.putBool(SpKeys.agreement, true);
-    await pushClient.setAlias('user#2');
-    await pushClient.setTags(['catering']);
+    const onError = vi.fn(() => expect(sessionEnd).toHaveBeenCalledOnce());
 
-    const onError = vi.fn();
     const result = await HttpUtils.get(testGet('signed-out'), undefined, { onError });
 
     expect(result.returnCode).toBe('0014');
@@ -241,19 +238,16 @@ describe('token and sign-out interceptors', () => {
     expect(SpUtil.getBool(SpKeys.agreement)).toBe(true);
     await SpUtil.flush();
     expect(localStorage.getItem('CapacitorStorage.Login_State')).toBeNull();
-    expect(pushClient.binding()).toEqual({ alias: null, tags: [] });
-    await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledWith('/login', { replace: true }));
+    expect(sessionEnd).toHaveBeenCalledOnce();
   });
 
   it('a quiet call answered "0014" ends the sign-in as any call does, without a toast', async () => {
     SpUtil.putBool(SpKeys.loginState, true);
-    await pushClient.setAlias('user#1');
     const result = await HttpUtils.request(testGet('signed-out'), undefined, { quiet: true });
     expect(result.returnCode).toBe('0014');
     expect(feedback.showError).not.toHaveBeenCalled();
     expect(SpUtil.getBool(SpKeys.loginState)).toBe(false);
-    expect(pushClient.binding().alias).toBeNull();
-    await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledWith('/login', { replace: true }));
+    expect(sessionEnd).toHaveBeenCalledOnce();
   });
 
   it('reads the envelope of an answer once, also when the logout interceptor looks at it first', async () => {
@@ -264,8 +258,10 @@ describe('token and sign-out interceptors', () => {
     read.mockRestore();
   });
 
-  it('keeps the answer when navigating to the sign-in screen fails', async () => {
-    vi.mocked(NavigatorUtils.push).mockRejectedValueOnce(new Error('no screen on the stack'));
+  it('keeps the answer when the end of the session fails', async () => {
+    sessionEnd.mockImplementationOnce(() => {
+      throw new Error('no screen on the stack');
+    });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const result = await HttpUtils.get(testGet('signed-out'));
     expect(result.returnCode).toBe('0014');
@@ -389,7 +385,7 @@ describe('HttpUtils.getAhead', () => {
     expect(result.returnCode).toBe('0014');
     expect(sentTo('in-turn')).toHaveLength(2);
     expect(feedback.showError).toHaveBeenCalledExactlyOnceWith('登录已失效，请重新登录');
-    await vi.waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledExactlyOnceWith('/login', { replace: true }));
+    expect(sessionEnd).toHaveBeenCalledOnce();
   });
 
   it('drops an answer not taken within half a minute', async () => {

@@ -9,6 +9,7 @@ import { networkFeedback } from './NetworkFeedback';
 import { ResultData, TRANSPORT_FAILURE_CODE, envelopeOf } from './ResultData';
 import { withAnswersAhead, type AheadRequest } from './AnswersAhead';
 import { TokenIntercxeptor } from './TokenIntercxeptor';
+import { log } from '../log';
 
 export type HttpMethod = 'get' | 'post' | 'upload';
 export type RequestParams = Record<string, unknown> | FormData;
@@ -152,11 +153,17 @@ async function send(
 
 type CallOptions<D> = { onSuccess?: SuccessCallback<D> } & FailureOptions;
 
+/** Calls begun and not yet ended, their callbacks included. */
+let callsInFlight = 0;
+
 function call<D>(endpoint: Endpoint, params: RequestParams | undefined, { onSuccess, ...failure }: CallOptions<D> = {}): Promise<ResultData<D>> {
   const { path, method } = endpoint;
+  callsInFlight += 1;
   const sent = send(path, method, params, onSuccess as SuccessCallback | undefined, failure) as Promise<ResultData<D>>;
+  const ended = () => void (callsInFlight -= 1);
+  sent.then(ended, ended);
   // Callers that do not await must not see an unhandled rejection; awaiting callers still do.
-  sent.catch((error: unknown) => console.debug(`HttpUtils: ${path} ended with an error`, error));
+  sent.catch(log.failure(`HttpUtils: ${path} ended with an error`));
   return sent;
 }
 
@@ -202,6 +209,15 @@ export const HttpUtils = {
   getAhead<E extends Endpoint<'get'>>(endpoint: E, params?: RequestOf<E>): AheadRequest {
     const url = buildRequestUrl(endpoint.path, params as Record<string, unknown> | undefined);
     return answersAhead.sendAhead(url, (ahead) => createClient(false, ahead).get(url));
+  },
+
+  /**
+   * How many calls have begun and not yet ended, their callbacks included (a request sent ahead
+   * counts once a call takes it): for whoever must wait until the app has heard every answer, as
+   * the screen tests do before they look (app/src/test/dealerApi.ts).
+   */
+  inFlight(): number {
+    return callsInFlight;
   },
 
   /** A call by the endpoint's own method: its query (get), its JSON body (post) or its form (upload). */

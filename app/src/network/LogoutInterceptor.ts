@@ -1,30 +1,24 @@
 import type { AxiosResponse } from 'axios';
-import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { pushClient } from '../navigation/push/PushClient';
+import { log } from '../log';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { SIGNED_OUT_CODE, envelopeOf } from './ResultData';
-
-function logError(error: unknown): void {
-  console.debug('LogoutInterceptor:', error);
-}
+import { sessionEnded } from './SessionEnd';
 
 /**
- * Reacts to the server ending the sign-in ("0014"): unbinds the push alias and tags, forgets the
- * signed-in flag (the token stays) and puts the sign-in screen in place of the top screen. The
- * answer itself goes on unchanged and is handled as a failure by the client.
+ * Reacts to the server ending the sign-in ("0014"): forgets the signed-in flag at once (the token
+ * stays), so the next call or start sees the supplier signed out, and runs the app's end of the
+ * session (SessionEnd.ts: the push binding goes, the sign-in screen shows). The answer itself goes
+ * on unchanged and is handled as a failure by the client.
  */
 export class LogoutInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     try {
-      const result = envelopeOf(response);
-      if (result.returnCode === SIGNED_OUT_CODE) {
-        pushClient.deleteAlias().catch(logError);
-        pushClient.cleanTags().catch(logError);
+      if (envelopeOf(response).returnCode === SIGNED_OUT_CODE) {
         SpUtil.remove(SpKeys.loginState);
-        NavigatorUtils.push('/login', { replace: true }).catch(logError);
+        sessionEnded();
       }
     } catch (error) {
-      logError(error);
+      log.debug('LogoutInterceptor:', error);
     }
     return response;
   }

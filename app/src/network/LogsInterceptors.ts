@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { log } from '../log';
 
 /** Keys whose values never appear in the log (`key`: a cloud printer's device key). */
 const MASKED_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'smsCode', 'token', 'key']);
@@ -46,18 +47,13 @@ export interface NetworkOutput {
   error(line: string): void;
 }
 
-const consoleOutput: NetworkOutput = {
-  debug: (line) => console.debug(line),
-  error: (line) => console.error(line),
-};
-
 /**
  * Development log of every call: the address, the body (secrets masked, uploads never) and the
  * answer (tokens masked). Writes nothing in a release build. Headers are never written.
  */
 export class LogsInterceptors {
   constructor(
-    private readonly output: NetworkOutput = consoleOutput,
+    private readonly output: NetworkOutput = log,
     private readonly enabled: boolean = import.meta.env.DEV,
   ) {}
 

@@ -1,3 +1,4 @@
+import { log } from '../log';
 /**
  * How the dealer API client speaks to the supplier: the one error toast of a failed call and the
  * loading toast of an upload. The client sits below the screens and does not draw; the app's
@@ -11,8 +12,8 @@ export interface NetworkFeedback {
 }
 
 const debugOnly: NetworkFeedback = {
-  showError: (msg) => console.debug('network error toast:', msg),
-  showLoading: (text) => console.debug('network loading toast:', text),
+  showError: (msg) => log.debug('network error toast:', msg),
+  showLoading: (text) => log.debug('network loading toast:', text),
   dismissLoading: () => {},
 };
 

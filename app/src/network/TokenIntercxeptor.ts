@@ -2,6 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 
 import { isPlainObject } from './isPlainObject';
+import { log } from '../log';
 
 /**
  * (The class keeps the established spelling "Intercxeptor": other code and its logs know it by that name.)
@@ -24,7 +25,7 @@ export class TokenIntercxeptor {
     try {
       await SpUtil.getInstance();
     } catch (error) {
-      console.debug('TokenIntercxeptor: the preference store did not open', error);
+      log.debug('TokenIntercxeptor: the preference store did not open', error);
     }
     this._token = SpUtil.getString(SpKeys.userToken);
     return this._token;
@@ -44,7 +45,7 @@ export class TokenIntercxeptor {
         }
       }
     } catch (error) {
-      console.debug('TokenIntercxeptor: no token taken from the answer', error);
+      log.debug('TokenIntercxeptor: no token taken from the answer', error);
     }
     return response;
   }

@@ -84,7 +84,7 @@ describe('UploadUtils.uploadPhoto', () => {
     answer = envelope({ photoId: '31', photoUrl: 'http://127.0.0.1/uploads/31.jpg' });
     const photo = await UploadUtils.uploadPhoto(new Blob(['raw-photo'], { type: 'image/png' }));
 
-    expect(photo).toMatchObject({ photoId: '31', photoUrl: 'http://127.0.0.1/uploads/31.jpg' });
+    expect(photo).toMatchObject({ id: '31', url: 'http://127.0.0.1/uploads/31.jpg' });
     const [req] = srv.requests;
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/dapi/index.php/picupload/photo');
@@ -136,7 +136,7 @@ describe('UploadUtils.uploadPhotos', () => {
       { name: 'upload_file[1]', filename: 'image.jpg', type: 'image/jpeg', text: 'jpeg(b@600x800)' },
       { name: 'upload_file[2]', filename: 'image.jpg', type: 'image/jpeg', text: 'jpeg(c@750x249)' },
     ]);
-    expect(photos.map((p) => [p.photoId, p.photoUrl])).toEqual([
+    expect(photos.map((p) => [p.id, p.url])).toEqual([
       ['7', 'u7'],
       ['8', 'u8'],
       ['9', 'u9'],

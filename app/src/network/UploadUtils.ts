@@ -3,7 +3,8 @@ import { HttpUtils } from './HttpUtils';
 import { networkFeedback } from './NetworkFeedback';
 import { compressToJpeg, decodeImage, encodeImage } from './ImageCompressor';
 import type { ImageSize } from './ImageCompressor';
-import { PhotoModel } from './PhotoModel';
+import { PhotoInfo } from './PhotoInfo';
+import { log } from '../log';
 
 /** A picture chosen in the multi-image picker (the picker's assets have this shape). */
 export interface PickedImage {
@@ -76,14 +77,14 @@ async function withUploadingToast<T>(work: () => Promise<T>): Promise<T> {
  */
 export const UploadUtils = {
   /** Uploads one photo; resolves with its model, or undefined when the upload failed. */
-  uploadPhoto(file: Blob): Promise<PhotoModel | undefined> {
+  uploadPhoto(file: Blob): Promise<PhotoInfo | undefined> {
     return withUploadingToast(async () => {
-      console.debug('UploadUtils.uploadPhoto', fileLabel(file));
+      log.debug('UploadUtils.uploadPhoto', fileLabel(file));
       const jpeg = await compressToJpeg(file);
       const form = new FormData();
       form.append('upload_file', new Blob([jpeg], { type: 'image/jpeg' }), 'temp.jpg');
       const result = await HttpUtils.request(picuploadPhoto, form);
-      return result.isSuccessful ? PhotoModel.fromJson(result.data) : undefined;
+      return result.isSuccessful ? PhotoInfo.fromUpload(result.data) : undefined;
     });
   },
 
@@ -91,7 +92,7 @@ export const UploadUtils = {
    * Uploads several pictures together, each at most 750 wide, in the given order. Resolves with the
    * models in the server's order, or an empty list when the upload failed.
    */
-  uploadPhotos(images: ReadonlyArray<PickedImage | Blob>): Promise<PhotoModel[]> {
+  uploadPhotos(images: ReadonlyArray<PickedImage | Blob>): Promise<PhotoInfo[]> {
     if (images.length === 0) return Promise.resolve([]);
     return withUploadingToast(async () => {
       const form = new FormData();
@@ -106,7 +107,7 @@ export const UploadUtils = {
       if (!result.isSuccessful) return [];
       const photos: unknown = (result.data as { photos?: unknown } | null)?.photos;
       if (!Array.isArray(photos)) throw new TypeError(`${picuploadPhotos.path}: "photos" must be a list`);
-      return photos.map((photo) => PhotoModel.fromJson(photo));
+      return photos.map((photo) => PhotoInfo.fromUpload(photo));
     });
   },
 };

@@ -40,6 +40,22 @@ export function readText(json: JsonRecord, key: string, fallback?: string): stri
   return fallback;
 }
 
+/** How one text field of a record is read: `readText` (lenient), `readTextOrEmpty`, `jsonText` (strict). */
+export type TextReader = (json: JsonRecord, key: string) => string | undefined;
+
+/** A text field, leniently, with "" for one that cannot be read. */
+export const readTextOrEmpty: TextReader = (json, key) => readText(json, key, '');
+
+/**
+ * Reads the text fields `keys` of a record into the model's fields of the same names, each by
+ * `read` (`readText` unless given), and returns the model.
+ */
+export function readTexts<T extends object>(model: T, json: JsonRecord, keys: ReadonlyArray<keyof T & string>, read: TextReader = readText): T {
+  const fields = model as Record<string, unknown>;
+  for (const key of keys) fields[key] = read(json, key);
+  return model;
+}
+
 /** An integer written in decimal (an optional sign, blanks around it allowed); anything else is none. */
 export function parseInteger(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KPAppBar } from '../ui/KPAppBar';
 import { SpinToastView } from '../ui/SpinToastView';
+import { log } from '../log';
 import './CommonWebPage.css';
 
 export interface CommonWebPageProps {
@@ -41,13 +42,13 @@ export function CommonWebPage({ urlStr, title = '' }: CommonWebPageProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
-    console.debug(`开始加载：${src ?? urlStr ?? ''}`);
+    log.debug(`开始加载：${src ?? urlStr ?? ''}`);
   }, [src, urlStr]);
 
   const onLoad = () => {
     const frame = frameRef.current;
     if (!frame || !src) return;
-    console.debug(`加载完成: ${frameAddress(frame, src)}`);
+    log.debug(`加载完成: ${frameAddress(frame, src)}`);
     setFirstPageFinished(true);
   };
 

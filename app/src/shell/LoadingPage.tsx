@@ -6,6 +6,7 @@ import { openLaunchLink } from './LaunchLink';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { AheadRequest } from '../network/AnswersAhead';
 import { preloadScreen, Routes } from './Routes';
+import { log } from '../log';
 
 const launchBg = getImagePath('launch_bg', 'common', 'jpg');
 
@@ -20,7 +21,7 @@ function sendFirstOrdersAhead(): Promise<AheadRequest | undefined> {
   return import('./MainTabPage')
     .then(({ sendFirstTabAhead }) => sendFirstTabAhead())
     .catch((e: unknown) => {
-      console.debug('first orders not asked for ahead', e);
+      log.debug('first orders not asked for ahead', e);
       return undefined;
     });
 }

@@ -9,6 +9,7 @@ import { SpinToastView } from '../ui/SpinToastView';
 import { whenIdle } from '../ui/whenIdle';
 import { lazyScreen } from './lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { log } from '../log';
 import './MainTabPage.css';
 
 // "订单处理" comes with the frame; the other two tabs' code follows once the first is on screen.
@@ -41,7 +42,7 @@ function startNewOrderChecks(showNoticeBar: (bar: ComponentType) => void): () =>
         stop = checks.startNewOrderChecks({ since });
         showNoticeBar(NewOrderNoticeBar);
       })
-      .catch((e: unknown) => console.debug('new-order checks not started', e));
+      .catch(log.failure('new-order checks not started'));
   }, NEW_ORDER_CHECKS_DELAY_MS);
   return () => {
     gone = true;

@@ -1,6 +1,7 @@
 import { firstParam, type QueryParams, type Router } from '../navigation/Router';
 import { lazyScreen } from './lazyScreen';
 import { namedScreen, type ScreenName } from '../navigation/ScreenRegistry';
+import { log } from '../log';
 
 // Each screen comes in its own chunk, so the launch screen does not wait for the others.
 const MainTabPage = lazyScreen(() => import('./MainTabPage'), 'MainTabPage');
@@ -50,7 +51,7 @@ const preloadable: Readonly<Record<string, { preload(): Promise<void> }>> = {
 export function preloadScreen(path: string): Promise<void> {
   const screen = preloadable[path];
   if (!screen) return Promise.resolve();
-  return screen.preload().catch((e: unknown) => console.debug(`screen code for ${path} not preloaded`, e));
+  return screen.preload().catch(log.failure(`screen code for ${path} not preloaded`));
 }
 
 /** Routes that make sense without a signed-in supplier (shown above the sign-in screens too). */
@@ -63,7 +64,9 @@ const webViewHandler = (params: QueryParams) => (
   <CommonWebPage urlStr={firstParam(params, 'urlStr')} title={firstParam(params, 'title')} />
 );
 const orderDetailHandle = (params: QueryParams) => <OrderDetailPage orderId={firstParam(params, 'orderId')} />;
+/** The screen of an address or a screen name the app does not know. */
+export const notFoundScreen = () => <NotFoundPage />;
 const notFoundHandler = () => {
-  console.debug('Route Was Not Found !!!');
-  return <NotFoundPage />;
+  log.debug('Route Was Not Found !!!');
+  return notFoundScreen();
 };

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { log } from '../log';
 
 /** The line a screen shows when it fails while rendering. */
 export const SCREEN_ERROR_TEXT = '页面出现严重错误，请尝试重启应用';
@@ -27,7 +28,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.debug('Screen failed to render', error, info.componentStack);
+    log.debug('Screen failed to render', error, info.componentStack);
   }
 
   render(): ReactNode {

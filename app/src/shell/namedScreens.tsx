@@ -1,7 +1,7 @@
 import { registerScreens } from '../navigation/ScreenRegistry';
 import { lazyScreen } from './lazyScreen';
+import { notFoundScreen } from './Routes';
 
-const NotFoundPage = lazyScreen(() => import('./NotFoundPage'), 'NotFoundPage');
 const AfterSaleDetailPage = lazyScreen(() => import('../features/aftersale/AfterSaleDetailPage'), 'AfterSaleDetailPage');
 const AfterSalePage = lazyScreen(() => import('../features/aftersale/AfterSalePage'), 'AfterSalePage');
 const AfterSaleListPage = lazyScreen(() => import('../features/aftersale/AfterSaleListPage'), 'AfterSaleListPage');
@@ -46,6 +46,6 @@ export function registerNamedScreens(): void {
 
       BalancePage: () => <BalancePage />,
     },
-    () => <NotFoundPage />,
+    notFoundScreen,
   );
 }

@@ -1,7 +1,9 @@
 import { dealerVoice, orderList, orderReceipt } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInEnded } from '../features/login/signOut';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { setSessionEnd } from '../network/SessionEnd';
 import { SpKeys, SpUtil } from '../storage/SpUtil';
 import { ToastUtils } from '../ui/ToastUtils';
 import { rememberVoiceSetting } from '../features/shop/voiceSetting';
@@ -15,8 +17,8 @@ import { MainTabPage, NEW_ORDER_CHECKS_DELAY_MS } from './MainTabPage';
 // runs them: the quiet checks and their timing, the badges, the list, the announcement and the
 // notification, under fake timers (30 s between checks, at most one a minute while hidden).
 
-vi.mock('../ui/ToastUtils', async () => (await import('../test/orderFixtures')).toastMock);
-vi.mock('../navigation/NavigatorUtils', async () => (await import('../test/orderFixtures')).navigatorMock);
+vi.mock('../ui/ToastUtils', async () => (await import('../test/screenDoubles')).toastMock);
+vi.mock('../navigation/NavigatorUtils', async () => (await import('../test/screenDoubles')).navigatorMock);
 vi.mock('../device/speech', async () => (await import('../test/deviceDoubles')).speechMock);
 vi.mock('../device/chime', async () => (await import('../test/deviceDoubles')).chimeMock);
 vi.mock('../device/vibration', async () => (await import('../test/deviceDoubles')).vibrationMock);
@@ -25,6 +27,8 @@ vi.mock('../features/orders/OrderPage', () => ({ OrderPage: () => <p>order query
 vi.mock('../features/shop/ShopPage', () => ({ ShopPage: () => <p>shop</p> }));
 
 serveDealerApi();
+// as the start-up does: a "0014" unbinds push and shows the sign-in screen
+setSessionEnd(signInEnded);
 registerScreenStandIns();
 
 /** The new orders on the server, newest first (their ids). */

@@ -1,6 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import type { Workbox } from 'workbox-window';
+import { isNativeShell } from '../device/platform';
 import { toAppUrl } from '../navigation/appBase';
+import { log } from '../log';
 
 // The installable web app's service worker (sw.js, built by vite-plugin-pwa) serves the app
 // shell and every screen's code from its precache, so the app starts without a network; API calls
@@ -57,7 +58,7 @@ const browserHost: ServiceWorkerHost = {
 };
 
 function serviceWorkers(): ServiceWorkerContainer | null {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return null;
+  if (!import.meta.env.PROD || isNativeShell() || !('serviceWorker' in navigator)) return null;
   return navigator.serviceWorker;
 }
 
@@ -100,7 +101,7 @@ export function registerServiceWorker(host: ServiceWorkerHost = browserHost): Pr
         askedToTakeOver = true;
         waiting.postMessage(SKIP_WAITING);
       })
-      .catch((e: unknown) => console.debug('service worker: no takeover', e));
+      .catch(log.failure('service worker: no takeover'));
   }
 
   // The worker's helper is not part of the first script: it registers once the page has loaded.
@@ -110,13 +111,13 @@ export function registerServiceWorker(host: ServiceWorkerHost = browserHost): Pr
       return wb.register().then(
         () => wb,
         (e: unknown) => {
-          console.debug('service worker not registered', e);
+          log.debug('service worker not registered', e);
           return wb;
         },
       );
     },
     (e: unknown) => {
-      console.debug('service worker not registered', e);
+      log.debug('service worker not registered', e);
       return null;
     },
   );

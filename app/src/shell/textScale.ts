@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
+import { isNativeShell } from '../device/platform';
 
 /** The largest text scale the app accepts: larger system settings are ignored, smaller ones kept. */
 export const MAX_TEXT_SCALE = 1.0;
@@ -16,7 +17,7 @@ export function cappedTextScale(systemScale: number): number {
  * Resolves once the first cap is applied; failures only reach the debug output.
  */
 export async function capTextZoom(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeShell()) return;
   try {
     const [{ TextZoom }, { App }] = await Promise.all([import('@capacitor/text-zoom'), import('@capacitor/app')]);
     const apply = async () => {
@@ -24,12 +25,12 @@ export async function capTextZoom(): Promise<void> {
         const { value } = await TextZoom.getPreferred();
         await TextZoom.set({ value: cappedTextScale(value) });
       } catch (e) {
-        console.debug('text zoom not capped', e);
+        log.debug('text zoom not capped', e);
       }
     };
     await App.addListener('resume', () => void apply());
     await apply();
   } catch (e) {
-    console.debug('text zoom not capped', e);
+    log.debug('text zoom not capped', e);
   }
 }

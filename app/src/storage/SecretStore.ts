@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../device/platform';
 
 /** A small store for secrets: text values by key, kept encrypted by the platform. */
 export interface SecretStore {
@@ -14,7 +14,7 @@ export interface SecretStore {
  * preference store. The plugin's code loads on first use.
  */
 export function platformSecretStore(): SecretStore | null {
-  if (!Capacitor.isNativePlatform()) return null;
+  if (!isNativeShell()) return null;
   const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   return {
     get: async (key) => (await plugin()).getItem(key),

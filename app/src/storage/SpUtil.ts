@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import '@capacitor/preferences/dist/esm/web';
 import { AsyncLock } from './AsyncLock';
 import { platformSecretStore, type SecretStore } from './SecretStore';
+import { log } from '../log';
 
 /** The preference keys of the app; no other key is written. */
 export const SpKeys = {
@@ -87,7 +88,7 @@ export class SpUtil {
           const stored = await secrets.get(key);
           if (stored !== null) values.set(key, stored);
         } catch (error) {
-          console.debug(`SpUtil: reading ${key} from the secure store failed`, error);
+          log.debug(`SpUtil: reading ${key} from the secure store failed`, error);
         }
         continue;
       }
@@ -99,7 +100,7 @@ export class SpUtil {
         await Preferences.remove({ key });
         SpUtil._plainCopies.delete(key);
       } catch (error) {
-        console.debug(`SpUtil: moving ${key} to the secure store failed; it stays where it was`, error);
+        log.debug(`SpUtil: moving ${key} to the secure store failed; it stays where it was`, error);
       }
     }
   }
@@ -170,7 +171,7 @@ export class SpUtil {
 
   private static _persist(write: () => Promise<void>): void {
     SpUtil._pending = SpUtil._pending.then(write).catch((error: unknown) => {
-      console.debug('SpUtil: writing a preference failed', error);
+      log.debug('SpUtil: writing a preference failed', error);
     });
   }
 

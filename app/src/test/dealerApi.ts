@@ -12,7 +12,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { act } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { TObject, TUnsafe } from 'typebox';
 import type { DataOf, Endpoint, Method } from '@quelvo/protocol/endpoint';
 import { contractOf } from '@quelvo/protocol/contract';
@@ -52,8 +52,9 @@ const violations: string[] = [];
 let fallback: Answer = { data: null };
 const held = new Map<string, Array<() => void>>();
 let inFlight = 0;
-// Calls the client has begun and not yet ended (its callbacks included).
-let clientCalls = 0;
+// The client whose calls the test waits for (its own count: calls begun and not yet ended, their
+// callbacks included).
+let client: typeof Client | undefined;
 // Answers that wait for the test to give them (see answeredByTest).
 let parked = 0;
 // The real timer, kept for the waits of tests that run under fake timers.
@@ -121,26 +122,9 @@ const handler = http.all('*', async ({ request }) => {
 
 const server = setupServer(handler);
 
-/** Counts the client's calls from their start until their callbacks have run. */
-function countClientCalls(HttpUtils: typeof Client): void {
-  const request = HttpUtils.request as typeof HttpUtils.request & { counted?: true };
-  if (request.counted) return;
-  const counted = Object.assign(
-    (...args: Parameters<typeof HttpUtils.request>) => {
-      clientCalls += 1;
-      const call = request(...args);
-      const done = () => void (clientCalls -= 1);
-      call.then(done, done);
-      return call;
-    },
-    { counted: true as const },
-  );
-  HttpUtils.request = counted as typeof HttpUtils.request;
-}
-
 const heldCalls = () => [...held.values()].reduce((n, waiting) => n + waiting.length, 0);
 /** A call is on its way: in the client or in a handler, neither held nor waiting for the test. */
-const busy = () => inFlight > parked || clientCalls > heldCalls() + parked;
+const busy = () => inFlight > parked || (client?.inFlight() ?? 0) > heldCalls() + parked;
 
 /**
  * Marks an answer that waits for the test to give it (a reply the test resolves later): like a
@@ -153,7 +137,7 @@ export function answeredByTest<T>(reply: Promise<T>): Promise<T> {
   return reply;
 }
 
-/** Answers the file's API calls with MSW; every test starts with no answers and no calls. */
+/** Answers the file's API calls with MSW, the preference store open; every test starts with no answers, no calls and no spy calls. */
 export function serveDealerApi(): void {
   beforeAll(async () => {
     // The client's error toasts go to the ToastUtils this test file sees: its spies, or the
@@ -165,9 +149,14 @@ export function serveDealerApi(): void {
       dismissLoading: () => ToastUtils.dismissLoading(),
     });
     // Imported here, not above: a file's module stand-ins (vi.mock) load this module first.
-    countClientCalls((await import('../network/HttpUtils')).HttpUtils);
+    client = (await import('../network/HttpUtils')).HttpUtils;
+    // The preference store, open as after start-up: the client's token and the screens' own
+    // preferences are read from it.
+    await (await import('../storage/SpUtil')).SpUtil.getInstance();
     server.listen({ onUnhandledRequest: 'bypass' });
   });
+  // no spy remembers the calls of an earlier test
+  beforeEach(() => vi.clearAllMocks());
   afterEach(() => {
     const seen = violations.splice(0);
     resetDealerApi();

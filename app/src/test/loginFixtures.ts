@@ -1,9 +1,12 @@
-// Test doubles shared by the sign-in screen tests: calls held for the test to answer (MSW, see
-// dealerApi.ts), an in-memory preference store and spies for toasts, navigation and push.
+// What the sign-in screen tests share: calls held for the test to answer (MSW, see dealerApi.ts),
+// and a fresh start of the real preference store (preferences.ts) and of the development push
+// client, whose binding the tests read.
 import { beforeEach, vi } from 'vitest';
 import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
 import { answerProblem } from './contract';
+import { devPushClient as pushClient } from '../navigation/push/DevPushClient';
 import { answeredByTest, answerOthers, flush, type Reply } from './dealerApi';
+import { clearPreferences } from './preferences';
 
 export interface SentRequest {
   path: string;
@@ -46,30 +49,11 @@ export async function answerFail(i: number, msg = '密码错误'): Promise<void>
   await flush();
 }
 
-export const prefs = new Map<string, unknown>();
-
-export const spUtilFake = {
-  getInstance: vi.fn(async () => spUtilFake),
-  getString: vi.fn((key: string) => (prefs.get(key) as string | undefined) ?? ''),
-  getBool: vi.fn((key: string) => (prefs.get(key) as boolean | undefined) ?? false),
-  getInt: vi.fn((key: string) => (prefs.get(key) as number | undefined) ?? 0),
-  putString: vi.fn((key: string, value: string) => void prefs.set(key, value)),
-  putBool: vi.fn((key: string, value: boolean) => void prefs.set(key, value)),
-  putInt: vi.fn((key: string, value: number) => void prefs.set(key, value)),
-  remove: vi.fn((key: string) => void prefs.delete(key)),
-};
-
-export { navigatorMock, toastMock } from './screenDoubles';
-
-export const pushClientFake = {
-  setTags: vi.fn(() => Promise.resolve()),
-  setAlias: vi.fn(() => Promise.resolve()),
-  deleteAlias: vi.fn(() => Promise.resolve()),
-  cleanTags: vi.fn(() => Promise.resolve()),
-};
-
-export function resetLoginDoubles() {
+/** Starts a sign-in test afresh: no calls waiting, no preferences, no push binding, no spy calls. */
+export async function resetLoginDoubles(): Promise<void> {
   sent.length = 0;
-  prefs.clear();
+  await clearPreferences();
+  await pushClient.deleteAlias();
+  await pushClient.cleanTags();
   vi.clearAllMocks();
 }

@@ -1,12 +1,21 @@
 // Test doubles of the order and after-sale screen tests: the dealer API's answers (MSW, see
-// dealerApi.ts) and spies for toasts, navigation and the phone dialler.
+// dealerApi.ts), orders as the protocol promises them, and a spy for the phone dialler (the
+// toasts' and navigation's spies: screenDoubles.ts).
 import type { DataOf } from '@quelvo/protocol/endpoint';
 import type { orderOrderDetail } from '@quelvo/protocol/endpoints';
-import { vi } from 'vitest';
-import { resetDealerApi } from './dealerApi';
+import { beforeEach, vi } from 'vitest';
+import { resetDealerApi, serveDealerApi } from './dealerApi';
+import { SpKeys, SpUtil } from '../storage/SpUtil';
+import { type UserType, userTypeToPref } from '../storage/UserType';
 import { newOrderAlerts } from '../features/orders/newOrderAlerts';
 
 export { answer, callsTo, flush, hold, release, type Call } from './dealerApi';
+
+/** The dealer API of an order or after-sale screen test (serveDealerApi), every test starting afresh. */
+export function serveOrderApi(): void {
+  serveDealerApi();
+  beforeEach(() => resetOrderDoubles());
+}
 
 /** Starts a test afresh: no answers, no calls, no spy calls, no new orders known. */
 export function resetOrderDoubles() {
@@ -55,10 +64,12 @@ export function orderPage(from: number, n: number, count: number, extra: Partial
   };
 }
 
-export { navigatorMock, toastMock } from './screenDoubles';
-
 export const commonUtilsMock = {
   CommonUtils: { launchTelUrl: vi.fn(), getImagePath: vi.fn() },
 };
 
-export const userTypeState = { current: 'product' as string | undefined };
+/** The signed-in supplier's kind as the real preference store holds it (none: neither kind); the store must be open. */
+export function setSupplierKind(kind: UserType | undefined): void {
+  if (kind === undefined) SpUtil.remove(SpKeys.userType);
+  else SpUtil.putInt(SpKeys.userType, userTypeToPref(kind));
+}

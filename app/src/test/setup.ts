@@ -17,9 +17,10 @@ if (typeof window !== 'undefined') {
 // really hangs still ends at the project's test timeout.
 configure({ asyncUtilTimeout: 20_000 });
 
-// The app's own debug output (console.debug: the push client, the development request log's
-// "Url:", "Prams:" and "Response:" lines; and the log's "Error message:" lines) stays out of the test run, so warnings and failures stand out;
-// QUELVO_TEST_LOGS=1 shows it. Spies on the console still see every call.
+// The app's own debug output (its logger, app/src/log.ts, writes through console.debug: the push
+// client, the development request log's "Url:", "Prams:" and "Response:" lines; and the request
+// log's "Error message:" lines through console.error) stays out of the test run, so warnings and
+// failures stand out; QUELVO_TEST_LOGS=1 shows it. Spies on the console still see every call.
 if (process.env.QUELVO_TEST_LOGS !== '1') {
   const { error } = console;
   console.debug = () => {};

@@ -30,3 +30,17 @@ export function CommonCard({ children, padding, margin, className, style, onClic
     </div>
   );
 }
+
+/**
+ * A list's rows in one card set in from the screen's edges (PagedListView's `rowsBox`), as the
+ * shop's settings lists show them; `padding` sets the rows in from the card's sides.
+ */
+export function rowsInCard(padding: EdgeInsets): (rows: ReactNode) => ReactNode {
+  return function RowsInCard(rows) {
+    return (
+      <CommonCard padding={padding} margin="12px 16px">
+        {rows}
+      </CommonCard>
+    );
+  };
+}

@@ -1,5 +1,6 @@
 import { ToastUtils } from './ToastUtils';
 import { getImagePath } from './imagePath';
+import { log } from '../log';
 
 // What a dialable number may contain: digits, the keypad's * and #, a leading +, and the
 // separators people type (spaces, dashes, brackets, commas for pauses).
@@ -29,7 +30,7 @@ export const CommonUtils = {
     try {
       open(`tel:${number.replace(/\s+/g, '')}`);
     } catch (e) {
-      console.debug('tel link failed', e);
+      log.debug('tel link failed', e);
       ToastUtils.showError('拨号失败！');
     }
   },

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { setStatusBarIcons } from '../device/statusBar';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { LocalImage } from './LocalImage';
 import './KPAppBar.css';
@@ -30,10 +29,7 @@ export interface KPAppBarProps {
 /** The white title bar on top of a screen. */
 export function KPAppBar({ title = '', isBack = true, leading, actions, bottom }: KPAppBarProps) {
   // Under the white bar the status bar shows dark icons (only the native shells have one).
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => console.debug('status bar style not applied', e));
-  }, []);
+  useEffect(() => setStatusBarIcons('dark'), []);
 
   let lead: ReactNode = leading ?? null;
   if (lead == null && isBack) {

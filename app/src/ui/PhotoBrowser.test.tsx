@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { PhotoBrowser, indicatorMark, showsPageIndicator } from './PhotoBrowser';
+import { PhotoBrowser } from './PhotoBrowser';
+import { indicatorMark, showsPageIndicator } from './photoIndicator';
 
 vi.mock('../navigation/NavigatorUtils', () => ({ NavigatorUtils: { goBack: vi.fn(), showPage: vi.fn() } }));
 

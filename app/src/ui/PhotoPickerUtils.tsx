@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { isNativeShell } from '../device/platform';
 import { DialogHelper, type ActionSheetDialogItem } from './DialogHelper';
 import { ToastUtils } from './ToastUtils';
+import { log } from '../log';
 
 /** Where a single photo comes from. */
 export enum PhotoSource {
@@ -59,7 +60,7 @@ export interface PhotoPlatform {
 }
 
 function debugLog(...args: unknown[]) {
-  if (import.meta.env.DEV) console.debug('[photo]', ...args);
+  if (import.meta.env.DEV) log.debug('[photo]', ...args);
 }
 
 function showSourceSheet(): Promise<number | undefined> {
@@ -122,7 +123,7 @@ async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; 
 }
 
 const browserPlatform: PhotoPlatform = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => isNativeShell(),
   chooseSource: showSourceSheet,
   openFileInput,
   async nativePhoto(source, maxWidth) {

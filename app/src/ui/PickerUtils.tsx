@@ -3,6 +3,7 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomPickerModel, type PickerLocale } from './CustomPickerModel';
 import { showOverlay } from './DialogHelper';
 import { overlayBack } from '../navigation/overlayBack';
+import { twoDigits } from './twoDigits';
 import './PickerUtils.css';
 
 // The row under the list picker's selection; one list picker is open at a time.
@@ -27,9 +28,8 @@ export interface TimeOfDay {
   minute: number;
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-const HOUR_ROWS = Array.from({ length: 24 }, (_, h) => ({ label: `${pad2(h)}时`, value: h }));
-const MINUTE_ROWS = Array.from({ length: 60 }, (_, m) => ({ label: `${pad2(m)}分`, value: m }));
+const HOUR_ROWS = Array.from({ length: 24 }, (_, h) => ({ label: `${twoDigits(h)}时`, value: h }));
+const MINUTE_ROWS = Array.from({ length: 60 }, (_, m) => ({ label: `${twoDigits(m)}分`, value: m }));
 
 /** The bar above a picker's wheels: "取消" at its start, "确定" at its end. */
 export function PickerBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {

@@ -4,6 +4,7 @@ import { useMounted } from './useMounted';
 import { HttpUtils } from '../network/HttpUtils';
 import { ToastUtils } from './ToastUtils';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { log } from '../log';
 
 type PostEndpoint = Endpoint<'post'>;
 
@@ -68,7 +69,7 @@ export function useFormSubmit() {
       // An answer the app cannot read brings no toast of its own: take the spinner away so the
       // form can be sent again, and keep the cause in the debug output.
       if (loading !== false) ToastUtils.dismissLoading();
-      console.debug('submit failed', endpoint.path, error);
+      log.debug('submit failed', endpoint.path, error);
     } finally {
       if (!closing) busy.current = false;
     }

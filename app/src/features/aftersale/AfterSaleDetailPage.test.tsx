@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { orderRefundCheck, orderRefundDetail } from '@quelvo/protocol/endpoints';
 import type { DataOf } from '@quelvo/protocol/endpoint';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
-import { serveDealerApi } from '../../test/dealerApi';
+import { answer, callsTo, flush, hold, release, serveOrderApi } from '../../test/orderFixtures';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { AfterSaleRefusePage } from './AfterSaleRefusePage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('../orders/OrderDetailPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderDetailPage'));
 vi.mock('./OrderRefundPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderRefundPage'));
 
-serveDealerApi();
-
-beforeEach(() => resetOrderDoubles());
+serveOrderApi();
 
 const detail = (extra: Partial<DataOf<typeof orderRefundDetail>>) => ({
   data: {

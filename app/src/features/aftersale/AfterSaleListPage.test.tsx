@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { orderRefundList, orderRefundPendingList } from '@quelvo/protocol/endpoints';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
-import { answerOffContract, serveDealerApi, type Target } from '../../test/dealerApi';
+import { answer, callsTo, flush, serveOrderApi } from '../../test/orderFixtures';
+import { answerOffContract, type Target } from '../../test/dealerApi';
 import { pause, pullToRefresh, swipe, tapLoadMore } from '../../test/gestures';
 import { AfterSaleListPage } from './AfterSaleListPage';
 import { AfterSalePage } from './AfterSalePage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('./AfterSaleDetailPage', async () => (await import('../../test/screenDoubles')).emptyScreen('AfterSaleDetailPage'));
 vi.mock('./OrderRefundPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderRefundPage'));
 
-serveDealerApi();
-
-beforeEach(() => resetOrderDoubles());
+serveOrderApi();
 
 /** A page of `n` applications with ids from `from`; every third one is agreed (status 2). */
 function refundPage(from: number, n: number, count: number) {

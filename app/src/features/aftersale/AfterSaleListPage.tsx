@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, type KeyboardEvent } from 'react';
+import { useCallback, type KeyboardEvent, type ReactNode } from 'react';
 import type { orderRefundList, orderRefundPendingList } from '@quelvo/protocol/endpoints';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { CommonRefresh } from '../../ui/CommonRefresh';
-import { rowKeys } from '../../ui/paging/pageRules';
+import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/paging/usePagedList';
 import { AfterSaleDetailPage } from './AfterSaleDetailPage';
 import { OrderRefundCell } from './OrderRefundCell';
@@ -24,7 +23,7 @@ interface RowProps {
   onRefund: (refund: OrderRefundModel) => void;
 }
 
-const RefundRow = memo(function RefundRow({ refund, onOpen, onRefund }: RowProps) {
+function RefundRow({ refund, onOpen, onRefund }: RowProps) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
@@ -43,7 +42,9 @@ const RefundRow = memo(function RefundRow({ refund, onOpen, onRefund }: RowProps
       <OrderRefundCell refund={refund} onRefund={() => onRefund(refund)} />
     </div>
   );
-});
+}
+
+const refundRows = (rows: ReactNode) => <div className="q-refund-list__items">{rows}</div>;
 
 /**
  * A paged list of refund applications. It loads its first page when it is created; a tap on a card
@@ -55,17 +56,15 @@ export function AfterSaleListPage({ status, endpoint }: AfterSaleListPageProps) 
   // listed (one listed twice while paging gets a second row key), the next page is the one after
   // the last that arrived, and a list whose screen has gone asks for nothing when a detail it
   // opened closes.
-  const { state, refresh, loadMore } = usePagedList(endpoint, {
+  const list = usePagedList(endpoint, {
     params: () => (status !== undefined ? { status } : {}),
     fromJsonList: refundsFromJsonList,
     end: 'count',
     nextPage: 'afterLast',
     quietWhenGone: true,
+    firstLoad: 'quiet',
   });
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh, status]);
+  const { refresh, refreshAfter } = list;
 
   const onOpen = useCallback(
     async (refund: OrderRefundModel) => {
@@ -77,30 +76,14 @@ export function AfterSaleListPage({ status, endpoint }: AfterSaleListPageProps) 
   );
 
   const onRefund = useCallback(
-    async (refund: OrderRefundModel) => {
-      const done = await NavigatorUtils.showPage<boolean>(<OrderRefundPage refundId={refund.id ?? ''} />);
-      if (done === true) void refresh();
-    },
-    [refresh],
+    (refund: OrderRefundModel) => refreshAfter(<OrderRefundPage refundId={refund.id ?? ''} />),
+    [refreshAfter],
   );
 
-  const open = useCallback((r: OrderRefundModel) => void onOpen(r), [onOpen]);
-  const pay = useCallback((r: OrderRefundModel) => void onRefund(r), [onRefund]);
-
-  return (
-    <CommonRefresh
-      className="q-refund-list"
-      empty={state.rows.length === 0}
-      emptyText="暂无数据"
-      onRefresh={refresh}
-      onLoadMore={state.hasMore ? loadMore : undefined}
-      noMore={state.noMore}
-    >
-      <div className="q-refund-list__items">
-        {rowKeys(state.rows).map((key, i) => (
-          <RefundRow key={key} refund={state.rows[i]} onOpen={open} onRefund={pay} />
-        ))}
-      </div>
-    </CommonRefresh>
+  const renderItem = useCallback(
+    (refund: OrderRefundModel) => <RefundRow refund={refund} onOpen={(r) => void onOpen(r)} onRefund={(r) => void onRefund(r)} />,
+    [onOpen, onRefund],
   );
+
+  return <PagedListView list={list} renderItem={renderItem} rowsBox={refundRows} className="q-refund-list" />;
 }

@@ -1,5 +1,5 @@
 // Refund applications as the dealer API sends them, and the after-sale status codes.
-import { readInt, readText, recordOrEmpty, type JsonRecord as Json } from '../../network/jsonRecord';
+import { readInt, readText, readTexts, recordOrEmpty, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** After-sale status of a refund application (also the `status` query value of `order_refund/list`). */
 export const AfterSaleStatus = {
@@ -26,12 +26,9 @@ export class OrderRefundModel {
   statusInfo?: string;
 
   protected readBase(json: Json): void {
-    this.id = readText(json, 'id');
-    this.refundNo = readText(json, 'refundNo');
+    readTexts<OrderRefundModel>(this, json, ['id', 'refundNo', 'reason', 'createTime']);
     // an application with an unreadable status offers no action
     this.status = readInt(json, 'status');
-    this.reason = readText(json, 'reason');
-    this.createTime = readText(json, 'createTime');
     this.statusInfo = readText(json, 'status_info');
   }
 
@@ -57,12 +54,7 @@ export class OrderRefundDetailModel extends OrderRefundModel {
     const o = recordOrEmpty(json);
     const m = new OrderRefundDetailModel();
     m.readBase(o);
-    m.orderId = readText(o, 'orderId');
-    m.orderNo = readText(o, 'orderNo');
-    m.comment = readText(o, 'comment');
-    m.refuseReason = readText(o, 'refuseReason');
-    m.refundAmount = readText(o, 'refundAmount');
-    return m;
+    return readTexts(m, o, ['orderId', 'orderNo', 'comment', 'refuseReason', 'refundAmount']);
   }
 }
 

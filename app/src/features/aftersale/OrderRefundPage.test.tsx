@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { orderRefundRefundInfo, orderRefundRefundMoney } from '@quelvo/protocol/endpoints';
 import type { DataOf } from '@quelvo/protocol/endpoint';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
-import { serveDealerApi, type Reply } from '../../test/dealerApi';
+import { answer, callsTo, flush, serveOrderApi } from '../../test/orderFixtures';
+import { type Reply } from '../../test/dealerApi';
 import { OrderRefundPage } from './OrderRefundPage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-serveDealerApi();
-
-beforeEach(() => resetOrderDoubles());
+serveOrderApi();
 
 const field = () => screen.getByRole('textbox', { name: '退款金额' });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认退款' }));

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { orderRefundRefundInfo, orderRefundRefundMoney } from '@quelvo/protocol/endpoints';
-import { HttpUtils } from '../../network/HttpUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
+import { useRecordOnOpen } from '../../ui/useRecordOnOpen';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
 import { KPTextField } from '../../ui/KPTextField';
@@ -25,20 +25,12 @@ export function readRefundInfo(data: unknown): { amount: string; readOnly: boole
 export function OrderRefundPage({ refundId }: OrderRefundPageProps) {
   const [amount, setAmount] = useState('');
   const [readOnly, setReadOnly] = useState(true);
-  const { mounted, submit } = useFormSubmit();
+  const { submit } = useFormSubmit();
 
-  useEffect(() => {
-    void HttpUtils.get(
-      orderRefundRefundInfo,
-      (result) => {
-        if (!mounted.current) return;
-        const info = readRefundInfo(result.data);
-        setAmount(info.amount);
-        setReadOnly(info.readOnly);
-      },
-      { params: { id: refundId } },
-    );
-  }, [refundId, mounted]);
+  useRecordOnOpen(orderRefundRefundInfo, { id: refundId }, 'the refund amount', readRefundInfo, (info) => {
+    setAmount(info.amount);
+    setReadOnly(info.readOnly);
+  });
 
   const confirmRefund = async () => {
     if (amount === '') {

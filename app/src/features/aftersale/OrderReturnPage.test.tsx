@@ -1,36 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { orderCheckReturn, orderCheckReturnInfo } from '@quelvo/protocol/endpoints';
+import { describe, expect, it, vi } from 'vitest';
+import { orderCheckReturn, orderCheckReturnInfo, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import type { DataOf } from '@quelvo/protocol/endpoint';
-import { PhotoModel } from '../../network/PhotoModel';
-import { UploadUtils } from '../../network/UploadUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, callsTo, flush, hold, release, resetOrderDoubles } from '../../test/orderFixtures';
-import { serveDealerApi } from '../../test/dealerApi';
-import { OrderReturnPage, RETURN_PHOTO_MAX_WIDTH } from './OrderReturnPage';
+import { answer, callsTo, flush, hold, release, resetOrderDoubles, serveOrderApi } from '../../test/orderFixtures';
+import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
+import { OrderReturnPage } from './OrderReturnPage';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
-vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.fn() } }));
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('../../ui/PhotoBrowser', async () => (await import('../../test/screenDoubles')).emptyScreen('PhotoBrowser'));
 
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-beforeAll(() => {
-  URL.createObjectURL = vi.fn(() => 'blob:proof');
-  URL.revokeObjectURL = vi.fn();
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
-serveDealerApi();
-
-beforeEach(() => resetOrderDoubles());
+serveOrderApi();
+const device = photoDevice('blob:proof');
 
 const info = (extra: Partial<DataOf<typeof orderCheckReturnInfo>> = {}) => ({
   data: { id: '41', depositFee: '50', returnTime: '2026-05-03 18:20:00', returnPhoto: '', ...extra },
@@ -38,7 +22,6 @@ const info = (extra: Partial<DataOf<typeof orderCheckReturnInfo>> = {}) => ({
 const amountField = () => screen.getByRole('textbox', { name: '退还押金（元）' });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认' }));
 const sent = () => callsTo(orderCheckReturn).map((c) => c.params);
-const photoFile = new File(['x'], 'proof.jpg', { type: 'image/jpeg' });
 
 async function open(extra?: Partial<DataOf<typeof orderCheckReturnInfo>>) {
   answer(orderCheckReturnInfo, info(extra));
@@ -46,10 +29,10 @@ async function open(extra?: Partial<DataOf<typeof orderCheckReturnInfo>>) {
   await act(flush);
 }
 
-async function pickAndUpload(result: PhotoModel | undefined | Error) {
-  vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(photoFile);
-  if (result instanceof Error) vi.mocked(UploadUtils.uploadPhoto).mockRejectedValueOnce(result);
-  else vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(result);
+/** The supplier picks a picture, which the dealer API stores as `stored` (a photo id), refuses (a message), or which cannot be read. */
+async function pickAndUpload(stored: { id: string } | { fail: string } | 'unreadable', proof = picture('proof', 200, 150)) {
+  device.willPick(stored === 'unreadable' ? picture('broken', 200, 150) : proof);
+  if (stored !== 'unreadable') answer(picuploadPhoto, 'fail' in stored ? { fail: stored.fail } : { data: { photoId: stored.id, photoUrl: `http://x/${stored.id}.jpg` } });
   fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
   await act(flush);
 }
@@ -115,12 +98,10 @@ describe('OrderReturnPage', () => {
     expect(sent()).toEqual([{ id: '41', refundDepositFee: fee }]);
   });
 
-  it('sends the uploaded proof photo, picked at most 300 wide', async () => {
+  it('sends the uploaded proof photo: a 1200 px wide one goes up 300 px wide', async () => {
     await open();
-    await pickAndUpload(new PhotoModel('88', 'http://x/88.jpg'));
-    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: RETURN_PHOTO_MAX_WIDTH });
-    expect(RETURN_PHOTO_MAX_WIDTH).toBe(300);
-    expect(UploadUtils.uploadPhoto).toHaveBeenCalledWith(photoFile);
+    await pickAndUpload({ id: '88' }, picture('proof', 1200, 900));
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['proof 300x225']]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('上传成功');
     confirm();
@@ -130,7 +111,7 @@ describe('OrderReturnPage', () => {
 
   it('a failed upload keeps the picked photo shown and sends only an earlier upload', async () => {
     await open();
-    await pickAndUpload(undefined);
+    await pickAndUpload({ fail: '文件过大' });
     expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败');
     expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'blob:proof');
     answer(orderCheckReturn, { fail: '网络连接错误' }); // keeps the screen open
@@ -139,8 +120,8 @@ describe('OrderReturnPage', () => {
     expect(sent()).toEqual([{ id: '41', refundDepositFee: '50.00' }]);
 
     resetOrderDoubles();
-    await pickAndUpload(new PhotoModel('90', 'http://x/90.jpg'));
-    await pickAndUpload(new Error('unreadable picture'));
+    await pickAndUpload({ id: '90' });
+    await pickAndUpload('unreadable');
     expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败');
     confirm();
     await act(flush);
@@ -149,10 +130,11 @@ describe('OrderReturnPage', () => {
 
   it('a cancelled pick changes nothing', async () => {
     await open();
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(undefined);
+    device.willPick();
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await act(flush);
-    expect(UploadUtils.uploadPhoto).not.toHaveBeenCalled();
+    expect(device.picks).toBe(1);
+    expect(callsTo(picuploadPhoto)).toHaveLength(0);
     expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'assets/images/common/common_photo_add.png');
   });
 
@@ -174,7 +156,7 @@ describe('OrderReturnPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看归还凭证' }));
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await act(flush);
-    expect(PhotoPickerUtils.pickPhoto).not.toHaveBeenCalled();
+    expect(device.picks).toBe(0);
     expect(NavigatorUtils.showPage).not.toHaveBeenCalled();
   });
 

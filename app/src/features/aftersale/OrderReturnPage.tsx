@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { orderCheckReturn, orderCheckReturnInfo } from '@quelvo/protocol/endpoints';
 import type { RequestOf } from '@quelvo/protocol/endpoint';
-import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils, dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
@@ -15,13 +14,14 @@ import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
 import { usePhotoPreview } from '../../ui/usePhotoPreview';
+import { useRecordOnOpen } from '../../ui/useRecordOnOpen';
 import { formatYuanAmount } from '../../ui/yuanAmount';
-import { readText, recordOrEmpty } from '../../network/jsonRecord';
+import { readTexts, recordOrEmpty } from '../../network/jsonRecord';
 import './aftersale.css';
 import '../../ui/PhotoTile.css';
 
 /** Proof photos of a return are kept small. */
-export const RETURN_PHOTO_MAX_WIDTH = 300;
+const RETURN_PHOTO_MAX_WIDTH = 300;
 
 /** The return waiting for confirmation, from `order/check_return_info`. */
 export class OrderReturnInfoModel {
@@ -33,12 +33,7 @@ export class OrderReturnInfoModel {
   returnPhoto?: string;
 
   static fromJson(json: unknown): OrderReturnInfoModel {
-    const o = recordOrEmpty(json);
-    const m = new OrderReturnInfoModel();
-    m.depositFee = readText(o, 'depositFee');
-    m.returnTime = readText(o, 'returnTime');
-    m.returnPhoto = readText(o, 'returnPhoto');
-    return m;
+    return readTexts(new OrderReturnInfoModel(), recordOrEmpty(json), ['depositFee', 'returnTime', 'returnPhoto']);
   }
 }
 
@@ -52,23 +47,15 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
   const [refundAmount, setRefundAmount] = useState('');
   const [photoFile, setPhotoFile] = useState<File>();
   const previewUrl = usePhotoPreview(photoFile);
-  /** photoId of the last proof photo that was uploaded */
+  /** id of the last proof photo that was uploaded */
   const photo = useRef<string | undefined>(undefined);
   const uploading = useRef(false);
   const { mounted, submitting, submit } = useFormSubmit();
 
-  useEffect(() => {
-    void HttpUtils.get(
-      orderCheckReturnInfo,
-      (result) => {
-        if (!mounted.current) return;
-        const model = OrderReturnInfoModel.fromJson(result.data);
-        setInfo(model);
-        setRefundAmount(model.depositFee ?? '');
-      },
-      { params: { id: orderId } },
-    );
-  }, [orderId, mounted]);
+  useRecordOnOpen(orderCheckReturnInfo, { id: orderId }, 'the return', OrderReturnInfoModel.fromJson, (model) => {
+    setInfo(model);
+    setRefundAmount(model.depositFee ?? '');
+  });
 
   const uploadPhotoAction = async () => {
     // One upload at a time: a second photo would race the first one's answer. Nothing opens while
@@ -83,8 +70,8 @@ export function OrderReturnPage({ orderId }: OrderReturnPageProps) {
       ToastUtils.showLoading('上传中...');
       // null: the picture could not be read or compressed, and nothing was uploaded
       const uploaded = await uploadPickedPhoto(file, 'OrderReturnPage: proof photo');
-      if (uploaded?.photoId !== undefined) {
-        photo.current = uploaded.photoId;
+      if (uploaded?.id !== undefined) {
+        photo.current = uploaded.id;
         ToastUtils.showSuccess('上传成功');
       } else {
         ToastUtils.showError('图片上传失败');

@@ -1,9 +1,9 @@
 import { dealerBalanceList } from '@quelvo/protocol/endpoints';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { LocalImage } from '../../ui/LocalImage';
-import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
-import type { ListParams } from '../../ui/paging/usePagedList';
+import { PagedListView } from '../../ui/PagedListView';
+import { type ListParams, usePagedList } from '../../ui/paging/usePagedList';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { BalanceListCell } from './BalanceListCell';
 import { BALANCE_TYPE_LABELS, BalanceListModel, statementMonth, statementMonthLabel } from './BalanceModel';
@@ -12,49 +12,35 @@ import './finance.css';
 /** The statement's filters: the entry type and, once one is chosen, the month. */
 type StatementFilter = ListParams<typeof dealerBalanceList>;
 
+const entries = (list: unknown[]) => list.map((json) => BalanceListModel.fromJson(json));
+const entryRows = (rows: ReactNode) => <div className="q-balance-list">{rows}</div>;
+
 /** "账户明细": the statement, page by page, filtered by entry type and month. */
 export function BalanceDetailPage() {
   const [typeIndex, setTypeIndex] = useState(0);
   const [month, setMonth] = useState<Date>();
-  const listRef = useRef<MainListPageHandle<BalanceListModel>>(null);
-
-  const params = useMemo(() => {
-    const body: StatementFilter = { type: String(typeIndex) };
-    if (month) body.month = statementMonth(month);
-    return body;
-  }, [typeIndex, month]);
-  const paramsKey = JSON.stringify(params);
-  const shownKey = useRef(paramsKey);
-  shownKey.current = paramsKey;
-
-  /** A filter that did not change reloads page 1 at once; a changed one reloads when it is drawn. */
-  const reloadUnlessChanged = (next: StatementFilter) => {
-    if (JSON.stringify(next) === shownKey.current) void listRef.current?.refresh();
-  };
+  // the filter the next page is asked with; a pick (also of the same filter again) loads page 1
+  const filter = useRef<StatementFilter>({ type: '0' });
+  const list = usePagedList(dealerBalanceList, { params: () => filter.current, fromJsonList: entries, end: 'count', firstLoad: 'withHeader' });
 
   const showTypePicker = async () => {
     const index = await PickerUtils.showPicker(typeIndex, [...BALANCE_TYPE_LABELS]);
     if (index === undefined || index === -1) return;
-    reloadUnlessChanged({ ...params, type: String(index) });
     setTypeIndex(index);
+    filter.current = { ...filter.current, type: String(index) };
+    void list.refresh();
   };
 
   const showDatePicker = async () => {
     const date = await PickerUtils.showMonthPicker({ currentTime: month, maxTime: new Date(), locale: 'zh' });
     if (!date) return;
-    const next = { ...params, month: statementMonth(date) };
-    reloadUnlessChanged(next);
     setMonth(date);
+    filter.current = { ...filter.current, month: statementMonth(date) };
+    void list.refresh();
   };
 
-  const renderList = useCallback(
-    (entries: BalanceListModel[]) => (
-      <div className="q-balance-list">
-        {entries.map((entry, index) => (
-          <BalanceListCell key={index} entry={entry} isLast={index === entries.length - 1} />
-        ))}
-      </div>
-    ),
+  const renderItem = useCallback(
+    (entry: BalanceListModel, _index: number, isLast: boolean) => <BalanceListCell entry={entry} isLast={isLast} />,
     [],
   );
 
@@ -74,14 +60,7 @@ export function BalanceDetailPage() {
           )}
         </button>
       </div>
-      <MainListPage<BalanceListModel>
-        ref={listRef}
-        endpoint={dealerBalanceList}
-        end="count"
-        params={params}
-        decoder={BalanceListModel.fromJson}
-        renderList={renderList}
-      />
+      <PagedListView list={list} renderItem={renderItem} rowsBox={entryRows} />
     </div>
   );
 }

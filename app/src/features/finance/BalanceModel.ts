@@ -1,7 +1,8 @@
 // The balance's statement entries and the withdrawal bank account, as the dealer API sends them.
 // Every figure is a text the server formatted; the app does no arithmetic on money.
 
-import { jsonRecord, jsonText as text } from '../../network/jsonRecord';
+import { jsonRecord, jsonText as text, readTexts } from '../../network/jsonRecord';
+import { twoDigits } from '../../ui/twoDigits';
 
 /** `flow` of money coming in; any other value is money going out. */
 export const FLOW_IN = 1;
@@ -31,23 +32,14 @@ export class BalanceListModel {
 
 /** The bank account that withdrawals go to, with the balance and the phone that gets the codes. */
 export class BalanceBankInfoModel {
-  constructor(
-    readonly bankNo: string,
-    readonly bankName: string,
-    readonly bankUser: string,
-    readonly balance: string,
-    readonly phone: string,
-  ) {}
+  readonly bankNo: string = '';
+  readonly bankName: string = '';
+  readonly bankUser: string = '';
+  readonly balance: string = '';
+  readonly phone: string = '';
 
   static fromJson(raw: unknown): BalanceBankInfoModel {
-    const json = jsonRecord(raw);
-    return new BalanceBankInfoModel(
-      text(json, 'bankNo'),
-      text(json, 'bankName'),
-      text(json, 'bankUser'),
-      text(json, 'balance'),
-      text(json, 'phone'),
-    );
+    return readTexts(new BalanceBankInfoModel(), jsonRecord(raw), ['bankNo', 'bankName', 'bankUser', 'balance', 'phone'], text);
   }
 }
 
@@ -56,10 +48,10 @@ export const BALANCE_TYPE_LABELS = ['全部', '其它', '订单结算', '提现'
 
 /** The `month` of the statement request: "2024-03". */
 export function statementMonth(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}`;
 }
 
 /** The month filter's label: "2024年03月". */
 export function statementMonthLabel(date: Date): string {
-  return `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`;
+  return `${date.getFullYear()}年${twoDigits(date.getMonth() + 1)}月`;
 }

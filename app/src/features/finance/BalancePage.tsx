@@ -11,6 +11,7 @@ import { ModernBackdrop } from '../../ui/ModernPicture';
 import { BalanceDetailPage } from './BalanceDetailPage';
 import { BalanceWithdrawPage } from './BalanceWithdrawPage';
 import { WithdrawAccountPage } from './WithdrawAccountPage';
+import { log } from '../../log';
 import './finance.css';
 
 const headerBackground = getImagePath('shop_balance_header', 'shop', 'png');
@@ -25,7 +26,7 @@ export function BalancePage() {
       const data = result.data as { balance?: unknown } | null;
       if (!mounted.current) return;
       if (typeof data?.balance === 'string') setBalance(data.balance);
-      else console.debug('balance answer without a balance', result.data);
+      else log.debug('balance answer without a balance', result.data);
     });
   }, [mounted]);
 

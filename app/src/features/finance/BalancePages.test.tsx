@@ -1,6 +1,6 @@
 import { dealerBalance, dealerBalanceList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, sheetButton } from '../../test/overlays';
@@ -14,7 +14,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeEach(() => vi.clearAllMocks());
 afterEach(async () => {
   vi.useRealTimers();
   await closeOverlays();
@@ -116,7 +115,8 @@ describe('BalanceDetailPage', () => {
     expect(bodies()[1]).toEqual({ limit: 10, pageNo: 1, type: '3' });
     expect(screen.getByRole('button', { name: '提现' })).toBeInTheDocument();
 
-    // the same type again reloads too
+    // the same type again reloads too (once the sheet has left: its 确定 is not the next one's)
+    await closeOverlays();
     fireEvent.click(screen.getByRole('button', { name: '提现' }));
     fireEvent.click(await sheetButton('确定'));
     await waitFor(() => expect(bodies()).toHaveLength(3));

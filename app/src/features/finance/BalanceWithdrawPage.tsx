@@ -11,6 +11,7 @@ import { LocalImage } from '../../ui/LocalImage';
 import { ModernBackdrop } from '../../ui/ModernPicture';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { formatYuanAmount, parseDecimalAmount } from '../../ui/yuanAmount';
 import { GetCodeBtn } from '../../ui/GetCodeBtn';
 import { BalanceBankInfoModel } from './BalanceModel';
@@ -50,8 +51,7 @@ export function BalanceWithdrawPage() {
       try {
         setBankInfo(BalanceBankInfoModel.fromJson(result.data));
       } catch (e) {
-        console.debug('bank information could not be read', e);
-        ToastUtils.showError();
+        unreadable('bank information')(e);
       }
     });
   }, [mounted]);

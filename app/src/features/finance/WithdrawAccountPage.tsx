@@ -1,11 +1,11 @@
 import { dealerWithdrawInfo, dealerWithdrawInfoUpdate } from '@quelvo/protocol/endpoints';
-import { useEffect, useState } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
+import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { useRecordOnOpen } from '../../ui/useRecordOnOpen';
 import { BalanceBankInfoModel } from './BalanceModel';
 import './finance.css';
 
@@ -15,23 +15,13 @@ export function WithdrawAccountPage() {
   const [bankNo, setBankNo] = useState('');
   const [bankUser, setBankUser] = useState('');
   const [editing, setEditing] = useState(false);
-  const { mounted, submitting, submit } = useFormSubmit();
+  const { submitting, submit } = useFormSubmit();
 
-  useEffect(() => {
-    // loadBankInfo
-    void HttpUtils.get(dealerWithdrawInfo, (result) => {
-      if (!mounted.current) return;
-      try {
-        const info = BalanceBankInfoModel.fromJson(result.data);
-        setBankName(info.bankName);
-        setBankNo(info.bankNo);
-        setBankUser(info.bankUser);
-      } catch (e) {
-        console.debug('bank information could not be read', e);
-        ToastUtils.showError();
-      }
-    });
-  }, [mounted]);
+  useRecordOnOpen(dealerWithdrawInfo, undefined, 'bank information', BalanceBankInfoModel.fromJson, (info) => {
+    setBankName(info.bankName);
+    setBankNo(info.bankNo);
+    setBankUser(info.bankUser);
+  });
 
   const confirmBtnClicked = () => {
     if (submitting.current) return;

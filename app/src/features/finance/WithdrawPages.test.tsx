@@ -13,7 +13,6 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 
 serveDealerApi();
 beforeEach(() => {
-  vi.clearAllMocks();
   answer(dealerWithdrawInfo, { data: bank });
 });
 

@@ -2,18 +2,15 @@ import { loginForgetPassword, loginSendSms } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { UserType } from '../../storage/UserType';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ForgetPwdPage } from './ForgetPwdPage';
 import { calls, flush, serveDealerApi } from '../../test/dealerApi';
-import { answerFail, answerOk, holdSignInCalls, prefs, resetLoginDoubles, sent } from '../../test/loginFixtures';
+import { answerFail, answerOk, holdSignInCalls, resetLoginDoubles, sent } from '../../test/loginFixtures';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/loginFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/loginFixtures')).navigatorMock);
-vi.mock('../../storage/SpUtil', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  SpUtil: (await import('../../test/loginFixtures')).spUtilFake,
-}));
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
 const fill = (phone: string, code: string, password: string) => {
@@ -29,7 +26,7 @@ beforeEach(() => resetLoginDoubles());
 
 describe('ForgetPwdPage', () => {
   it('starts empty even when a number signed in before', () => {
-    prefs.set('Phone', '13800000001');
+    SpUtil.putString(SpKeys.phone, '13800000001');
     render(<ForgetPwdPage userType={UserType.product} />);
     expect(screen.getByRole('heading', { name: '找回密码' })).toBeInTheDocument();
     for (const hint of ['请输入手机号', '请输入验证码', '请输入密码']) {

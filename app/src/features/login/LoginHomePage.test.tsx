@@ -5,7 +5,7 @@ import { UserType } from '../../storage/UserType';
 import { LoginHomePage } from './LoginHomePage';
 import { LoginPage } from './LoginPage';
 
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/loginFixtures')).navigatorMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 beforeEach(() => vi.clearAllMocks());
 

@@ -2,32 +2,18 @@ import { loginIndex, loginSendSms, loginSmsLogin } from '@quelvo/protocol/endpoi
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
+import { devPushClient as pushClient } from '../../navigation/push/DevPushClient';
+import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { UserType } from '../../storage/UserType';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ForgetPwdPage } from './ForgetPwdPage';
 import { LoginPage } from './LoginPage';
 import { calls, flush, serveDealerApi } from '../../test/dealerApi';
-import {
-  answerFail,
-  answerOk,
-  answerOkOffContract,
-  holdSignInCalls,
-  prefs,
-  pushClientFake,
-  resetLoginDoubles,
-  sent,
-  spUtilFake,
-} from '../../test/loginFixtures';
+import { answerFail, answerOk, answerOkOffContract, holdSignInCalls, resetLoginDoubles, sent } from '../../test/loginFixtures';
+import { storedPreferences } from '../../test/preferences';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/loginFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/loginFixtures')).navigatorMock);
-vi.mock('../../navigation/push/PushClient', async () => ({
-  pushClient: (await import('../../test/loginFixtures')).pushClientFake,
-}));
-vi.mock('../../storage/SpUtil', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  SpUtil: (await import('../../test/loginFixtures')).spUtilFake,
-}));
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -40,7 +26,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('LoginPage form', () => {
   it('opens in code mode with the last signed-in number filled in', () => {
-    prefs.set('Phone', '13800000009');
+    SpUtil.putString(SpKeys.phone, '13800000009');
     render(<LoginPage userType={UserType.product} />);
     expect(screen.getByRole('heading', { name: '手机验证登录' })).toBeInTheDocument();
     expect(screen.getByPlaceholderText('请输入手机号')).toHaveValue('13800000009');
@@ -158,8 +144,8 @@ describe('LoginPage requests', () => {
 
 describe('LoginPage success', () => {
   it.each([
-    { userType: UserType.product, pref: 1, tag: 'product' },
-    { userType: UserType.catering, pref: 2, tag: 'catering' },
+    { userType: UserType.product, pref: '1', tag: 'product' },
+    { userType: UserType.catering, pref: '2', tag: 'catering' },
   ])('$tag: toast, preferences, push binding, then the main frame after 2 s', async ({ userType, pref, tag }) => {
     vi.useFakeTimers();
     render(<LoginPage userType={userType} />);
@@ -174,9 +160,8 @@ describe('LoginPage success', () => {
 
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('登录成功');
     // the token interceptor keeps the answer's token; the sign-in stores the rest
-    expect(Object.fromEntries(prefs)).toEqual({ User_Token: 'tkn', Phone: '13800000002', Login_State: true, User_Type: pref });
-    expect(pushClientFake.setTags).toHaveBeenCalledWith([tag]);
-    expect(pushClientFake.setAlias).toHaveBeenCalledWith('user#2');
+    expect(await storedPreferences()).toEqual({ User_Token: 'tkn', Phone: '13800000002', Login_State: 'true', User_Type: pref });
+    expect(pushClient.binding()).toEqual({ alias: 'user#2', tags: [tag] });
 
     act(() => vi.advanceTimersByTime(1999));
     expect(NavigatorUtils.push).not.toHaveBeenCalled();
@@ -193,9 +178,8 @@ describe('LoginPage success', () => {
     tap('登录');
     await act(flush);
     await act(() => answerOkOffContract(0, { token: 'tkn' }));
-    expect(pushClientFake.setAlias).not.toHaveBeenCalled();
-    expect(pushClientFake.setTags).toHaveBeenCalledWith(['product']);
-    expect(prefs.get('Login_State')).toBe(true);
+    expect(pushClient.binding()).toEqual({ alias: null, tags: ['product'] });
+    expect(SpUtil.getBool(SpKeys.loginState)).toBe(true);
     act(() => vi.advanceTimersByTime(2000));
     expect(NavigatorUtils.push).toHaveBeenCalledTimes(1);
   });
@@ -211,8 +195,8 @@ describe('LoginPage success', () => {
     await act(() => answerFail(0, '密码错误'));
     act(() => vi.advanceTimersByTime(5000));
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
-    expect(spUtilFake.putBool).not.toHaveBeenCalled();
-    expect(pushClientFake.setTags).not.toHaveBeenCalled();
+    expect(await storedPreferences()).toEqual({});
+    expect(pushClient.binding()).toEqual({ alias: null, tags: [] });
     expect(NavigatorUtils.push).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('wrong');
   });

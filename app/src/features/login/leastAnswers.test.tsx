@@ -1,21 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { loginSmsLogin } from '@quelvo/protocol/endpoints';
-import { expect, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import { UserType } from '../../storage/UserType';
 import { serveDealerApi } from '../../test/dealerApi';
 import { describeLeastAnswers, loads } from '../../test/leastAnswers';
-import { pushClientFake } from '../../test/loginFixtures';
+import { resetLoginDoubles } from '../../test/loginFixtures';
+import { devPushClient as pushClient } from '../../navigation/push/DevPushClient';
 import { LoginPage } from './LoginPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../navigation/push/PushClient', async () => ({ pushClient: (await import('../../test/loginFixtures')).pushClientFake }));
-vi.mock('../../storage/SpUtil', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  SpUtil: (await import('../../test/loginFixtures')).spUtilFake,
-}));
 
 serveDealerApi();
+beforeEach(() => resetLoginDoubles());
 
 const signInWithCode = () => {
   fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: '13800000001' } });
@@ -31,6 +28,6 @@ describeLeastAnswers('sign-in', [
     render: () => <LoginPage userType={UserType.product} />,
     act: signInWithCode,
     shows: [],
-    did: () => expect(pushClientFake.setAlias).toHaveBeenCalledWith('user#7'),
+    did: () => expect(pushClient.binding().alias).toBe('user#7'),
   },
 ]);

@@ -6,12 +6,13 @@ import { pushClient } from '../../navigation/push/PushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { UserType, userTypeToPref, userTypeToTag } from '../../storage/UserType';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { log } from '../../log';
 
 /** Time the success toast stays before the main frame replaces the sign-in screens. */
 export const MAIN_FRAME_DELAY_MS = 2000;
 
 function ignore(what: string) {
-  return (e: unknown) => console.debug(`${what} failed`, e);
+  return log.failure(`${what} failed`);
 }
 
 /**
@@ -34,7 +35,7 @@ export function loginSuccessAction(result: ResultData<DataOf<typeof loginIndex>>
   if ((typeof id === 'string' && id !== '') || typeof id === 'number') {
     pushClient.setAlias(`user#${id}`).catch(ignore('push alias'));
   } else {
-    console.debug('sign-in answer without an account id; push alias not bound');
+    log.debug('sign-in answer without an account id; push alias not bound');
   }
 
   setTimeout(() => {

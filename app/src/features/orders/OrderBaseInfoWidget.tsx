@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { CommonUtils } from '../../ui/CommonUtils';
 import { LocalImage } from '../../ui/LocalImage';
 import type { OrderModel } from './OrderModel';
-import { useCrossFade } from './useCrossFade';
+import { useCrossFade } from '../../ui/useCrossFade';
 
 export const GOODS_FADE_MS = 200;
 

@@ -1,6 +1,6 @@
 import { orderNoticeReturn, orderPrintReceipts } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CommonUtils } from '../../ui/CommonUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -8,12 +8,11 @@ import { OrderCell } from './OrderCell';
 import { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
 import { useOrderActions } from './useOrderActions';
-import { answer, callsTo, flush, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, serveOrderApi } from '../../test/orderFixtures';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-import { serveDealerApi } from '../../test/dealerApi';
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('./OrderProgressPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderProgressPage'));
 vi.mock('../../ui/CommonUtils', async () => (await import('../../test/orderFixtures')).commonUtilsMock);
 
@@ -61,11 +60,9 @@ const buttonLabels = () =>
     .queryAllByRole('button')
     .map((b) => b.textContent);
 
-serveDealerApi();
+serveOrderApi();
 
 registerScreenStandIns();
-
-beforeEach(() => resetOrderDoubles());
 
 describe('OrderCell', () => {
   it.each([

@@ -37,7 +37,7 @@ export function OrderConfirmPage({ orderId }: OrderConfirmPageProps) {
     // A photo replaced by a later pick while it was uploading is not the proof any more.
     if (pick !== picks.current) return;
     if (photo) {
-      receivePhoto.current = photo.photoId;
+      receivePhoto.current = photo.id;
       ToastUtils.showSuccess('上传成功');
     }
   };

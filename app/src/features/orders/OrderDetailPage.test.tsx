@@ -1,29 +1,26 @@
-import { orderBeginSend, orderList, orderOrderDetail, orderReceive, orderSchedule } from '@quelvo/protocol/endpoints';
+import { orderBeginSend, orderList, orderOrderDetail, orderReceive, orderSchedule, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UploadUtils } from '../../network/UploadUtils';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderConfirmPage } from './OrderConfirmPage';
 import { OrderDetailPage } from './OrderDetailPage';
 import { OrderProgressPage } from './OrderProgressPage';
 import { OrderSearchPage } from './OrderSearchPage';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, orderPage, serveOrderApi } from '../../test/orderFixtures';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-import { serveDealerApi } from '../../test/dealerApi';
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn() } }));
-vi.mock('../../ui/PhotoPickerUtils', () => ({ PhotoPickerUtils: { pickPhoto: vi.fn() } }));
+import { answeredByTest } from '../../test/dealerApi';
+import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
+
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('../../ui/PhotoBrowser', async () => (await import('../../test/screenDoubles')).emptyScreen('PhotoBrowser'));
 
-serveDealerApi();
+serveOrderApi();
+const device = photoDevice('blob:photo');
 
 registerScreenStandIns();
-
-beforeEach(() => resetOrderDoubles());
 
 const detail = (status: number) => ({ data: orderPage(9, 1, 1, { status, statusTitle: `S${status}`, deliveryType: '0' }).data.list[0] });
 const labels = () => [...document.querySelectorAll('.q-order-actions button')].map((b) => b.textContent);
@@ -69,15 +66,11 @@ describe('OrderDetailPage', () => {
 });
 
 describe('OrderConfirmPage', () => {
-  const photo = new File([new Uint8Array([1, 2, 3])], 'p.jpg', { type: 'image/jpeg' });
-  beforeEach(() => {
-    URL.createObjectURL = vi.fn(() => 'blob:photo');
-    URL.revokeObjectURL = vi.fn();
-  });
-
-  const pick = async (uploaded: { photoId: string; photoUrl: string } | undefined) => {
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(photo);
-    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(uploaded);
+  const stored = (photoId: string) => ({ data: { photoId, photoUrl: `http://x/${photoId}.jpg` } });
+  /** The supplier picks a photo, which the dealer API stores under `photoId` (none: refuses it). */
+  const pick = async (photoId: string | undefined, photo = picture('proof', 800, 600)) => {
+    device.willPick(photo);
+    answer(picuploadPhoto, photoId === undefined ? { fail: '文件过大' } : stored(photoId));
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await act(flush);
   };
@@ -91,8 +84,9 @@ describe('OrderConfirmPage', () => {
 
   it('shows a photo whose upload failed, and still asks for one', async () => {
     render(<OrderConfirmPage orderId="3" />);
-    await pick(undefined);
-    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: 1000 });
+    await pick(undefined, picture('proof', 2000, 1500));
+    // picked at most 1000 wide
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['proof 1000x750']]);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(screen.getByRole('button', { name: '上传图片' }).querySelector('img')).toHaveAttribute('src', 'blob:photo');
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -101,7 +95,7 @@ describe('OrderConfirmPage', () => {
 
   it('sends the earlier photo id when a later upload fails, then closes with true after a second', async () => {
     render(<OrderConfirmPage orderId="3" />);
-    await pick({ photoId: '77', photoUrl: 'u' });
+    await pick('77');
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('上传成功');
     await pick(undefined);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -117,15 +111,19 @@ describe('OrderConfirmPage', () => {
 
   it('sends the id of the photo shown when an earlier upload answers after a later one', async () => {
     render(<OrderConfirmPage orderId="3" />);
-    let answerFirst: (p: { photoId: string; photoUrl: string }) => void = () => {};
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(photo);
-    vi.mocked(UploadUtils.uploadPhoto).mockReturnValueOnce(new Promise((r) => (answerFirst = r)));
+    let answerFirst: () => void = () => {};
+    const firstAnswered = new Promise<void>((r) => (answerFirst = r));
+    let uploads = 0;
+    answer(picuploadPhoto, () => (uploads++ === 0 ? answeredByTest(firstAnswered.then(() => stored('1'))) : stored('2')));
+    device.willPick(picture('first', 800, 600));
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await act(flush);
-    await pick({ photoId: '2', photoUrl: 'u2' });
+    device.willPick(picture('second', 800, 600));
+    fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
+    await act(flush);
     vi.mocked(ToastUtils.showSuccess).mockClear();
     await act(async () => {
-      answerFirst({ photoId: '1', photoUrl: 'u1' });
+      answerFirst();
       await flush();
     });
     expect(ToastUtils.showSuccess).not.toHaveBeenCalled();
@@ -136,11 +134,12 @@ describe('OrderConfirmPage', () => {
 
   it('a cancelled pick changes nothing; a failed confirmation stays on the screen', async () => {
     render(<OrderConfirmPage orderId="3" />);
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(undefined);
+    device.willPick();
     fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
     await act(flush);
-    expect(UploadUtils.uploadPhoto).not.toHaveBeenCalled();
-    await pick({ photoId: '5', photoUrl: 'u' });
+    expect(device.picks).toBe(1);
+    expect(callsTo(picuploadPhoto)).toHaveLength(0);
+    await pick('5');
     answer(orderReceive, { fail: '该订单当前不能确认送达' });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await act(async () => {

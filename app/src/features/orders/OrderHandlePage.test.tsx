@@ -6,22 +6,20 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderHandlePage } from './OrderHandlePage';
 import { OrderNewPage } from './OrderNewPage';
 import { OrderReminderListPage } from './OrderReminderListPage';
-import { answer, callsTo, flush, hold, orderJson, orderPage, release, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, hold, orderJson, orderPage, release, serveOrderApi } from '../../test/orderFixtures';
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-import { serveDealerApi } from '../../test/dealerApi';
 import { swipe, tapLoadMore } from '../../test/gestures';
 import { closeOverlays, findOpen } from '../../test/overlays';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
-serveDealerApi();
+serveOrderApi();
 
 registerScreenStandIns({
   AfterSaleListPage: ({ endpoint, status }) => <div data-testid="refund-list">{`${endpoint.path}|${status}`}</div>,
 });
 
-beforeEach(() => resetOrderDoubles());
 afterEach(closeOverlays);
 
 const rows = () => screen.queryAllByTestId('order-row');

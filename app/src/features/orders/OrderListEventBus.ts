@@ -1,6 +1,7 @@
 // The channel through which the order query tells its lists about a changed filter.
 import type { RequestOf } from '@quelvo/protocol/endpoint';
 import type { orderList } from '@quelvo/protocol/endpoints';
+import { log } from '../../log';
 
 /** The filter parameters of the order lists (the drawer's choice, or the search's order number); each possibly unset. */
 export type OrderFilter = Pick<RequestOf<typeof orderList>, 'send_date' | 'send_time' | 'showId' | 'orderNo'>;
@@ -54,7 +55,7 @@ export class OrderListEventBus {
         try {
           h(event);
         } catch (e) {
-          console.debug('order list event handler failed', e);
+          log.debug('order list event handler failed', e);
         }
       }
     });

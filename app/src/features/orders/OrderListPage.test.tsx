@@ -1,26 +1,24 @@
 import { orderBeginSend, orderList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderListEventBus, OrderStateChangedEvent } from './OrderListEventBus';
 import { OrderListPage } from './OrderListPage';
-import { answer, callsTo, flush, hold, orderPage, release, resetOrderDoubles } from '../../test/orderFixtures';
+import { answer, callsTo, flush, hold, orderPage, release, serveOrderApi } from '../../test/orderFixtures';
 import { useOrderPagedList } from './useOrderPagedList';
 
 import { registerScreenStandIns } from '../../test/namedScreenStandIns';
-import { answerOffContract, serveDealerApi } from '../../test/dealerApi';
+import { answerOffContract } from '../../test/dealerApi';
 import { tapLoadMore } from '../../test/gestures';
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderConfirmPage'));
 
-serveDealerApi();
+serveOrderApi();
 
 registerScreenStandIns();
-
-beforeEach(() => resetOrderDoubles());
 
 const listParams = () => callsTo(orderList).map((c) => c.params);
 

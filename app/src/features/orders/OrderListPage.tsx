@@ -3,9 +3,9 @@ import { orderList } from '@quelvo/protocol/endpoints';
 import { OrderCell } from './OrderCell';
 import { type OrderFilter, OrderListEventBus } from './OrderListEventBus';
 import type { OrderModel } from './OrderModel';
-import { OrderRefreshList } from './OrderRefreshList';
 import { useOrderActions } from './useOrderActions';
-import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
+import { PagedListView } from '../../ui/PagedListView';
+import { orderListLook, orderRow, toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 export interface OrderListPageHandle {
   /** Replaces the filter and loads page 1 with it. */
@@ -25,13 +25,12 @@ export interface OrderListPageProps {
 export function OrderListPage({ status, initialFilter, handleRef }: OrderListPageProps) {
   const filter = useRef<OrderFilter>({ ...initialFilter });
   const params = useCallback(() => ({ status, ...filter.current }), [status]);
-  const list = useOrderPagedList(orderList, params);
+  const list = useOrderPagedList(orderList, params, { firstLoad: 'withHeader' });
   const { reload, updateRows } = list;
   // counts the filters shown; a new one brings the list back to its top
   const [filterShown, setFilterShown] = useState(0);
 
   useEffect(() => {
-    void reload();
     const sub = new OrderListEventBus().onOrderStateChanged((event) => {
       filter.current = { ...event.params };
       setFilterShown((n) => n + 1);
@@ -57,9 +56,9 @@ export function OrderListPage({ status, initialFilter, handleRef }: OrderListPag
   const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
 
   const renderItem = useCallback(
-    (order: OrderModel) => <OrderCell order={order} onToggle={onToggle} onAction={onAction} />,
+    (order: OrderModel) => orderRow(<OrderCell order={order} onToggle={onToggle} onAction={onAction} />),
     [onToggle, onAction],
   );
 
-  return <OrderRefreshList list={list} renderItem={renderItem} showRefreshing scrollTopKey={filterShown} />;
+  return <PagedListView list={list} renderItem={renderItem} scrollTopKey={filterShown} {...orderListLook} />;
 }

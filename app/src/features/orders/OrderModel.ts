@@ -1,5 +1,5 @@
 // Order records as the dealer API sends them, and the order status codes.
-import { readInt, readText, type JsonRecord as Json } from '../../network/jsonRecord';
+import { readInt, readTexts, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** Order status codes (and the two extra query values of `order/list`). */
 export const OrderStatus = {
@@ -21,13 +21,28 @@ export class OrderGoodsModel {
   inPrice?: string;
 
   static fromJson(json: Json): OrderGoodsModel {
-    const m = new OrderGoodsModel();
-    m.goodsName = readText(json, 'goodsName');
-    m.quantity = readText(json, 'quantity');
-    m.inPrice = readText(json, 'inPrice');
-    return m;
+    return readTexts(new OrderGoodsModel(), json, ['goodsName', 'quantity', 'inPrice']);
   }
 }
+
+/** The text fields of an order, as the dealer API names them. */
+const ORDER_TEXTS = [
+  'id',
+  'refundId',
+  'orderNo',
+  'receiptNo',
+  'createTime',
+  'sendTime',
+  'inPrice',
+  'contact',
+  'phone',
+  'door',
+  'showNo',
+  'hallTitle',
+  'showTitle',
+  'comment',
+  'statusTitle',
+] as const;
 
 export class OrderModel {
   id?: string;
@@ -56,23 +71,8 @@ export class OrderModel {
   expanded = false;
 
   static fromJson(json: Json): OrderModel {
-    const m = new OrderModel();
-    m.id = readText(json, 'id');
-    m.refundId = readText(json, 'refundId');
-    m.orderNo = readText(json, 'orderNo');
-    m.receiptNo = readText(json, 'receiptNo');
-    m.createTime = readText(json, 'createTime');
-    m.sendTime = readText(json, 'sendTime');
-    m.inPrice = readText(json, 'inPrice');
-    m.contact = readText(json, 'contact');
-    m.phone = readText(json, 'phone');
-    m.door = readText(json, 'door');
-    m.showNo = readText(json, 'showNo');
-    m.hallTitle = readText(json, 'hallTitle');
-    m.showTitle = readText(json, 'showTitle');
-    m.comment = readText(json, 'comment');
+    const m = readTexts(new OrderModel(), json, ORDER_TEXTS);
     m.goodsCount = readInt(json, 'goodsCount');
-    m.statusTitle = readText(json, 'statusTitle');
     m.status = readInt(json, 'status');
     // Anything that does not read as a number means the supplier delivers.
     m.deliveryType = readInt(json, 'deliveryType') ?? 0;
@@ -98,12 +98,7 @@ export class ShowModel {
   endDate?: string;
 
   static fromJson(json: Json): ShowModel {
-    const m = new ShowModel();
-    m.id = readText(json, 'id');
-    m.title = readText(json, 'title');
-    m.startDate = readText(json, 'startDate');
-    m.endDate = readText(json, 'endDate');
-    return m;
+    return readTexts(new ShowModel(), json, ['id', 'title', 'startDate', 'endDate']);
   }
 }
 

@@ -6,11 +6,11 @@ import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { type OrderModel, ordersFromJsonList } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
-import { OrderRefreshList } from './OrderRefreshList';
 import { NEW_ORDERS, newOrdersParams } from './newOrdersAhead';
 import { newOrderAlerts, useNewOrderAlerts } from './newOrderAlerts';
-import { runOnce } from './runOnce';
-import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
+import { runOnce } from '../../ui/runOnce';
+import { PagedListView } from '../../ui/PagedListView';
+import { orderListLook, orderRow, toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 /** Whether the list is in front of the supplier: the app shown, no other tab or screen over it. */
 function onScreen(list: HTMLElement): boolean {
@@ -31,15 +31,11 @@ function pageTaken(pageNo: number, list: unknown[], count: number | undefined): 
  * "有新订单，点击查看" above the list reloads it and goes to its top.
  */
 export function OrderNewPage() {
-  const list = useOrderPagedList(NEW_ORDERS, newOrdersParams, pageTaken);
+  const list = useOrderPagedList(NEW_ORDERS, newOrdersParams, { onPage: pageTaken, firstLoad: 'quiet' });
   const { refresh, reload, updateRows, busy } = list;
   const { notShown } = useNewOrderAlerts();
   const scroller = useRef<HTMLDivElement>(null);
   const [topKey, setTopKey] = useState(0);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
 
   useEffect(
     () =>
@@ -92,7 +88,7 @@ export function OrderNewPage() {
   const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
 
   const renderItem = useCallback(
-    (order: OrderModel) => <OrderNewCell order={order} onAccept={onAccept} onCancel={onCancel} onToggle={onToggle} />,
+    (order: OrderModel) => orderRow(<OrderNewCell order={order} onAccept={onAccept} onCancel={onCancel} onToggle={onToggle} />),
     [onAccept, onCancel, onToggle],
   );
 
@@ -103,7 +99,7 @@ export function OrderNewPage() {
           有新订单，点击查看
         </button>
       )}
-      <OrderRefreshList list={list} renderItem={renderItem} showRefreshing scrollTopKey={topKey} scrollerRef={scroller} />
+      <PagedListView list={list} renderItem={renderItem} scrollTopKey={topKey} scrollerRef={scroller} {...orderListLook} />
     </div>
   );
 }

@@ -4,18 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { overlayBack } from '../../navigation/overlayBack';
 import { OrderPage } from './OrderPage';
-import { answer, callsTo, flush, orderPage, resetOrderDoubles, userTypeState } from '../../test/orderFixtures';
+import { answer, callsTo, flush, orderPage, resetOrderDoubles, setSupplierKind } from '../../test/orderFixtures';
+import { UserType } from '../../storage/UserType';
 import { serveDealerApi } from '../../test/dealerApi';
 import { turnWheelTo } from '../../test/gestures';
 import { findOpen, frameOf, isOpen } from '../../test/overlays';
 
-vi.mock('../../ui/ToastUtils', async () => (await import('../../test/orderFixtures')).toastMock);
-vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/orderFixtures')).navigatorMock);
-vi.mock('../../storage/UserType', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../storage/UserType')>();
-  const { userTypeState } = await import('../../test/orderFixtures');
-  return { ...real, currentUserType: () => userTypeState.current };
-});
+vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
+vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 vi.mock('./OrderProgressPage', () => ({ OrderProgressPage: () => null }));
 vi.mock('./OrderConfirmPage', () => ({ OrderConfirmPage: () => null }));
 vi.mock('./OrderSearchPage', async () => (await import('../../test/screenDoubles')).emptyScreen('OrderSearchPage'));
@@ -54,11 +50,11 @@ async function openDrawer() {
 
 describe('OrderPage', () => {
   it.each([
-    ['product', ['全部', '待配送', '配送中', '待归还', '待确认', '已完成', '售后'], 'true'],
-    ['catering', ['全部', '待配送', '配送中', '已完成', '售后'], 'false'],
+    [UserType.product, ['全部', '待配送', '配送中', '待归还', '待确认', '已完成', '售后'], 'true'],
+    [UserType.catering, ['全部', '待配送', '配送中', '已完成', '售后'], 'false'],
     [undefined, ['全部', '待配送', '配送中', '已完成', '售后'], 'false'],
   ])('a %s supplier sees its tabs', async (kind, titles, scrollable) => {
-    userTypeState.current = kind;
+    setSupplierKind(kind);
     render(<OrderPage />);
     await act(flush);
     expect(tabTitles()).toEqual(titles);
@@ -66,7 +62,7 @@ describe('OrderPage', () => {
   });
 
   it('creates each tab when first shown, and keeps it', async () => {
-    userTypeState.current = 'product';
+    setSupplierKind(UserType.product);
     render(<OrderPage />);
     await act(flush);
     expect(listStatuses()).toEqual([{ limit: '10', pageNo: '1', status: '0' }]);
@@ -82,7 +78,7 @@ describe('OrderPage', () => {
   });
 
   it('a confirmed filter reaches the living lists and every tab created later; a reset clears it', async () => {
-    userTypeState.current = 'catering';
+    setSupplierKind(UserType.catering);
     render(<OrderPage />);
     await act(flush);
     expect(screen.getByRole('button', { name: '筛选' }).querySelector('img')).toHaveAttribute('src', 'assets/images/navigation/navigation_screen.png');
@@ -121,7 +117,7 @@ describe('OrderPage', () => {
   });
 
   it('a filter of only a date sends only send_date; confirming nothing sends an empty filter', async () => {
-    userTypeState.current = 'product';
+    setSupplierKind(UserType.product);
     render(<OrderPage />);
     await act(flush);
     await openDrawer();
@@ -152,7 +148,7 @@ describe('OrderPage', () => {
     ['once it has gone', false],
     ['while it still slides out', true],
   ])('closing the drawer without confirming discards the changed choice, also when it is opened again %s', async (_, sliding) => {
-    userTypeState.current = 'product';
+    setSupplierKind(UserType.product);
     {
       render(<OrderPage />);
       await act(flush);

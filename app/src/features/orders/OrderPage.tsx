@@ -12,7 +12,7 @@ import { OrderStatus, type ShowModel } from './OrderModel';
 import { OrderScreenDrawer } from './OrderScreenDrawer';
 import { OrderSearchPage } from './OrderSearchPage';
 import { type OrderFilterChoice, isFilterSet, orderFilterParams } from './orderFilter';
-import { useBackCloses } from './useBackCloses';
+import { useBackCloses } from '../../ui/useBackCloses';
 import './orders.css';
 
 export interface OrderTab {

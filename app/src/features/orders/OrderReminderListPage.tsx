@@ -1,23 +1,19 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { orderDisposeReminder, orderReminderList } from '@quelvo/protocol/endpoints';
 import { HttpUtils } from '../../network/HttpUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import type { OrderModel } from './OrderModel';
 import { OrderNewCell } from './OrderNewCell';
-import { OrderRefreshList } from './OrderRefreshList';
-import { runOnce } from './runOnce';
-import { toggleExpanded, useOrderPagedList } from './useOrderPagedList';
+import { runOnce } from '../../ui/runOnce';
+import { PagedListView } from '../../ui/PagedListView';
+import { orderListLook, orderRow, toggleExpanded, useOrderPagedList } from './useOrderPagedList';
 
 const params = () => ({});
 
 /** "催单": orders whose customers sent a reminder; marking one handled reloads the list. */
 export function OrderReminderListPage() {
-  const list = useOrderPagedList(orderReminderList, params);
+  const list = useOrderPagedList(orderReminderList, params, { firstLoad: 'quiet' });
   const { refresh, updateRows } = list;
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
 
   const onMarkHandled = useCallback(
     (order: OrderModel) => {
@@ -38,9 +34,9 @@ export function OrderReminderListPage() {
   const onToggle = useCallback((order: OrderModel) => updateRows((rows) => toggleExpanded(rows, order)), [updateRows]);
 
   const renderItem = useCallback(
-    (order: OrderModel) => <OrderNewCell order={order} reminderMode onMarkHandled={onMarkHandled} onToggle={onToggle} />,
+    (order: OrderModel) => orderRow(<OrderNewCell order={order} reminderMode onMarkHandled={onMarkHandled} onToggle={onToggle} />),
     [onMarkHandled, onToggle],
   );
 
-  return <OrderRefreshList list={list} renderItem={renderItem} />;
+  return <PagedListView list={list} renderItem={renderItem} {...orderListLook} />;
 }

@@ -9,7 +9,7 @@ import { useMounted } from '../../ui/useMounted';
 import { ShowModel } from './OrderModel';
 import { OrderShowCell } from './OrderShowCell';
 import { formatSendDate, parseSendDate } from './orderFilter';
-import { useBackCloses } from './useBackCloses';
+import { useBackCloses } from '../../ui/useBackCloses';
 import './orders.css';
 
 export interface OrderScreenDrawerProps {

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { orderList, orderOrderDetail, orderReminderList, orderSchedule, orderSendTime, orderShowList } from '@quelvo/protocol/endpoints';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { serveDealerApi } from '../../test/dealerApi';
 import { describeLeastAnswers, loads } from '../../test/leastAnswers';
-import { orderJson, userTypeState } from '../../test/orderFixtures';
+import { orderJson, setSupplierKind } from '../../test/orderFixtures';
+import { UserType } from '../../storage/UserType';
 import { closeOverlays } from '../../test/overlays';
 import { OrderDetailPage } from './OrderDetailPage';
 import { OrderHandlePage } from './OrderHandlePage';
@@ -16,13 +17,10 @@ import { OrderSearchPage } from './OrderSearchPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../storage/UserType', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../storage/UserType')>();
-  const { userTypeState } = await import('../../test/orderFixtures');
-  return { ...real, currentUserType: () => userTypeState.current };
-});
 
 serveDealerApi();
+// a product supplier unless a screen says otherwise
+beforeEach(() => setSupplierKind(UserType.product));
 afterEach(closeOverlays);
 
 /** What every order card shows of an order (`orderJson`): its required keys only. */
@@ -44,7 +42,7 @@ describeLeastAnswers('order screens', [
     name: 'OrderPage and its filter drawer of a catering supplier',
     answers: [loads(orderList, page(orderJson())), loads(orderShowList, shows), loads(orderSendTime, ['10:30-11:30', '11:30-12:30'])],
     render: () => {
-      userTypeState.current = 'catering';
+      setSupplierKind(UserType.catering);
       return <OrderPage />;
     },
     act: () => fireEvent.click(screen.getByRole('button', { name: '筛选' })),

@@ -9,6 +9,7 @@ import { announceNewOrders, unlockSoundOnFirstTouch } from './announceNewOrders'
 import { NEW_ORDERS, newOrdersParams } from './newOrdersAhead';
 import { forgetVoiceSetting, knownVoiceSetting, readVoiceSetting } from '../shop/voiceSetting';
 import { newOrderAlerts, newOrderCheckSeconds } from './newOrderAlerts';
+import { log } from '../../log';
 
 // The app's own look at "新订单" while a supplier is signed in: the list's first page, asked for
 // quietly every interval while the app is shown and at once when it comes back to the front, at
@@ -25,7 +26,7 @@ async function readVoice(): Promise<boolean | undefined> {
   try {
     return await readVoiceSetting({ quiet: true });
   } catch (e) {
-    console.debug('new orders: the voice setting was not read', e);
+    log.debug('new orders: the voice setting was not read', e);
     return undefined;
   }
 }
@@ -88,12 +89,12 @@ export function startNewOrderChecks({
       if (result.returnCode === SIGNED_OUT_CODE || !signedIn()) return stop();
       if (!result.isSuccessful) return;
       const page = readPage(result.data);
-      if (!page || page.count === undefined) return console.debug('new orders: a check read a malformed page', result.data);
+      if (!page || page.count === undefined) return log.debug('new orders: a check read a malformed page', result.data);
       const ids = ordersFromJsonList(page.list).map((o) => o.id);
       const arrived = newOrderAlerts.takeFirstPage(ids, page.count, 'check');
       if (arrived > 0) void announceNewOrders(arrived, isForeground(), voiceOn);
     } catch (e) {
-      console.debug('new orders: a check failed', e);
+      log.debug('new orders: a check failed', e);
     } finally {
       checking = false;
       schedule();

@@ -1,5 +1,6 @@
 import type { OrderFilter } from './OrderListEventBus';
 import type { ShowModel } from './OrderModel';
+import { twoDigits } from '../../ui/twoDigits';
 
 /** The filter the order query holds: each part possibly unset. */
 export interface OrderFilterChoice {
@@ -23,9 +24,7 @@ export function isFilterSet({ sendDate, sendTime, show }: OrderFilterChoice): bo
 
 /** yyyy-mm-dd of a picked date, from its numbers (never through a date text). */
 export function formatSendDate(d: Date): string {
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  const dd = String(d.getDate()).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${mm}-${dd}`;
+  return `${String(d.getFullYear()).padStart(4, '0')}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
 /** The date of a yyyy-mm-dd text, built from its numbers; undefined for any other text. */

@@ -7,7 +7,7 @@ import { ToastUtils } from '../../ui/ToastUtils';
 import { OrderConfirmPage } from './OrderConfirmPage';
 import type { OrderCellAction, OrderModel } from './OrderModel';
 import { OrderProgressPage } from './OrderProgressPage';
-import { runOnce } from './runOnce';
+import { runOnce } from '../../ui/runOnce';
 
 /** What a card does when one of its action buttons is tapped. */
 export type OrderActionHandler = (action: OrderCellAction, order: OrderModel) => void;

@@ -1,6 +1,6 @@
 import { dealerCreatePrinter } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -10,7 +10,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeEach(() => vi.clearAllMocks());
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });

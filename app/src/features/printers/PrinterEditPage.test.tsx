@@ -1,6 +1,6 @@
 import { dealerDelPrinter, dealerPrinterDetail, dealerUpdatePrinter } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen, tapMask } from '../../test/overlays';
@@ -12,7 +12,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeEach(() => vi.clearAllMocks());
 afterEach(closeOverlays);
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);

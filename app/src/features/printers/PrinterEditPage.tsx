@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { dealerDelPrinter, dealerPrinterDetail, dealerUpdatePrinter } from '@quelvo/protocol/endpoints';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useFormSubmit } from '../../ui/useFormSubmit';
@@ -10,9 +10,11 @@ import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { NavigationItem } from '../../ui/NavigationItem';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { useRecordOnOpen } from '../../ui/useRecordOnOpen';
 import { PrinterFields, usePrinterFields } from './PrinterFields';
-import { isPlainObject } from '../../network/isPlainObject';
+import { jsonRecord } from '../../network/jsonRecord';
 import { PrinterDetailModel } from './PrinterModel';
+import { log } from '../../log';
 import './printers.css';
 
 export interface PrinterEditPageProps {
@@ -20,6 +22,9 @@ export interface PrinterEditPageProps {
 }
 
 const DELETE_ITEM = { title: '删除', isDestructive: true, value: 1 };
+
+/** The printer record of the answer; anything but an object cannot be read. */
+const readPrinter = (data: unknown) => PrinterDetailModel.fromJson(jsonRecord(data, 'the printer record'));
 
 /**
  * "编辑打印机": changes a printer's name, number and key, switches it on or off (sent with
@@ -34,25 +39,11 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
   // a deletion on its way, or done and closing the screen
   const deleting = useRef(false);
 
-  useEffect(() => {
-    // loadPrinterDetail
-    void HttpUtils.get(
-      dealerPrinterDetail,
-      (result) => {
-        if (!mounted.current) return;
-        if (!isPlainObject(result.data)) {
-          console.error('Printer detail could not be read', result.data);
-          ToastUtils.showError();
-          return;
-        }
-        const detail = PrinterDetailModel.fromJson(result.data);
-        setPrinter(detail);
-        setIsAudit(detail.isAudit);
-        setValues({ title: detail.title, number: detail.number, key: detail.key });
-      },
-      { params: { id: printerId } },
-    );
-  }, [printerId, mounted, setValues]);
+  useRecordOnOpen(dealerPrinterDetail, { id: printerId }, 'Printer detail', readPrinter, (detail) => {
+    setPrinter(detail);
+    setIsAudit(detail.isAudit);
+    setValues({ title: detail.title, number: detail.number, key: detail.key });
+  });
 
   const savedBtnClicked = () => {
     if (deleting.current) return;
@@ -87,7 +78,7 @@ export function PrinterEditPage({ printerId }: PrinterEditPageProps) {
         { params: { id: printerId } },
       );
     } catch (error) {
-      console.debug('printer deletion failed', error);
+      log.debug('printer deletion failed', error);
     } finally {
       if (!deleted) deleting.current = false;
     }

@@ -1,7 +1,7 @@
 import { dealerPrinterList } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, answerOffContract, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -13,7 +13,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeEach(() => vi.clearAllMocks());
 
 const printers = [
   { id: '1', title: '前台打印机', audit: '1' },

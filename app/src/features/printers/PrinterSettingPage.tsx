@@ -1,57 +1,49 @@
 import { useCallback } from 'react';
 import { dealerPrinterList } from '@quelvo/protocol/endpoints';
 import { CommonActionButton } from '../../ui/CommonActionButton';
-import { CommonCard } from '../../ui/CommonCard';
+import { rowsInCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { KPAppBar } from '../../ui/KPAppBar';
-import { MainListPage } from '../../ui/MainListPage';
-import { useListReload } from '../../ui/useListReload';
+import { PagedListView } from '../../ui/PagedListView';
+import { usePagedList } from '../../ui/paging/usePagedList';
 import { PrinterAddPage } from './PrinterAddPage';
 import { PrinterEditPage } from './PrinterEditPage';
 import { PrinterModel } from './PrinterModel';
 import './printers.css';
 
 // The shop's printers fit on one page: the first 100, without loading more.
-const PRINTER_LIST_PARAMS = { pageNo: 1, limit: 100 };
+const printerListParams = () => ({ pageNo: 1, limit: 100 });
 
-const decodePrinter = (json: Record<string, unknown>) => PrinterModel.fromJson(json);
+// a form that made a change: the list loads again with the loading indicator
+const WITH_INDICATOR = { indicator: true };
+
+const decodePrinters = (list: Record<string, unknown>[]) => list.map((json) => PrinterModel.fromJson(json));
+const printerCard = rowsInCard('0 16px');
 
 /** "打印机设置": the shop's cloud printers; a row opens its editor, the button adds one. */
 export function PrinterSettingPage() {
-  const { listRef, onFirstPage, reloadAfter } = useListReload<PrinterModel>();
+  const list = usePagedList(dealerPrinterList, { params: printerListParams, fromJsonList: decodePrinters, firstLoad: 'withHeader' });
+  const { refreshAfter } = list;
 
-  const renderList = useCallback(
-    (printers: PrinterModel[]) => (
-      <CommonCard padding="0 16px" margin="12px 16px">
-        {printers.map((printer, index) => (
-          <CommonCellWidget
-            key={printer.id || index}
-            title={printer.title}
-            subtitle={printer.isAudit ? '' : '（已停用）'}
-            showArrow
-            hideLine={index === printers.length - 1}
-            action={() => void reloadAfter(<PrinterEditPage printerId={printer.id} />, true)}
-          />
-        ))}
-      </CommonCard>
+  const renderItem = useCallback(
+    (printer: PrinterModel, _index: number, isLast: boolean) => (
+      <CommonCellWidget
+        title={printer.title}
+        subtitle={printer.isAudit ? '' : '（已停用）'}
+        showArrow
+        hideLine={isLast}
+        action={() => void refreshAfter(<PrinterEditPage printerId={printer.id} />, WITH_INDICATOR)}
+      />
     ),
-    [reloadAfter],
+    [refreshAfter],
   );
 
   return (
     <div className="q-page q-page--grey">
       <KPAppBar title="打印机设置" />
-      <MainListPage<PrinterModel, typeof dealerPrinterList>
-        ref={listRef}
-        className="q-page-fill"
-        endpoint={dealerPrinterList}
-        params={PRINTER_LIST_PARAMS}
-        decoder={decodePrinter}
-        renderList={renderList}
-        onFirstPage={onFirstPage}
-      />
+      <PagedListView list={list} className="q-page-fill" renderItem={renderItem} rowsBox={printerCard} />
       <div className="q-bottom-bar">
-        <CommonActionButton title="添加打印机" action={() => void reloadAfter(<PrinterAddPage />, true)} />
+        <CommonActionButton title="添加打印机" action={() => void refreshAfter(<PrinterAddPage />, WITH_INDICATOR)} />
       </div>
     </div>
   );

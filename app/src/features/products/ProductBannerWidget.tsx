@@ -1,4 +1,4 @@
-import type { PhotoInfo } from '../../network/PhotoModel';
+import type { PhotoInfo } from '../../network/PhotoInfo';
 import { ProductPhotoView } from './ProductPhotoView';
 import './products.css';
 

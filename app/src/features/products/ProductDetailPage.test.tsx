@@ -1,25 +1,19 @@
 import type { DataOf, Endpoint } from '@quelvo/protocol/endpoint';
-import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate } from '@quelvo/protocol/endpoints';
+import { goodsAttribute, goodsCreate, goodsDel, goodsGoodsCategory, goodsUpdate, picuploadPhoto, picuploadPhotos } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhotoModel } from '../../network/PhotoModel';
-import { UploadUtils } from '../../network/UploadUtils';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { DialogHelper } from '../../ui/DialogHelper';
-import { PhotoPickCancelledError, PhotoPickerUtils, type PickedAsset } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer, answerInTurn, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, answerInTurn, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
+import { banner, productDetail } from '../../test/productFixtures';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductDetailPage } from './ProductDetailPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
-vi.mock('../../network/UploadUtils', () => ({ UploadUtils: { uploadPhoto: vi.fn(), uploadPhotos: vi.fn() } }));
-vi.mock('../../ui/PhotoPickerUtils', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../ui/PhotoPickerUtils')>();
-  return { ...real, PhotoPickerUtils: { pickPhoto: vi.fn(), pickMultiPhotos: vi.fn() } };
-});
 // the wheels have tests of their own: here the picker reports the first sub-category at once
 vi.mock('./ProductCategoryPicker', () => ({
   showProductCategoryPicker: vi.fn(async (categories: { more: unknown[] }[], onConfirm?: (c: unknown) => void) => {
@@ -28,43 +22,28 @@ vi.mock('./ProductCategoryPicker', () => ({
 }));
 
 serveDealerApi();
+const device = photoDevice();
+/** What the dealer API answers an upload of these photo ids. */
+const stored = (photoId: string) => ({ photoId, photoUrl: `http://x/${photoId}.jpg` });
 
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-beforeAll(async () => {
-  URL.createObjectURL = vi.fn(() => 'blob:picked');
-  URL.revokeObjectURL = vi.fn();
-  await SpUtil.getInstance();
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
-beforeEach(() => vi.clearAllMocks());
+/** The supplier taps the cover and picks `photo`; the dealer API stores it as `photoId` (none: refuses it). */
+async function pickCover(photoId: string | undefined, photo = picture('cover', 640, 480)) {
+  device.willPick(photo);
+  answer(picuploadPhoto, photoId === undefined ? { fail: '文件过大' } : { data: stored(photoId) });
+  fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
+  await act(flush);
+}
+
+/** The supplier taps "添加轮播图" and picks `photos`; the dealer API stores them as `photoIds` (none: refuses them). */
+async function pickBanners(photoIds: string[] | undefined, ...photos: File[]) {
+  device.willPick(...photos);
+  answer(picuploadPhotos, photoIds === undefined ? { fail: '文件过大' } : { data: { photos: photoIds.map(stored) } });
+  fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
+  await act(flush);
+}
 
 const PRODUCT = 1;
 const CATERING = 2;
-
-const banner = (n: number) => ({ id: `b${n}`, url: `http://x/b${n}.jpg` });
-const record = (extra: Partial<DataOf<typeof goodsAttribute>> = {}): DataOf<typeof goodsAttribute> => ({
-  id: '13',
-  name: '升降展示台',
-  price: '220.00',
-  photo: { id: 'c1', url: 'http://x/c1.jpg' },
-  audit: '0',
-  stock: '20',
-  check: '1',
-  goodsNo: 'LH-ZJ-013',
-  categoryId: '102',
-  categoryTitle: '展柜',
-  stockWarning: '2',
-  description: '<p>可升降</p>',
-  checkReason: '',
-  sellType: '2',
-  deposit: '1000.00',
-  photo2: [banner(1), banner(2), banner(3)],
-  ...extra,
-});
 
 const categories = { list: [{ id: '6', name: '盒饭', photo: null, more: [{ id: '601', name: '中式快餐', photo: null, more: [] }] }] };
 
@@ -78,7 +57,7 @@ const categoryRow = () => screen.getByRole('button', { name: /^所属类目/ });
 
 async function openEditor(kind: number, extra?: Partial<DataOf<typeof goodsAttribute>>, onChanged = vi.fn()) {
   SpUtil.putInt(SpKeys.userType, kind);
-  answer(goodsAttribute, { data: record(extra) });
+  answer(goodsAttribute, { data: productDetail(extra) });
   render(<ProductDetailPage id="13" onChanged={onChanged} />);
   await screen.findByRole('textbox', { name: '商品名称' });
   return onChanged;
@@ -94,7 +73,7 @@ async function saved(endpoint: Endpoint = goodsUpdate) {
 describe('ProductDetailPage: opening', () => {
   it('shows the spinner, then the product with its rent and deposit', async () => {
     SpUtil.putInt(SpKeys.userType, PRODUCT);
-    answer(goodsAttribute, { data: record() });
+    answer(goodsAttribute, { data: productDetail() });
     render(<ProductDetailPage id="13" />);
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(await screen.findByRole('textbox', { name: '商品名称' })).toHaveValue('升降展示台');
@@ -210,14 +189,11 @@ describe('ProductDetailPage: saving', () => {
     type('商品库存', '30');
     type('库存预警数量', '0');
     type('商品描述', '每日限量');
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValueOnce(new File(['c'], 'c.jpg', { type: 'image/jpeg' }));
-    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(new PhotoModel('77', 'http://x/77.jpg'));
-    fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
-    await act(flush);
-    vi.mocked(PhotoPickerUtils.pickMultiPhotos).mockResolvedValueOnce([{} as PickedAsset, {} as PickedAsset]);
-    vi.mocked(UploadUtils.uploadPhotos).mockResolvedValueOnce([new PhotoModel('81', 'http://x/81.jpg'), new PhotoModel('82', 'http://x/82.jpg')]);
-    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
-    await act(flush);
+    await pickCover('77');
+    await pickBanners(['81', '82'], picture('left', 1500, 1000), picture('right', 600, 800));
+    // the cover as picked, the banners together and at most 750 wide, in the order picked
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['cover 640x480']]);
+    expect(await uploadedPictures(picuploadPhotos)).toEqual([['left 750x500', 'right 600x800']]);
 
     answer(goodsCreate, { data: { id: '40' } });
     expect(await saved(goodsCreate)).toEqual([
@@ -267,13 +243,21 @@ describe('ProductDetailPage: photos', () => {
   it.each([
     [3, 7],
     [9, 1],
-  ])('with %i banners the album offers at most %i more', async (n, more) => {
+  ])('with %i banners at most %i more of those picked are uploaded', async (n, more) => {
     await openEditor(PRODUCT, { photo2: Array.from({ length: n }, (_, i) => banner(i + 1)) });
-    vi.mocked(PhotoPickerUtils.pickMultiPhotos).mockRejectedValueOnce(new PhotoPickCancelledError());
-    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
-    await act(flush);
-    expect(PhotoPickerUtils.pickMultiPhotos).toHaveBeenCalledWith(more);
-    expect(UploadUtils.uploadPhotos).not.toHaveBeenCalled();
+    const picked = Array.from({ length: more + 2 }, (_, i) => picture(`p${i}`, 400, 300));
+    await pickBanners(Array.from({ length: more }, (_, i) => `n${i}`), ...picked);
+    expect(ToastUtils.showInfo).toHaveBeenCalledWith(`最多只能选择${more}张图片`);
+    expect(await uploadedPictures(picuploadPhotos)).toEqual([Array.from({ length: more }, (_, i) => `p${i} 400x300`)]);
+    expect(screen.getByRole('img', { name: `轮播图${n + more}` })).toBeInTheDocument();
+  });
+
+  it('a cancelled banner pick uploads nothing', async () => {
+    await openEditor(PRODUCT);
+    await pickBanners([]);
+    expect(device.picks).toBe(1);
+    expect(callsTo(picuploadPhotos)).toHaveLength(0);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
   });
 
   it('with 10 banners the album is not opened, and 12 loaded ones are all saved', async () => {
@@ -281,7 +265,7 @@ describe('ProductDetailPage: photos', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
     await act(flush);
     expect(ToastUtils.showInfo).toHaveBeenCalledWith('轮播图不建议多于10张');
-    expect(PhotoPickerUtils.pickMultiPhotos).not.toHaveBeenCalled();
+    expect(device.picks).toBe(0);
     answer(goodsUpdate, { data: null });
     const [body] = await saved();
     expect(body?.photo2).toBe(Array.from({ length: 12 }, (_, i) => `b${i + 1}`).join(','));
@@ -289,30 +273,21 @@ describe('ProductDetailPage: photos', () => {
 
   it('a failed banner upload adds nothing', async () => {
     await openEditor(PRODUCT);
-    vi.mocked(PhotoPickerUtils.pickMultiPhotos).mockResolvedValueOnce([{} as PickedAsset]);
-    vi.mocked(UploadUtils.uploadPhotos).mockResolvedValueOnce([]);
-    fireEvent.click(screen.getByRole('button', { name: '添加轮播图' }));
-    await act(flush);
+    await pickBanners(undefined, picture('banner', 400, 300));
     expect(ToastUtils.showError).toHaveBeenCalledWith('上传失败');
     expect(screen.queryByRole('img', { name: '轮播图4' })).not.toBeInTheDocument();
   });
 
   it('a failed cover upload keeps the stored cover for the save; tapping the cover again replaces it', async () => {
     await openEditor(PRODUCT);
-    const file = new File(['c'], 'c.jpg', { type: 'image/jpeg' });
-    vi.mocked(PhotoPickerUtils.pickPhoto).mockResolvedValue(file);
-    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(undefined);
-    fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
-    await act(flush);
+    await pickCover(undefined);
     expect(ToastUtils.showLoading).toHaveBeenCalledWith('上传中...');
     expect(ToastUtils.showError).toHaveBeenCalledWith('上传失败');
     expect(screen.getByRole('button', { name: '商品封面图' }).querySelector('img')).toHaveAttribute('src', 'blob:picked');
     answerInTurn(goodsUpdate, { fail: '稍后再试' }, { data: null });
     expect((await saved())[0]?.photo).toBe('c1');
 
-    vi.mocked(UploadUtils.uploadPhoto).mockResolvedValueOnce(new PhotoModel('c9', 'http://x/c9.jpg'));
-    fireEvent.click(screen.getByRole('button', { name: '商品封面图' }));
-    await act(flush);
+    await pickCover('c9');
     save();
     await waitFor(() => expect(paramsSentTo(goodsUpdate)).toHaveLength(2));
     expect(paramsSentTo(goodsUpdate)[1]?.photo).toBe('c9');
@@ -321,15 +296,15 @@ describe('ProductDetailPage: photos', () => {
   it('a banner photo itself does nothing when tapped; a removed cover shows the add image and still picks', async () => {
     await openEditor(PRODUCT);
     fireEvent.click(screen.getByRole('img', { name: '轮播图1' }));
-    expect(PhotoPickerUtils.pickMultiPhotos).not.toHaveBeenCalled();
-    expect(PhotoPickerUtils.pickPhoto).not.toHaveBeenCalled();
+    await act(flush);
+    expect(device.picks).toBe(0);
     fireEvent.click(badges()[0]);
     const cover = screen.getByRole('button', { name: '商品封面图' });
     expect(cover.querySelector('img')).toHaveAttribute('src', 'assets/images/common/common_photo_add.png');
     expect(badges()).toHaveLength(3);
     fireEvent.click(cover);
     await act(flush);
-    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledTimes(1);
+    expect(device.picks).toBe(1);
   });
 });
 

@@ -13,6 +13,7 @@ import { NavigationItem } from '../../ui/NavigationItem';
 import { SpinToastView } from '../../ui/SpinToastView';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { showProductCategoryPicker } from './ProductCategoryPicker';
 import { ProductBannerWidget } from './ProductBannerWidget';
 import { ProductDescriptionWidget } from './ProductDescriptionWidget';
@@ -23,6 +24,7 @@ import { CategoryModel, ProductCheck, ProductDetailModel, SellType } from './Pro
 import { ProductPhotoView } from './ProductPhotoView';
 import { ProductSellTypeWidget } from './ProductSellTypeWidget';
 import { useProductPhotos } from './useProductPhotos';
+import { log } from '../../log';
 import './products.css';
 
 export type ProductDetailPageProps = {
@@ -71,6 +73,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
       if (isProductSupplier) setSellType(p.sellTypeValue);
       loadPhotos(p.coverPhoto, p.bannerPhotos);
     };
+    // an answer that cannot be read leaves the spinner: the supplier goes back
     HttpUtils.get(
       goodsAttribute,
       (result) => {
@@ -78,11 +81,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
         if (mounted.current) fill(p);
       },
       { params: { id } },
-    ).catch((e: unknown) => {
-      // an answer that cannot be read leaves the spinner: the supplier goes back
-      console.error('Product could not be read', e);
-      ToastUtils.showError();
-    });
+    ).catch(unreadable('Product'));
     // loaded once when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,8 +99,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
           ToastUtils.dismissLoading();
         });
       } catch (e) {
-        console.error('Categories could not be read', e);
-        ToastUtils.showError();
+        unreadable('Categories')(e);
       }
       if (!loaded || !mounted.current) return;
       categories.current = loaded;
@@ -155,7 +153,7 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
       );
     } catch (e) {
       ToastUtils.dismissLoading();
-      console.debug('delete failed', e);
+      log.debug('delete failed', e);
     } finally {
       if (!closing) deleting.current = false;
     }

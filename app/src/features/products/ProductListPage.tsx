@@ -1,14 +1,15 @@
 import { goodsUpdateStatus, type goodsAuditManage, type goodsGoodsList } from '@quelvo/protocol/endpoints';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { type ReactNode, type Ref, useCallback, useImperativeHandle } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { useMounted } from '../../ui/useMounted';
-import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
-import type { ListParams } from '../../ui/paging/usePagedList';
+import { PagedListView } from '../../ui/PagedListView';
+import { type ListParams, usePagedList } from '../../ui/paging/usePagedList';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ProductDetailPage } from './ProductDetailPage';
 import { ProductModel } from './ProductModel';
 import { ShopProductCell } from './ShopProductCell';
+import { log } from '../../log';
 import './products.css';
 
 /** The product lists: by sale state or search text, and by audit state. */
@@ -21,12 +22,13 @@ export interface ProductListHandle {
 
 export interface ProductListPageProps<E extends ProductListEndpoint> {
   endpoint: E;
-  /** Sent with every page request besides the paging values. */
-  params: ListParams<E>;
+  /** Sent with every page request besides the paging values; read when each request is sent. */
+  params: () => ListParams<E>;
   ref?: Ref<ProductListHandle>;
 }
 
-const decode = (json: unknown) => ProductModel.fromJson(json);
+const decode = (list: unknown[]) => list.map((json) => ProductModel.fromJson(json));
+const productRows = (rows: ReactNode) => <div className="q-product-list">{rows}</div>;
 
 /** The same product with its sale state turned round (a new record, so its cell redraws). */
 function flipped(product: ProductModel): ProductModel {
@@ -37,10 +39,11 @@ function flipped(product: ProductModel): ProductModel {
 
 /** A paged list of products, each with its on/off-sale and "编辑" buttons. */
 export function ProductListPage<E extends ProductListEndpoint>({ endpoint, params, ref }: ProductListPageProps<E>) {
-  const list = useRef<MainListPageHandle<ProductModel>>(null);
+  const list = usePagedList(endpoint, { params, fromJsonList: decode, firstLoad: 'withHeader' });
+  const { refresh, updateRows } = list;
   const mounted = useMounted();
 
-  useImperativeHandle(ref, () => ({ refresh: () => list.current?.refresh() ?? Promise.resolve() }), []);
+  useImperativeHandle(ref, () => ({ refresh: async () => void (await refresh()) }), [refresh]);
 
   const changeStatus = useCallback(
     (product: ProductModel) => {
@@ -50,34 +53,29 @@ export function ProductListPage<E extends ProductListEndpoint>({ endpoint, param
         () => {
           ToastUtils.showSuccess('操作成功');
           if (!mounted.current) return;
-          list.current?.updateItems((items) => items.map((p) => (p === product ? flipped(p) : p)));
+          updateRows((items) => items.map((p) => (p === product ? flipped(p) : p)));
         },
         // on sale: take it off; off sale: put it on
         { params: { id: product.id ?? '', type: product.audit ? 0 : 1 } },
       ).catch((e: unknown) => {
         ToastUtils.dismissLoading();
-        console.debug('status change not applied', e);
+        log.debug('status change not applied', e);
       });
     },
-    [mounted],
+    [mounted, updateRows],
   );
 
-  const edit = useCallback((product: ProductModel) => {
-    void NavigatorUtils.showPage(
-      <ProductDetailPage id={product.id ?? ''} onChanged={() => void list.current?.refresh()} />,
-    );
-  }, []);
+  const edit = useCallback(
+    (product: ProductModel) => {
+      void NavigatorUtils.showPage(<ProductDetailPage id={product.id ?? ''} onChanged={() => void refresh()} />);
+    },
+    [refresh],
+  );
 
-  const renderList = useCallback(
-    (items: ProductModel[]) => (
-      <div className="q-product-list">
-        {items.map((product, index) => (
-          <ShopProductCell key={product.id ?? `#${index}`} product={product} onStatusChange={changeStatus} onEdit={edit} />
-        ))}
-      </div>
-    ),
+  const renderItem = useCallback(
+    (product: ProductModel) => <ShopProductCell product={product} onStatusChange={changeStatus} onEdit={edit} />,
     [changeStatus, edit],
   );
 
-  return <MainListPage<ProductModel, E> ref={list} endpoint={endpoint} params={params} decoder={decode} renderList={renderList} />;
+  return <PagedListView list={list} renderItem={renderItem} rowsBox={productRows} />;
 }

@@ -2,7 +2,7 @@ import type { DataOf } from '@quelvo/protocol/endpoint';
 import { goodsAuditManage, goodsGoodsList, goodsUpdateStatus } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -16,10 +16,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeAll(async () => {
-  await SpUtil.getInstance();
-});
-beforeEach(() => vi.clearAllMocks());
 
 type Item = DataOf<typeof goodsGoodsList>['list'][number];
 

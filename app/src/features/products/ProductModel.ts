@@ -1,6 +1,6 @@
 // Product records as the dealer API sends them: list entries, the editor's detail, the category tree.
-import { jsonRecord as readObject, parseInteger, readText, type JsonRecord as Json } from '../../network/jsonRecord';
-import { PhotoInfo } from '../../network/PhotoModel';
+import { jsonRecord as readObject, parseInteger, readText, readTexts, type JsonRecord as Json } from '../../network/jsonRecord';
+import { PhotoInfo } from '../../network/PhotoInfo';
 
 /** An integer the record cannot do without: its absence, or anything but an integer, is a malformed answer. */
 function requireInteger(json: Json, key: string, what: string): number {
@@ -52,9 +52,7 @@ export class ProductModel {
 
   /** Reads the list fields into `m`; a missing or non-integer `stock` or `check` is a malformed answer. */
   protected static readInto(m: ProductModel, json: Json): void {
-    m.id = readText(json, 'id');
-    m.name = readText(json, 'name');
-    m.price = readText(json, 'price');
+    readTexts(m, json, ['id', 'name', 'price']);
     // the detail answer sends the cover as an object: only a plain address is a list photo
     m.photo = typeof json.photo === 'string' ? json.photo : undefined;
     m.audit = json.audit === '1';
@@ -92,15 +90,9 @@ export class ProductDetailModel extends ProductModel {
     const object = readObject(json, 'ProductDetailModel');
     const m = new ProductDetailModel();
     ProductModel.readInto(m, object);
-    m.goodsNo = readText(object, 'goodsNo');
-    m.categoryId = readText(object, 'categoryId');
-    m.categoryTitle = readText(object, 'categoryTitle');
-    m.stockWarning = readText(object, 'stockWarning');
-    m.description = readText(object, 'description');
-    m.checkReason = readText(object, 'checkReason');
+    readTexts(m, object, ['goodsNo', 'categoryId', 'categoryTitle', 'stockWarning', 'description', 'checkReason', 'deposit']);
     m.coverPhoto = PhotoInfo.from(object.photo);
     if (object.sellType !== undefined) m.sellType = parseInteger(object.sellType) ?? 1;
-    m.deposit = readText(object, 'deposit');
     m.bannerPhotos = requireArray(object, 'photo2', 'ProductDetailModel').map((p) => PhotoInfo.from(p));
     return m;
   }

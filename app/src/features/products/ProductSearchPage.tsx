@@ -1,5 +1,5 @@
 import { goodsGoodsList } from '@quelvo/protocol/endpoints';
-import { useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { CommonSearchField } from '../../ui/CommonSearchField';
 import { KPAppBar } from '../../ui/KPAppBar';
 import { ProductListPage, type ProductListHandle } from './ProductListPage';
@@ -12,13 +12,14 @@ export interface ProductSearchPageProps {
 
 /** Products found by name; with an empty text, all of them. */
 export function ProductSearchPage({ title }: ProductSearchPageProps) {
-  const [keyWord, setKeyWord] = useState('');
+  // the text the list is asked with; a search (also of the same text again) loads page 1
+  const keyWord = useRef('');
   const list = useRef<ProductListHandle>(null);
+  const params = useCallback(() => ({ keyWord: keyWord.current }), []);
 
   const search = (text: string) => {
-    // a new text reloads the list through its parameters; the same text asks it to reload
-    if (text === keyWord) void list.current?.refresh();
-    else setKeyWord(text);
+    keyWord.current = text;
+    void list.current?.refresh();
   };
 
   return (
@@ -28,7 +29,7 @@ export function ProductSearchPage({ title }: ProductSearchPageProps) {
         <CommonSearchField hint="请输入商品名称" onSubmit={search} />
       </div>
       <div className="q-product-search__list">
-        <ProductListPage ref={list} endpoint={goodsGoodsList} params={{ keyWord }} />
+        <ProductListPage ref={list} endpoint={goodsGoodsList} params={params} />
       </div>
     </div>
   );

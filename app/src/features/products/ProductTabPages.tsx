@@ -36,7 +36,7 @@ export function ProductTabPages<E extends ProductListEndpoint>({ endpoint, tabs,
       pages={tabs.map((tab, i) => ({
         key: tab.title,
         testId: `product-tab-${i}`,
-        content: created.has(i) && <ProductListPage endpoint={endpoint} params={tab.params} />,
+        content: created.has(i) && <ProductListPage endpoint={endpoint} params={() => tab.params} />,
       }))}
     />
   );

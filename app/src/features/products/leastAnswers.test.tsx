@@ -6,6 +6,7 @@ import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { serveDealerApi } from '../../test/dealerApi';
 import { describeLeastAnswers, loads } from '../../test/leastAnswers';
 import { closeOverlays } from '../../test/overlays';
+import { banner, productDetail } from '../../test/productFixtures';
 import { ProductAuditPage } from './ProductAuditPage';
 import { ProductDetailPage } from './ProductDetailPage';
 import { ProductManagePage } from './ProductManagePage';
@@ -15,8 +16,7 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeAll(async () => {
-  await SpUtil.getInstance();
+beforeAll(() => {
   SpUtil.putInt(SpKeys.userType, 1);
 });
 afterEach(closeOverlays);
@@ -36,19 +36,8 @@ const product = (id: string, check: string, stock: string, audit: string): Item 
 const products = { list: [product('1', '1', '320', '1'), product('2', '0', '41', '0'), product('3', '2', '52', '0')], count: 3 };
 const listShows = ['库存：320', '库存：41', '库存：52', '待审核', '审核失败'];
 
-const detail: DataOf<typeof goodsAttribute> = {
-  ...product('13', '0', '20', '0'),
-  photo: { id: 'c1', url: 'http://x/c1.jpg' },
-  goodsNo: 'LH-ZJ-013',
-  categoryId: '102',
-  categoryTitle: '展柜',
-  stockWarning: '2',
-  description: '<p>可升降</p>',
-  checkReason: '',
-  sellType: '2',
-  deposit: '1000.00',
-  photo2: [{ id: 'b1', url: 'http://x/b1.jpg' }],
-};
+// waiting for the platform's check
+const detail = productDetail({ check: '0', photo2: [banner(1)] });
 const categories = { list: [{ id: '1', name: '展具', photo: null, more: [{ id: '102', name: '展柜', photo: null, more: [] }] }] };
 
 describeLeastAnswers('product screens', [

@@ -1,6 +1,6 @@
 import type { RequestOf } from '@quelvo/protocol/endpoint';
 import type { goodsCreate } from '@quelvo/protocol/endpoints';
-import type { PhotoInfo } from '../../network/PhotoModel';
+import type { PhotoInfo } from '../../network/PhotoInfo';
 import { SellType, sellTypeToWire } from './ProductModel';
 
 /** What the editor's form holds, as typed (texts are checked and sent untrimmed). */

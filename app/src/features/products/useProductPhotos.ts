@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { PhotoInfo } from '../../network/PhotoModel';
+import type { PhotoInfo } from '../../network/PhotoInfo';
 import { UploadUtils } from '../../network/UploadUtils';
 import { dismissKeyboard } from '../../navigation/NavigatorUtils';
 import { PhotoPickCancelledError, PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { uploadPickedPhoto } from '../../ui/uploadPickedPhoto';
+import { log } from '../../log';
 
 /** The most banner photos the editor lets a supplier add. */
 export const MAX_BANNERS = 10;
@@ -39,8 +40,8 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
     ToastUtils.showLoading('上传中...');
     const photo = await uploadPickedPhoto(file, 'cover photo');
     if (!mounted.current || pick !== coverPicks.current) return;
-    if (photo?.photoId) {
-      setCoverId(photo.photoId);
+    if (photo?.id) {
+      setCoverId(photo.id);
       ToastUtils.dismissLoading();
     } else {
       // the previous identifier stays
@@ -66,7 +67,7 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
     try {
       picked = await PhotoPickerUtils.pickMultiPhotos(MAX_BANNERS - n);
     } catch (error) {
-      if (!(error instanceof PhotoPickCancelledError)) console.debug('banner photos not picked', error);
+      if (!(error instanceof PhotoPickCancelledError)) log.debug('banner photos not picked', error);
       return;
     }
     if (picked.length === 0 || !mounted.current) return;
@@ -75,14 +76,14 @@ export function useProductPhotos(mounted: { readonly current: boolean }) {
     try {
       photos = await UploadUtils.uploadPhotos(picked);
     } catch (error) {
-      console.debug('banner photos not uploaded', error);
+      log.debug('banner photos not uploaded', error);
     }
     if (!mounted.current) return;
     if (photos.length === 0) {
       ToastUtils.showError(UPLOAD_FAILED);
       return;
     }
-    setBanners((prev) => [...prev, ...photos.map((p) => new PhotoInfo(p.photoId, p.photoUrl))]);
+    setBanners((prev) => [...prev, ...photos]);
     ToastUtils.dismissLoading();
   };
 

@@ -1,12 +1,10 @@
 import { dealerAppealDetail } from '@quelvo/protocol/endpoints';
-import { useEffect, useState } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
+import { useState } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { useMounted } from '../../ui/useMounted';
 import { CommonCard } from '../../ui/CommonCard';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { RecordPage } from '../../ui/RecordPage';
-import { ToastUtils } from '../../ui/ToastUtils';
+import { useRecordOnOpen } from '../../ui/useRecordOnOpen';
 import { AppealDetailModel } from './AppealModel';
 import './reviews.css';
 
@@ -19,24 +17,8 @@ const VALUE_STYLE = { color: '#666666', fontSize: 14 };
 /** "申述详情": one appeal with its reason, content, handling result and the order it concerns. */
 export function AppealDetailPage({ id }: AppealDetailPageProps) {
   const [appeal, setAppeal] = useState<AppealDetailModel>();
-  const mounted = useMounted();
 
-  useEffect(() => {
-    // loadAppealDetail
-    void HttpUtils.get(
-      dealerAppealDetail,
-      (result) => {
-        if (!mounted.current) return;
-        try {
-          setAppeal(AppealDetailModel.fromJson(result.data));
-        } catch (e) {
-          console.debug('appeal detail could not be read', e);
-          ToastUtils.showError();
-        }
-      },
-      { params: { id } },
-    );
-  }, [id, mounted]);
+  useRecordOnOpen(dealerAppealDetail, { id }, 'appeal detail', AppealDetailModel.fromJson, setAppeal);
 
   const openOrder = (orderId: string) => {
     void NavigatorUtils.push(`/orderDetail?orderId=${encodeURIComponent(orderId)}`);

@@ -1,6 +1,6 @@
 // Appeals as the dealer API sends them: the list entries and the detail.
 
-import { jsonRecord, jsonText as text, type JsonRecord as Json } from '../../network/jsonRecord';
+import { jsonRecord, jsonText, readTexts, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** The state code under which no handling result is shown yet. */
 export const APPEAL_STATUS_PENDING = '1';
@@ -15,13 +15,7 @@ export class AppealHistoryModel {
   statusTitle = '';
 
   protected read(json: Json): this {
-    this.id = text(json, 'id');
-    this.appealNo = text(json, 'appealNo');
-    this.createTime = text(json, 'createTime');
-    this.status = text(json, 'status');
-    this.reason = text(json, 'reason');
-    this.statusTitle = text(json, 'statusTitle');
-    return this;
+    return readTexts(this, json, ['id', 'appealNo', 'createTime', 'status', 'reason', 'statusTitle'], jsonText);
   }
 
   static fromJson(raw: unknown): AppealHistoryModel {
@@ -38,11 +32,7 @@ export class AppealDetailModel extends AppealHistoryModel {
 
   protected override read(json: Json): this {
     super.read(json);
-    this.comment = text(json, 'comment');
-    this.orderId = text(json, 'orderId');
-    this.remark = text(json, 'remark');
-    this.orderNo = text(json, 'orderNo');
-    return this;
+    return readTexts(this, json, ['comment', 'orderId', 'remark', 'orderNo'], jsonText);
   }
 
   static override fromJson(raw: unknown): AppealDetailModel {

@@ -2,7 +2,7 @@ import type { DataOf } from '@quelvo/protocol/endpoint';
 import { dealerAppealDetail, dealerAppealList } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, serveDealerApi, wholeList as page } from '../../test/dealerApi';
 import { AppealDetailPage } from './AppealDetailPage';
@@ -12,7 +12,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeEach(() => vi.clearAllMocks());
 
 const appeal = (extra: Partial<DataOf<typeof dealerAppealDetail>> = {}): DataOf<typeof dealerAppealDetail> => ({
   id: '12',

@@ -1,13 +1,15 @@
 import { goodsGoodsList } from '@quelvo/protocol/endpoints';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { CommonCard } from '../../ui/CommonCard';
 import { KPAppBar } from '../../ui/KPAppBar';
-import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
 import { NavigationItem } from '../../ui/NavigationItem';
+import { PagedListView } from '../../ui/PagedListView';
+import { usePagedList } from '../../ui/paging/usePagedList';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ProductModel } from '../products/ProductModel';
 import { CommentProductCell } from './CommentProductCell';
+import { reviewListLook, reviewRow } from './reviewList';
 import './reviews.css';
 
 export interface CommentProductPageProps {
@@ -19,18 +21,20 @@ export interface CommentProductPageProps {
 const NOTHING = -1;
 const ALL_ROW = 0;
 const GOODS_PARAMS = { isEvaluate: 1 };
+const goodsParams = () => GOODS_PARAMS;
+const products = (list: unknown[]) => list.map((json) => ProductModel.fromJson(json));
 
 /** "筛选": picks the product whose reviews are shown, among the products that have reviews. */
 export function CommentProductPage({ onSelect }: CommentProductPageProps) {
   const [selected, setSelected] = useState(NOTHING);
-  const listRef = useRef<MainListPageHandle<ProductModel>>(null);
+  const list = usePagedList(goodsGoodsList, { params: goodsParams, fromJsonList: products, firstLoad: 'withHeader' });
 
   const confirm = () => {
     if (selected === NOTHING) {
       ToastUtils.showInfo('请先选择商品');
       return;
     }
-    const product = selected === ALL_ROW ? undefined : listRef.current?.items[selected - 1];
+    const product = selected === ALL_ROW ? undefined : list.currentRows()[selected - 1];
     // a chosen product that is no longer listed (the list was refreshed) cannot be confirmed
     if (selected !== ALL_ROW && !product) {
       ToastUtils.showInfo('请先选择商品');
@@ -40,28 +44,19 @@ export function CommentProductPage({ onSelect }: CommentProductPageProps) {
     NavigatorUtils.goBack();
   };
 
-  const buildItem = useCallback(
-    (product: ProductModel, index: number) => (
-      <>
-        {index > 0 ? <div className="q-review-divider" /> : null}
-        <CommentProductCell product={product} selected={selected === index + 1} onTap={() => setSelected(index + 1)} />
-      </>
-    ),
+  const renderItem = useCallback(
+    (product: ProductModel, index: number) =>
+      reviewRow(index, <CommentProductCell product={product} selected={selected === index + 1} onTap={() => setSelected(index + 1)} />),
     [selected],
   );
 
   return (
     <div className="q-page q-page--grey">
       <KPAppBar title="筛选" actions={<NavigationItem title="确定" titleColor="#333333" action={confirm} />} />
-      <MainListPage<ProductModel>
-        ref={listRef}
-        className="q-review-list"
-        endpoint={goodsGoodsList}
-        params={GOODS_PARAMS}
-        decoder={ProductModel.fromJson}
-        itemKey={(product, index) => `${index}-${product.id}`}
-        itemBuilder={buildItem}
-        emptyText="暂无评价数据"
+      <PagedListView
+        list={list}
+        renderItem={renderItem}
+        {...reviewListLook}
         header={
           <CommonCard className="q-review-filter">
             <button

@@ -4,7 +4,7 @@ import { useFormSubmit } from '../../ui/useFormSubmit';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { FormPage } from '../../ui/FormPage';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { formatTimeOfDay } from './twoDigits';
+import { formatTimeOfDay } from '../../ui/twoDigits';
 import './shop.css';
 
 export interface BusinessHoursPageProps {

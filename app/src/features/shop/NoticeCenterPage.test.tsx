@@ -1,13 +1,11 @@
-import { dealerDetail, dealerMsgList, dealerMsgRead, dealerUpdateLogo } from '@quelvo/protocol/endpoints';
+import { dealerDetail, dealerMsgList, dealerMsgRead, dealerUpdateLogo, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../navigation/BackHandler';
 import { navigationStack } from '../../navigation/NavigationStack';
-import { PhotoModel } from '../../network/PhotoModel';
-import { UploadUtils } from '../../network/UploadUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { answer, callsTo, hold, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { photoDevice, picture } from '../../test/photoDoubles';
 import { openOnStack, renderStack } from '../../test/screenStack';
 import { notice, shopDetail } from '../../test/shopFixtures';
 import { ToastUtils } from '../../ui/ToastUtils';
@@ -15,18 +13,10 @@ import { NoticeCenterPage } from './NoticeCenterPage';
 import { NoticeModel } from './NoticeModel';
 import { ShopManagePage } from './ShopManagePage';
 
-
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 
 serveDealerApi();
-
-
-beforeAll(async () => {
-  await SpUtil.getInstance();
-});
-beforeEach(() => {
-  vi.clearAllMocks();
-});
+const device = photoDevice('blob:logo');
 
 const card = (title: string) => screen.getByText(title).closest('.q-notice') as HTMLElement;
 const dotOf = (title: string) => card(title).querySelector('.q-notice__dot');
@@ -113,10 +103,8 @@ describe('ShopManagePage on the stack', () => {
     SpUtil.putInt(SpKeys.userType, 1);
     answer(dealerDetail, { data: { ...shopDetail(), deliveryType: null } });
     answer(dealerUpdateLogo, { data: null });
-    URL.createObjectURL = vi.fn(() => 'blob:logo');
-    URL.revokeObjectURL = vi.fn();
-    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(new File(['x'], 'logo.jpg', { type: 'image/jpeg' }));
-    vi.spyOn(UploadUtils, 'uploadPhoto').mockResolvedValue(new PhotoModel('77', '/uploads/77.jpg'));
+    device.willPick(picture('logo', 200, 200));
+    answer(picuploadPhoto, { data: { photoId: '77', photoUrl: '/uploads/77.jpg' } });
     renderStack();
     const closed = await openOnStack(<ShopManagePage />);
     fireEvent.click(await screen.findByText('店铺LOGO'));

@@ -1,12 +1,17 @@
 import { dealerMsgList, dealerMsgRead } from '@quelvo/protocol/endpoints';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { useBackResult } from '../../navigation/useBackResult';
 import { useMounted } from '../../ui/useMounted';
+import { runOnce } from '../../ui/runOnce';
 import { KPAppBar } from '../../ui/KPAppBar';
-import { MainListPage, type MainListPageHandle } from '../../ui/MainListPage';
+import { PagedListView } from '../../ui/PagedListView';
+import { usePagedList } from '../../ui/paging/usePagedList';
 import { NoticeModel } from './NoticeModel';
+import { log } from '../../log';
 import './shop.css';
+
+const notices = (list: unknown[]) => list.map((json) => NoticeModel.fromJson(json));
 
 /**
  * "消息中心": the marketplace's notices, in the server's order; tapping an unread one marks it
@@ -14,31 +19,31 @@ import './shop.css';
  */
 export function NoticeCenterPage() {
   const mounted = useMounted();
-  const list = useRef<MainListPageHandle<NoticeModel>>(null);
+  const list = usePagedList(dealerMsgList, { fromJsonList: notices, firstLoad: 'withHeader' });
+  const { updateRows } = list;
   const [changed, setChanged] = useState(false);
   useBackResult(changed);
-  const reading = useRef(new Set<string>());
 
   const readNotice = useCallback(
     (notice: NoticeModel) => {
-      if (notice.isRead || reading.current.has(notice.id)) return;
-      reading.current.add(notice.id);
-      HttpUtils.get(
-        dealerMsgRead,
-        () => {
-          if (!mounted.current) return;
-          setChanged(true);
-          list.current?.updateItems((items) => items.map((n) => (n.id === notice.id ? n.asRead() : n)));
-        },
-        { params: { msgId: notice.id } },
-      )
-        .catch((e: unknown) => console.debug('NoticeCenterPage: read answer unreadable', e))
-        .finally(() => reading.current.delete(notice.id));
+      if (notice.isRead) return;
+      // a second tap while the first is on its way sends nothing
+      runOnce(dealerMsgRead.path, notice.id, () =>
+        HttpUtils.get(
+          dealerMsgRead,
+          () => {
+            if (!mounted.current) return;
+            setChanged(true);
+            updateRows((items) => items.map((n) => (n.id === notice.id ? n.asRead() : n)));
+          },
+          { params: { msgId: notice.id } },
+        ).catch(log.failure('NoticeCenterPage: read answer unreadable')),
+      );
     },
-    [mounted],
+    [mounted, updateRows],
   );
 
-  const itemBuilder = useCallback(
+  const renderItem = useCallback(
     (notice: NoticeModel) => (
       <div className="q-notice">
         <div className="q-notice__time">{notice.createTime}</div>
@@ -58,13 +63,7 @@ export function NoticeCenterPage() {
   return (
     <div className="q-page q-page--grey">
       <KPAppBar title="消息中心" />
-      <MainListPage<NoticeModel, typeof dealerMsgList>
-        ref={list}
-        endpoint={dealerMsgList}
-        decoder={NoticeModel.fromJson}
-        itemBuilder={itemBuilder}
-        className="q-notice-list"
-      />
+      <PagedListView list={list} renderItem={renderItem} className="q-notice-list" />
     </div>
   );
 }

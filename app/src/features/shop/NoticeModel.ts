@@ -1,4 +1,4 @@
-import { jsonRecord, readText } from '../../network/jsonRecord';
+import { jsonRecord, readTextOrEmpty, readTexts } from '../../network/jsonRecord';
 
 /** A notice of the marketplace to the shop (`dealer/msg_list`). */
 export class NoticeModel {
@@ -13,11 +13,7 @@ export class NoticeModel {
 
   static fromJson(data: unknown): NoticeModel {
     const json = jsonRecord(data, 'NoticeModel');
-    const m = new NoticeModel();
-    m.id = readText(json, 'id', '');
-    m.title = readText(json, 'title', '');
-    m.content = readText(json, 'content', '');
-    m.createTime = readText(json, 'createTime', '');
+    const m = readTexts(new NoticeModel(), json, ['id', 'title', 'content', 'createTime'], readTextOrEmpty);
     m.isRead = json.isRead === 1;
     return m;
   }

@@ -8,6 +8,7 @@ import { LocalImage } from '../../ui/LocalImage';
 import { FormPage } from '../../ui/FormPage';
 import { ToastUtils } from '../../ui/ToastUtils';
 import { ShopEditPage } from './ShopEditPage';
+import { log } from '../../log';
 import './shop.css';
 
 /** "配送时间设置": the delivery time slots a catering shop offers, each the text the supplier typed. */
@@ -24,7 +25,7 @@ export function SendTimePage() {
       if (!Array.isArray(time)) throw new TypeError('SendTimePage: "time" must be a list');
       const list = time.filter((t): t is string => typeof t === 'string');
       if (mounted.current) setSlots(list);
-    }).catch((e: unknown) => console.debug('SendTimePage: the slots could not be read', e));
+    }).catch(log.failure('SendTimePage: the slots could not be read'));
   }, [mounted]);
 
   const deleteSlot = async (slot: string) => {
@@ -50,7 +51,7 @@ export function SendTimePage() {
       );
     } catch (e) {
       ToastUtils.dismissLoading();
-      console.debug('SendTimePage: delete answer unreadable', e);
+      log.debug('SendTimePage: delete answer unreadable', e);
     } finally {
       deleting.current = false;
     }

@@ -1,9 +1,9 @@
 import { dealerChangePassword, dealerUpdateVoice, dealerVoice } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { devPushClient as pushClient } from '../../navigation/push/PushClient';
+import { devPushClient as pushClient } from '../../navigation/push/DevPushClient';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { answer, answerOffContract, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
 import { CommonUtils } from '../../ui/CommonUtils';
@@ -17,11 +17,7 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 
 serveDealerApi();
 
-beforeAll(async () => {
-  await SpUtil.getInstance();
-});
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.restoreAllMocks();
   SpUtil.putString(SpKeys.phone, '13800000001');
   SpUtil.putBool(SpKeys.loginState, true);

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { HttpUtils } from '../../network/HttpUtils';
 import { CommonUtils } from '../../ui/CommonUtils';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
-import { pushClient } from '../../navigation/push/PushClient';
 import { useMounted } from '../../ui/useMounted';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
 import { CommonCard } from '../../ui/CommonCard';
@@ -12,8 +11,10 @@ import { FormPage } from '../../ui/FormPage';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { signOut } from '../login/signOut';
 import { ModifyPasswordPage } from './ModifyPasswordPage';
 import { readVoiceSetting, rememberVoiceSetting } from './voiceSetting';
+import { log } from '../../log';
 import './shop.css';
 
 export interface SettingPageProps {
@@ -22,18 +23,7 @@ export interface SettingPageProps {
 }
 
 function ignore(what: string) {
-  return (e: unknown) => console.debug(`SettingPage: ${what} failed`, e);
-}
-
-/**
- * Signs the supplier out on this device: the push binding goes, the signed-in flag goes (token,
- * kind and phone stay), and the sign-in screen becomes the only screen, so back cannot return.
- */
-export function signOut(): void {
-  pushClient.deleteAlias().catch(ignore('removing the push alias'));
-  pushClient.cleanTags().catch(ignore('removing the push tags'));
-  SpUtil.remove(SpKeys.loginState);
-  NavigatorUtils.push('/login', { replace: true, clearStack: true }).catch(ignore('opening the sign-in'));
+  return log.failure(`SettingPage: ${what} failed`);
 }
 
 /** "设置": the order announcement, the signed-in account, the password, the contact number and sign-out. */

@@ -1,4 +1,4 @@
-import { jsonRecord, readText } from '../../network/jsonRecord';
+import { jsonRecord, readTextOrEmpty, readTexts } from '../../network/jsonRecord';
 
 /** The shop's profile as the shop information screen shows it (`dealer/detail`); all texts. */
 export class ShopDetailModel {
@@ -25,19 +25,8 @@ export class ShopDetailModel {
     if (type !== undefined && type !== null && typeof type !== 'string') {
       throw new TypeError('ShopDetailModel: "deliveryType" must be text or null');
     }
-    const m = new ShopDetailModel();
-    m.logo = readText(json, 'logo', '');
-    m.name = readText(json, 'name', '');
-    m.province = readText(json, 'province', '');
-    m.city = readText(json, 'city', '');
-    m.area = readText(json, 'area', '');
-    m.addr = readText(json, 'addr', '');
-    m.openStart = readText(json, 'openStart', '');
-    m.openEnd = readText(json, 'openEnd', '');
-    m.storePhone = readText(json, 'storePhone', '');
-    m.deliveryFee = readText(json, 'deliveryFee', '');
-    m.deliveryTime = readText(json, 'deliveryTime', '');
-    return m;
+    const fields = ['logo', 'name', 'province', 'city', 'area', 'addr', 'openStart', 'openEnd', 'storePhone', 'deliveryFee', 'deliveryTime'] as const;
+    return readTexts(new ShopDetailModel(), json, fields, readTextOrEmpty);
   }
 
   /** A copy with some fields changed. */

@@ -1,4 +1,4 @@
-import { jsonRecord, readInt, readText, type JsonRecord as Json } from '../../network/jsonRecord';
+import { jsonRecord, readInt, readTextOrEmpty, readTexts, type JsonRecord as Json } from '../../network/jsonRecord';
 
 /** The shop's own part of the home answer: logo, name and whether it is open. */
 export class ShopBaseInfo {
@@ -8,9 +8,7 @@ export class ShopBaseInfo {
   doBusiness = false;
 
   static fromJson(json: Json): ShopBaseInfo {
-    const m = new ShopBaseInfo();
-    m.logo = readText(json, 'logo', '');
-    m.name = readText(json, 'name', '');
+    const m = readTexts(new ShopBaseInfo(), json, ['logo', 'name'], readTextOrEmpty);
     m.doBusiness = json.doBusiness === '1';
     return m;
   }
@@ -41,10 +39,9 @@ export class ShopInfoModel {
     if (identity === undefined) throw new TypeError('ShopInfoModel: "identity" is required');
     const m = new ShopInfoModel();
     m.orderNum = readInt(json, 'orderNum') ?? 0;
-    m.turnover = readText(json, 'turnover', '');
+    readTexts(m, json, ['turnover', 'phone'], readTextOrEmpty);
     m.noReadMsg = readInt(json, 'noReadMsg') ?? 0;
     m.identity = identity;
-    m.phone = readText(json, 'phone', '');
     m.dealer = ShopBaseInfo.fromJson(jsonRecord(json.dealer, 'ShopInfoModel.dealer'));
     return m;
   }

@@ -7,6 +7,7 @@ import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
 import { CommonTextView } from '../../ui/CommonTextView';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { log } from '../../log';
 import './shop.css';
 
 /** "店铺简介": the shop's introduction, edited in a multi-line box. */
@@ -20,7 +21,7 @@ export function ShopIntroPage() {
     HttpUtils.get(dealerIntro, (result) => {
       const { intro: text } = recordOrEmpty(result.data);
       if (mounted.current && !typed.current && typeof text === 'string') setIntro(text);
-    }).catch((e: unknown) => console.debug('ShopIntroPage: the introduction could not be read', e));
+    }).catch(log.failure('ShopIntroPage: the introduction could not be read'));
   }, [mounted]);
 
   const submitBtnClicked = () => {

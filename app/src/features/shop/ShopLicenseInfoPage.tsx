@@ -10,6 +10,7 @@ import { KPNetworkImage } from '../../ui/KPNetworkImage';
 import { PhotoBrowser } from '../../ui/PhotoBrowser';
 import { isPlainObject } from '../../network/isPlainObject';
 import { readText } from '../../network/jsonRecord';
+import { log } from '../../log';
 import './shop.css';
 
 /** "营业资质": the company, its tax number and the business licence photo (read-only). */
@@ -21,7 +22,7 @@ export function ShopLicenseInfoPage() {
     HttpUtils.get(dealerCompanyInfo, (result) => {
       const data = isPlainObject(result.data) ? result.data : {};
       if (mounted.current) setInfo({ company: readText(data, 'company', ''), dutyNo: readText(data, 'dutyNo', ''), bl: readText(data, 'bl', '') });
-    }).catch((e: unknown) => console.debug('ShopLicenseInfoPage: the licence could not be read', e));
+    }).catch(log.failure('ShopLicenseInfoPage: the licence could not be read'));
   }, [mounted]);
 
   const openLicence = () => {

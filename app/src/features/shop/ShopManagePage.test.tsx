@@ -1,36 +1,23 @@
-import { dealerDetail, dealerUpdateDeliveryFee, dealerUpdateDeliveryTime, dealerUpdateLogo, dealerUpdatePhone } from '@quelvo/protocol/endpoints';
+import { dealerDetail, dealerUpdateDeliveryFee, dealerUpdateDeliveryTime, dealerUpdateLogo, dealerUpdatePhone, picuploadPhoto } from '@quelvo/protocol/endpoints';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhotoModel } from '../../network/PhotoModel';
-import { UploadUtils } from '../../network/UploadUtils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { SpKeys, SpUtil } from '../../storage/SpUtil';
-import { answer, answerOffContract, callsTo, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { answer, answerOffContract, callsTo, flush, paramsSentTo, serveDealerApi } from '../../test/dealerApi';
+import { photoDevice, picture, uploadedPictures } from '../../test/photoDoubles';
 import { shopDetail } from '../../test/shopFixtures';
-import { PhotoPickerUtils } from '../../ui/PhotoPickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { LOGO_MAX_WIDTH, ShopManagePage } from './ShopManagePage';
+import { ShopManagePage } from './ShopManagePage';
 import type { ShopEditPageProps } from './ShopEditPage';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
+const device = photoDevice('blob:logo');
 
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-beforeAll(async () => {
-  await SpUtil.getInstance();
-  URL.createObjectURL = vi.fn(() => 'blob:logo');
-  URL.revokeObjectURL = vi.fn();
-});
-afterAll(() => {
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.restoreAllMocks();
 });
 
@@ -106,28 +93,25 @@ describe('ShopManagePage', () => {
     expect(value('营业时间')).toBe('08:00~21:05');
   });
 
-  it('changes the logo: picked at most 300 wide, shown at once, uploaded, then saved with its id', async () => {
+  it('changes the logo: a 600 px one goes up 300 px wide, shown at once, then saved with its id', async () => {
     await open(1);
-    const file = new File(['x'], 'logo.jpg', { type: 'image/jpeg' });
-    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(file);
-    vi.spyOn(UploadUtils, 'uploadPhoto').mockResolvedValue(new PhotoModel('77', '/uploads/77.jpg'));
+    device.willPick(picture('logo', 600, 400));
+    answer(picuploadPhoto, { data: { photoId: '77', photoUrl: '/uploads/77.jpg' } });
     answer(dealerUpdateLogo, { data: null });
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showSuccess).toHaveBeenCalledWith('修改成功'));
-    expect(PhotoPickerUtils.pickPhoto).toHaveBeenCalledWith({ maxWidth: LOGO_MAX_WIDTH });
-    expect(LOGO_MAX_WIDTH).toBe(300);
-    expect(UploadUtils.uploadPhoto).toHaveBeenCalledWith(file);
+    expect(await uploadedPictures(picuploadPhoto)).toEqual([['logo 300x200']]);
     expect(paramsSentTo(dealerUpdateLogo)).toEqual([{ logo: '77' }]);
     await waitFor(() => expect(row('店铺LOGO').querySelector('img:not(.q-local-image)')).toHaveAttribute('src', 'blob:logo'));
   });
 
   it.each([
-    ['the server refuses the upload', () => Promise.resolve(undefined)],
-    ['the picture cannot be read', () => Promise.reject(new Error('unreadable'))],
-  ])('when %s: "图片上传失败", no logo request, the picked photo stays shown', async (_case, upload) => {
+    ['the server refuses the upload', 'logo'],
+    ['the picture cannot be read', 'broken'],
+  ])('when %s: "图片上传失败", no logo request, the picked photo stays shown', async (_case, name) => {
     await open(1);
-    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(new File(['x'], 'logo.jpg', { type: 'image/jpeg' }));
-    vi.spyOn(UploadUtils, 'uploadPhoto').mockImplementation(upload);
+    device.willPick(picture(name, 200, 200));
+    answer(picuploadPhoto, { fail: '文件过大' });
     fireEvent.click(row('店铺LOGO'));
     await waitFor(() => expect(ToastUtils.showError).toHaveBeenCalledWith('图片上传失败'));
     expect(callsTo(dealerUpdateLogo)).toHaveLength(0);
@@ -136,10 +120,10 @@ describe('ShopManagePage', () => {
 
   it('a cancelled pick uploads nothing', async () => {
     await open(1);
-    vi.spyOn(PhotoPickerUtils, 'pickPhoto').mockResolvedValue(undefined);
-    const upload = vi.spyOn(UploadUtils, 'uploadPhoto');
+    device.willPick();
     fireEvent.click(row('店铺LOGO'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(upload).not.toHaveBeenCalled();
+    await act(flush);
+    expect(device.picks).toBe(1);
+    expect(callsTo(picuploadPhoto)).toHaveLength(0);
   });
 });

@@ -21,10 +21,11 @@ import { ShopDetailModel } from './ShopDetailModel';
 import { ShopEditPage, type ShopEditPageProps } from './ShopEditPage';
 import { ShopIntroPage } from './ShopIntroPage';
 import { ShopLicenseInfoPage } from './ShopLicenseInfoPage';
+import { log } from '../../log';
 import './shop.css';
 
 /** The logo is picked at most this wide. */
-export const LOGO_MAX_WIDTH = 300;
+const LOGO_MAX_WIDTH = 300;
 
 const NOT_FILLED = '未填写';
 
@@ -47,7 +48,7 @@ export function ShopManagePage() {
     HttpUtils.get(dealerDetail, (result) => {
       const model = ShopDetailModel.fromJson(result.data);
       if (mounted.current) setDetail(model);
-    }).catch((e: unknown) => console.debug('ShopManagePage: the shop detail could not be read', e));
+    }).catch(log.failure('ShopManagePage: the shop detail could not be read'));
   }, [mounted]);
 
   const update = (values: Partial<ShopDetailModel>) => {
@@ -62,7 +63,7 @@ export function ShopManagePage() {
     // The upload shows "上传中..." until the logo is saved.
     const photo = await uploadPickedPhoto(file, 'ShopManagePage: logo');
     if (pick !== picks.current || !mounted.current) return;
-    if (!photo?.photoId) {
+    if (!photo?.id) {
       ToastUtils.showError('图片上传失败');
       return;
     }
@@ -72,8 +73,8 @@ export function ShopManagePage() {
         if (mounted.current) setChanged(true);
         ToastUtils.showSuccess('修改成功');
       },
-      { logo: photo.photoId },
-    ).catch((e: unknown) => console.debug('ShopManagePage: logo answer unreadable', e));
+      { logo: photo.id },
+    ).catch(log.failure('ShopManagePage: logo answer unreadable'));
   };
 
   const openEditor = <E extends Endpoint<'post'>>(props: Omit<ShopEditPageProps<E>, 'buttonText'>) =>

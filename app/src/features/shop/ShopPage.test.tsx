@@ -20,7 +20,6 @@ function Named({ name }: { name: string }) {
 }
 
 beforeAll(async () => {
-  await SpUtil.getInstance();
   registerScreens(
     {
       ProductManagePage: () => <Named name="ProductManagePage" />,
@@ -31,7 +30,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.clearAllMocks();
   SpUtil.putInt(SpKeys.userType, 1);
 });
 

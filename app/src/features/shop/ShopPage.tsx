@@ -17,6 +17,7 @@ import { ShopHeaderCell } from './ShopHeaderCell';
 import { ShopInfoModel } from './ShopInfoModel';
 import { ShopManagePage } from './ShopManagePage';
 import { NO_PERMISSION_TEXT, visibleMenu, type ShopMenuEntry } from './shopMenu';
+import { log } from '../../log';
 import './shop.css';
 
 /** The third main tab: the shop's figures, its open/resting switch and the menu of its screens. */
@@ -36,7 +37,7 @@ export function ShopPage() {
         if (mounted.current) setShopInfo(info);
       });
     } catch (error) {
-      console.debug('ShopPage: the shop information could not be read', error);
+      log.debug('ShopPage: the shop information could not be read', error);
       if (mounted.current) ToastUtils.showError();
     }
   }, [mounted]);
@@ -94,7 +95,7 @@ export function ShopPage() {
           },
           { params: { doBusiness: open ? 1 : 0 } },
         )
-          .catch((error: unknown) => console.debug('ShopPage: status switch answer unreadable', error))
+          .catch(log.failure('ShopPage: status switch answer unreadable'))
           .finally(() => {
             switching.current = false;
           });

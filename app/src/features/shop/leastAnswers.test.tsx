@@ -25,8 +25,7 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeAll(async () => {
-  await SpUtil.getInstance();
+beforeAll(() => {
   SpUtil.putString(SpKeys.phone, '13800000002');
 });
 

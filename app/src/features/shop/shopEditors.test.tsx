@@ -10,7 +10,7 @@ import { BusinessHoursPage } from './BusinessHoursPage';
 import { SendTimePage } from './SendTimePage';
 import { ShopEditPage, type ShopEditPageProps } from './ShopEditPage';
 import { ShopIntroPage } from './ShopIntroPage';
-import { formatTimeOfDay } from './twoDigits';
+import { formatTimeOfDay } from '../../ui/twoDigits';
 
 vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubles')).toastMock);
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
@@ -18,7 +18,6 @@ vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test
 serveDealerApi();
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { dealerCreateStaff, dealerPrinterList } from '@quelvo/protocol/endpoints';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import { answer, callsTo, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen } from '../../test/overlays';
@@ -13,7 +13,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeEach(() => vi.clearAllMocks());
 afterEach(closeOverlays);
 
 const printers = [

@@ -1,7 +1,7 @@
 import { dealerPrinterList, dealerStaffDetail, dealerUpdateStaff } from '@quelvo/protocol/endpoints';
 import type { DataOf } from '@quelvo/protocol/endpoint';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, answerOffContract, callsTo, hold, release, serveDealerApi } from '../../test/dealerApi';
 import { closeOverlays, findOpen } from '../../test/overlays';
 import { expectSavedAndClosed } from '../../test/screenDoubles';
@@ -12,7 +12,6 @@ vi.mock('../../ui/ToastUtils', async () => (await import('../../test/screenDoubl
 vi.mock('../../navigation/NavigatorUtils', async () => (await import('../../test/screenDoubles')).navigatorMock);
 
 serveDealerApi();
-beforeEach(() => vi.clearAllMocks());
 afterEach(closeOverlays);
 
 // left the shop; their printer has been switched off since

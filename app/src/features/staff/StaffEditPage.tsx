@@ -1,14 +1,14 @@
 import { Switch } from 'antd-mobile';
 import { dealerStaffDetail, dealerUpdateStaff } from '@quelvo/protocol/endpoints';
-import { useEffect, useState } from 'react';
-import { HttpUtils } from '../../network/HttpUtils';
+import { useState } from 'react';
 import { useFormSubmit } from '../../ui/useFormSubmit';
 import { CommonCard } from '../../ui/CommonCard';
 import { FormPage } from '../../ui/FormPage';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { TitleInputField } from '../../ui/TitleInputField';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { isPlainObject } from '../../network/isPlainObject';
+import { useRecordOnOpen } from '../../ui/useRecordOnOpen';
+import { jsonRecord } from '../../network/jsonRecord';
 import type { PrinterModel } from '../printers/PrinterModel';
 import { StaffPrinterRow, usePrinterChoices } from './StaffPrinterRow';
 import { isStaffPhone, StaffModel } from './StaffModel';
@@ -17,6 +17,9 @@ import './staff.css';
 export interface StaffEditPageProps {
   staffId: string;
 }
+
+/** The staff record of the answer; anything but an object cannot be read. */
+const readStaff = (data: unknown) => StaffModel.fromJson(jsonRecord(data, 'the staff record'));
 
 /**
  * "编辑员工": an account's phone, status and printer (the name and the password stay as they
@@ -30,32 +33,15 @@ export function StaffEditPage({ staffId }: StaffEditPageProps) {
   const [employed, setEmployed] = useState(true);
   const [printer, setPrinter] = useState<PrinterModel>();
   const printerRowTapped = usePrinterChoices(setPrinter);
-  const { mounted, submit } = useFormSubmit();
+  const { submit } = useFormSubmit();
 
-  useEffect(() => {
-    // loadStaffDetail
-    void HttpUtils.get(
-      dealerStaffDetail,
-      (result) => {
-        if (!mounted.current) return;
-        let record: StaffModel;
-        try {
-          if (!isPlainObject(result.data)) throw new TypeError('the staff record is not an object');
-          record = StaffModel.fromJson(result.data);
-        } catch (error) {
-          console.error('Staff detail could not be read', error);
-          ToastUtils.showError();
-          return;
-        }
-        setStaff(record);
-        setName(record.name);
-        setPhone(record.phone);
-        setEmployed(record.isEmployed);
-        setPrinter(record.printer);
-      },
-      { params: { id: staffId } },
-    );
-  }, [staffId, mounted]);
+  useRecordOnOpen(dealerStaffDetail, { id: staffId }, 'Staff detail', readStaff, (record) => {
+    setStaff(record);
+    setName(record.name);
+    setPhone(record.phone);
+    setEmployed(record.isEmployed);
+    setPrinter(record.printer);
+  });
 
   const submitBtnClicked = () => {
     if (!isStaffPhone(phone) || !printer) {

@@ -5,8 +5,10 @@ import { useMounted } from '../../ui/useMounted';
 import { CommonCellWidget } from '../../ui/CommonCellWidget';
 import { PickerUtils } from '../../ui/PickerUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { unreadable } from '../../ui/unreadable';
 import { isPlainObject } from '../../network/isPlainObject';
 import { PrinterModel } from '../printers/PrinterModel';
+import { log } from '../../log';
 
 export const NO_PRINTER_TEXT = '暂无可用打印机，请先添加打印机';
 
@@ -60,8 +62,7 @@ export function usePrinterChoices(choose: (printer: PrinterModel) => void): () =
       await HttpUtils.get(dealerPrinterList, (result) => {
         const printers = enabledPrinters(result.data);
         if (!printers) {
-          console.error('Printer list could not be read', result.data);
-          ToastUtils.showError();
+          unreadable('Printer list')(result.data);
           return;
         }
         ToastUtils.dismissLoading();
@@ -70,7 +71,7 @@ export function usePrinterChoices(choose: (printer: PrinterModel) => void): () =
       });
     } catch (error) {
       ToastUtils.dismissLoading();
-      console.debug('printer list failed', error);
+      log.debug('printer list failed', error);
     } finally {
       loading.current = false;
     }

@@ -1,5 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { PushAuthority, PushClient, PushEventHandlers, PushMessage, PushSetup } from './PushClient';
+import { isNativeShell } from '../../device/platform';
+import type { PushAuthority, PushClient, PushEventHandlers, PushMessage, PushSetup } from './pushTypes';
+import { log } from '../../log';
 
 /** The name the shells' push plugin registers under (see the README: a native build adds it). */
 export const JPUSH_PLUGIN = 'JPush';
@@ -27,7 +29,7 @@ export class NativePushClient implements PushClient {
 
   async addEventHandler(handlers: PushEventHandlers): Promise<void> {
     const forward = (handler: keyof PushEventHandlers) => (message: PushMessage) => {
-      Promise.resolve(handlers[handler]?.(message)).catch((e: unknown) => console.debug(`push ${handler} handler failed`, e));
+      Promise.resolve(handlers[handler]?.(message)).catch(log.failure(`push ${handler} handler failed`));
     };
     await Promise.all([
       this.plugin.addListener('notificationReceived', forward('onReceiveNotification')),
@@ -72,6 +74,6 @@ export class NativePushClient implements PushClient {
 
 /** The native client when the app runs in a shell that has the push plugin; null elsewhere. */
 export function nativePushClient(): NativePushClient | null {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(JPUSH_PLUGIN)) return null;
+  if (!isNativeShell() || !Capacitor.isPluginAvailable(JPUSH_PLUGIN)) return null;
   return new NativePushClient(registerPlugin<JPushPlugin>(JPUSH_PLUGIN));
 }

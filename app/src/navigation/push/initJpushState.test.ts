@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { initJpushState } from './initJpushState';
-import { devPushClient as pushClient } from './PushClient';
+import { devPushClient as pushClient } from './DevPushClient';
 
 vi.mock('../../network/ApiConfig', () => ({ JPUSH_APP_KEY: '0123456789abcdef01234567', API_BASE: '', HTML_BASE: '' }));
 

@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { JPUSH_APP_KEY } from '../../network/ApiConfig';
+import { platformName } from '../../device/platform';
 import { pushClient } from './PushClient';
-import type { PushMessage } from './PushClient';
+import type { PushMessage } from './pushTypes';
+import { log } from '../../log';
 
 function describe(message: PushMessage): string {
   try {
@@ -12,7 +13,7 @@ function describe(message: PushMessage): string {
 }
 
 function ignoreFailure(step: string) {
-  return (error: unknown) => console.debug(`push: ${step} failed`, error);
+  return log.failure(`push: ${step} failed`);
 }
 
 /** Runs a push call so that neither a rejection nor a synchronous throw escapes. */
@@ -37,14 +38,14 @@ export async function initJpushState(): Promise<void> {
     await attempt('addEventHandler', () =>
       client.addEventHandler({
         onReceiveNotification: (message) => {
-          console.debug(`push onReceiveNotification: ${describe(message)}`);
+          log.debug(`push onReceiveNotification: ${describe(message)}`);
         },
         onOpenNotification: async (message) => {
-          console.debug(`push onOpenNotification: ${describe(message)}`);
+          log.debug(`push onOpenNotification: ${describe(message)}`);
           await attempt('setBadge', () => client.setBadge(0));
         },
         onReceiveMessage: (message) => {
-          console.debug(`push onReceiveMessage: ${describe(message)}`);
+          log.debug(`push onReceiveMessage: ${describe(message)}`);
         },
       }),
     );
@@ -55,12 +56,12 @@ export async function initJpushState(): Promise<void> {
     const pending: Promise<unknown>[] = [
       attempt('applyPushAuthority', () => client.applyPushAuthority({ sound: true, alert: true, badge: true })),
     ];
-    if (Capacitor.getPlatform() === 'ios') {
+    if (platformName() === 'ios') {
       pending.push(attempt('setBadge', () => client.setBadge(0)));
       pending.push(
         attempt('getLaunchAppNotification', async () => {
           const message = await client.getLaunchAppNotification();
-          console.debug(`getLaunchAppNotification message : ${describe(message)}`);
+          log.debug(`getLaunchAppNotification message : ${describe(message)}`);
           await client.setBadge(0);
         }),
       );

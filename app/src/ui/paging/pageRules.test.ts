@@ -100,5 +100,7 @@ describe('after rows were dropped locally', () => {
 describe('rowKeys', () => {
   it('keys rows by id, a row listed twice and a row without an id by position', () => {
     expect(rowKeys([{ id: '7' }, { id: '8' }, { id: '7' }, {}])).toEqual(['7', '8', '7#2', '#3']);
+    // a numeric id is an id; an empty one is none
+    expect(rowKeys([{ id: 5 }, { id: '' }, { id: '' }, null])).toEqual(['5', '#1', '#2', '#3']);
   });
 });

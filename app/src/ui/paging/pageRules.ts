@@ -86,14 +86,21 @@ export function applyPage<T>(
   return { rows, pageNo, hasMore, noMore };
 }
 
+/** A record's own id, as text: a non-empty text or a number under `id`; none otherwise. */
+function idOfRow(row: unknown): string | undefined {
+  const id = (row as { id?: unknown } | null | undefined)?.id;
+  if (typeof id === 'number') return String(id);
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 /**
  * Row keys of a paged list: the row ids, with a second key for a row listed twice (it moved
  * between pages while paging) and the position for a row without an id.
  */
-export function rowKeys(rows: ReadonlyArray<{ id?: string }>): string[] {
+export function rowKeys(rows: ReadonlyArray<unknown>): string[] {
   const seen = new Set<string>();
   return rows.map((r, i) => {
-    let key = r.id ?? `#${i}`;
+    let key = idOfRow(r) ?? `#${i}`;
     if (seen.has(key)) key = `${key}#${i}`;
     seen.add(key);
     return key;

@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import type { DataOf, Endpoint, RequestOf } from '@quelvo/protocol/endpoint';
 import { HttpUtils } from '../../network/HttpUtils';
+import { NavigatorUtils } from '../../navigation/NavigatorUtils';
 import type { ResultData } from '../../network/ResultData';
 import { ToastUtils } from '../ToastUtils';
 import { useMounted } from '../useMounted';
 import { type PageEnd, type PageState, PAGE_LIMIT, applyPage, emptyPageState, nextPageNo, pageQuery } from './pageRules';
 import { readPage } from './readPage';
+import { log } from '../../log';
 
 export interface PagedList<T> {
   state: PageState<T>;
@@ -17,11 +19,14 @@ export interface PagedList<T> {
    */
   settled: boolean;
   /**
-   * Loads page 1 again (the pull-down action); resolves when the answer has been applied, with
-   * false when the page did not arrive. `quiet`: the app reloads by itself (orders came in), and a
-   * failure shows no toast.
+   * Loads page 1 again (the pull-down action, or a new filter); resolves when the answer has been
+   * applied, with false when the page did not arrive. `quiet`: the app reloads by itself (orders
+   * came in), and a failure shows no toast. `indicator`: the loading indicator shows until page 1
+   * has arrived (a failure's error toast takes its place), after a form screen changed the list.
    */
-  refresh: (opts?: { quiet?: boolean }) => Promise<boolean>;
+  refresh: (opts?: RefreshOptions) => Promise<boolean>;
+  /** Opens a form screen and loads page 1 again once it closes with a change (`true`). */
+  refreshAfter: (form: ReactElement, opts?: RefreshOptions) => Promise<void>;
   /** Loads page 1 again on the screen's own account, with the refreshing header shown. */
   reload: () => Promise<void>;
   /**
@@ -38,6 +43,11 @@ export interface PagedList<T> {
   busy: () => boolean;
 }
 
+export interface RefreshOptions {
+  quiet?: boolean;
+  indicator?: boolean;
+}
+
 /** An endpoint that answers a list page by page (a GET's query or a POST's body carries the paging). */
 export type ListEndpoint = Endpoint<'get' | 'post'>;
 
@@ -48,8 +58,8 @@ export type ItemOf<E> = DataOf<E> extends { list: Array<infer I> } ? I : unknown
 export type ListParams<E> = Omit<RequestOf<E>, 'limit' | 'pageNo'> & Partial<Pick<RequestOf<E>, Extract<keyof RequestOf<E>, 'limit' | 'pageNo'>>>;
 
 export interface PagedListOptions<T, E = ListEndpoint> {
-  /** the request's own fields, read when each request is sent; they win over `limit` and `pageNo` */
-  params: () => ListParams<E>;
+  /** the request's own fields, read when each request is sent; they win over `limit` and `pageNo` (none: the paging only) */
+  params?: () => ListParams<E>;
   /** reads the rows of one answered page; a throw makes the page malformed */
   fromJsonList: (list: ItemOf<E>[]) => T[];
   /** rows already shown (by this id) are not added again by a further page; left out, every row is added */
@@ -69,6 +79,12 @@ export interface PagedListOptions<T, E = ListEndpoint> {
   quietWhenGone?: boolean;
   /** Runs with the raw `list` of every page taken in and the server's count (when it sent one), before its rows are shown. */
   onPage?: (pageNo: number, list: ItemOf<E>[], count: number | undefined) => void;
+  /**
+   * The list asks for page 1 as soon as it is created: `withHeader` as a reload, the refreshing
+   * header shown from the first frame (`reloading`), or `quiet`ly as a refresh. Left out, the
+   * screen asks for it (`refresh`, `reload`).
+   */
+  firstLoad?: 'withHeader' | 'quiet';
 }
 
 /**
@@ -76,7 +92,7 @@ export interface PagedListOptions<T, E = ListEndpoint> {
  * tries again), and the supplier sees the generic error toast once.
  */
 function malformedPage(path: string, detail: unknown, quiet = false): false {
-  console.debug(`Malformed page answer from ${path}`, detail);
+  log.debug(`Malformed page answer from ${path}`, detail);
   if (!quiet) ToastUtils.showError();
   return false;
 }
@@ -90,11 +106,11 @@ function malformedPage(path: string, detail: unknown, quiet = false): false {
  */
 export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
   endpoint: E,
-  { params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage }: PagedListOptions<T, E>,
+  { params, fromJsonList, idOf, end = 'shortPage', nextPage = 'afterLast', quietWhenGone = false, onPage, firstLoad }: PagedListOptions<T, E>,
 ): PagedList<T> {
   const { path, method } = endpoint;
   const [state, setState] = useState(emptyPageState<T>);
-  const [reloading, setReloading] = useState(false);
+  const [reloading, setReloading] = useState(firstLoad === 'withHeader');
   const [settled, setSettled] = useState(false);
   const stateRef = useRef(state);
   const optionsRef = useRef({ params, fromJsonList, idOf, end, onPage });
@@ -116,7 +132,7 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
       if (quietWhenGone && !mounted.current) return true;
       const gen = refreshing ? ++generation.current : generation.current;
       const stale = () => !mounted.current || gen !== generation.current;
-      const fixed = optionsRef.current.params() as Record<string, unknown>;
+      const fixed = (optionsRef.current.params?.() ?? {}) as Record<string, unknown>;
       // A screen's own `limit` is the page size; its own `pageNo` makes the list that one page.
       const limit = typeof fixed.limit === 'number' && fixed.limit > 0 ? fixed.limit : PAGE_LIMIT;
       const onePage = fixed.pageNo !== undefined;
@@ -147,15 +163,25 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
     [path, method, quietWhenGone, commit, mounted],
   );
 
-  const refresh = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
+  const refresh = useCallback(async ({ quiet = false, indicator = false }: RefreshOptions = {}) => {
     refreshesRunning.current += 1;
+    if (indicator) ToastUtils.showLoading();
     try {
-      return await load(1, true, quiet);
+      const arrived = await load(1, true, quiet);
+      if (indicator && arrived) ToastUtils.dismissLoading();
+      return arrived;
     } finally {
       refreshesRunning.current -= 1;
       if (mounted.current) setSettled(true);
     }
   }, [load, mounted]);
+
+  const refreshAfter = useCallback(
+    async (form: ReactElement, opts?: RefreshOptions) => {
+      if ((await NavigatorUtils.showPage<boolean>(form)) === true) await refresh(opts);
+    },
+    [refresh],
+  );
 
   const reload = useCallback(async () => {
     reloadsRunning.current += 1;
@@ -190,7 +216,14 @@ export function usePagedList<T, E extends ListEndpoint = ListEndpoint>(
 
   const currentRows = useCallback(() => stateRef.current.rows, []);
 
+  // the first page, as the screen asked for it
+  const firstLoadRef = useRef(firstLoad);
+  useEffect(() => {
+    if (firstLoadRef.current === 'withHeader') void reload();
+    else if (firstLoadRef.current === 'quiet') void refresh();
+  }, [reload, refresh]);
+
   const busy = useCallback(() => refreshesRunning.current > 0 || loadingMore.current, []);
 
-  return { state, reloading, settled, refresh, reload, loadMore, updateRows, currentRows, busy };
+  return { state, reloading, settled, refresh, refreshAfter, reload, loadMore, updateRows, currentRows, busy };
 }

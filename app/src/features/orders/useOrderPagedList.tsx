@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import type { orderList, orderReminderList } from '@quelvo/protocol/endpoints';
 import { type ListParams, type PagedList, type PagedListOptions, usePagedList } from '../../ui/paging/usePagedList';
 import { type OrderModel, ordersFromJsonList } from './OrderModel';
+import './orders.css';
 
 export type OrderPagedList = PagedList<OrderModel>;
 
@@ -17,9 +19,24 @@ const idOf = (order: OrderModel) => order.id;
 export function useOrderPagedList<E extends OrderListEndpoint>(
   endpoint: E,
   params: () => ListParams<E>,
-  onPage?: PagedListOptions<OrderModel, E>['onPage'],
+  { onPage, firstLoad }: Pick<PagedListOptions<OrderModel, E>, 'onPage' | 'firstLoad'> = {},
 ): OrderPagedList {
-  return usePagedList<OrderModel, E>(endpoint, { params, fromJsonList: ordersFromJsonList, idOf, end: 'count', nextPage: 'fromRows', onPage });
+  return usePagedList<OrderModel, E>(endpoint, { params, fromJsonList: ordersFromJsonList, idOf, end: 'count', nextPage: 'fromRows', onPage, firstLoad });
+}
+
+/** How the order screens show their lists (PagedListView): cards one under another. */
+export const orderListLook = {
+  className: 'q-order-list',
+  rowsBox: (rows: ReactNode) => <div className="q-order-list-items">{rows}</div>,
+};
+
+/** One card of an order list. */
+export function orderRow(card: ReactNode): ReactNode {
+  return (
+    <div className="q-order-list-item" data-testid="order-row">
+      {card}
+    </div>
+  );
 }
 
 /** Replaces one order by its toggled copy. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { overlayBack } from '../../navigation/overlayBack';
+import { overlayBack } from '../navigation/overlayBack';
 
 /** While `open`, the back button runs `close` (before it would close the screen). */
 export function useBackCloses(open: boolean, close: () => void): void {

@@ -1,10 +1,14 @@
 import type { DataOf } from '@quelvo/protocol/endpoint';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createRef } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { answer, answeredByTest, callsTo, type Reply, serveDealerApi, testEndpoint } from '../test/dealerApi';
+import { answer, answeredByTest, callsTo, flush, type Reply, serveDealerApi, testEndpoint } from '../test/dealerApi';
 import { LOAD_MORE_TEXTS } from './CommonRefresh';
-import { MainListPage, type MainListPageHandle, type MainListPageProps } from './MainListPage';
+import { PagedListView, type PagedListViewProps } from './PagedListView';
+import { type PagedList, type PagedListOptions, usePagedList } from './paging/usePagedList';
+
+// The list stack as a screen uses it: usePagedList's pages in PagedListView, over the real client
+// and MSW.
 
 serveDealerApi();
 
@@ -46,17 +50,27 @@ function page(from: number, size: number, count: number) {
 }
 
 type Rec = { id: number; name: string };
-const decoder = (json: { id: number }): Rec => ({ id: json.id, name: `订单${json.id}` });
+const decode = (list: { id: number }[]): Rec[] => list.map((json) => ({ id: json.id, name: `订单${json.id}` }));
 const itemBuilder = (item: Rec) => <div data-testid="row">{item.name}</div>;
 
-function renderList(props: Partial<MainListPageProps<Rec, typeof records>> = {}) {
-  const ref = createRef<MainListPageHandle<Rec>>();
-  const view = render(
+type ListOptions = Partial<PagedListOptions<Rec, typeof records>>;
+type ViewProps = Partial<PagedListViewProps<Rec>>;
+
+function TestList({ options, view, shown }: { options: ListOptions; view: ViewProps; shown: { list?: PagedList<Rec> } }) {
+  const list = usePagedList(records, { fromJsonList: decode, firstLoad: 'withHeader', ...options });
+  shown.list = list;
+  return <PagedListView list={list} renderItem={itemBuilder} {...view} />;
+}
+
+/** A screen with the list: `list` is its PagedList, as the screen holds it. */
+function renderList(options: ListOptions = {}, view: ViewProps = {}) {
+  const shown: { list?: PagedList<Rec> } = {};
+  const rendered = render(
     <div style={{ height: 600 }}>
-      <MainListPage<Rec, typeof records> ref={ref} endpoint={records} decoder={decoder} itemBuilder={itemBuilder} {...props} />
+      <TestList options={options} view={view} shown={shown} />
     </div>,
   );
-  return { ref, ...view };
+  return { list: () => shown.list!, ...rendered };
 }
 
 const rows = () => screen.queryAllByTestId('row').length;
@@ -79,7 +93,7 @@ async function loadAllPages() {
   }
 }
 
-describe('MainListPage paging', () => {
+describe('the list stack: paging', () => {
   it.each([
     { count: 25, pages: [1, 2, 3], shown: 25, footer: 'noMore' },
     { count: 20, pages: [1, 2, 3], shown: 20, footer: 'noMore' },
@@ -100,19 +114,19 @@ describe('MainListPage paging', () => {
 
   it('sends limit and pageNo with the screen params, which win over the paging values', async () => {
     serveRecords(3);
-    renderList({ params: { status: -1, keyword: '展会' } });
+    renderList({ params: () => ({ status: -1, keyword: '展会' }) });
     await waitFor(() => expect(rows()).toBe(3));
     // a query carries its values as text
     expect(listCalls().map((c) => c.params)).toEqual([{ limit: '10', pageNo: '1', status: '-1', keyword: '展会' }]);
 
-    renderList({ params: { pageNo: 4 } });
+    renderList({ params: () => ({ pageNo: 4 }) });
     await waitFor(() => expect(listCalls()).toHaveLength(2));
     expect(listCalls()[1].params).toEqual({ limit: '10', pageNo: '4' });
   });
 
   it('params that fix pageNo make the list that one page, even when count says there is more', async () => {
     serveRecords(130);
-    renderList({ params: { pageNo: 1, limit: 100 } });
+    renderList({ params: () => ({ pageNo: 1, limit: 100 }) });
     await waitFor(() => expect(rows()).toBe(100));
     expect(footerState()).toBe('none');
     expect(requestedPages()).toEqual([1]);
@@ -121,7 +135,7 @@ describe('MainListPage paging', () => {
   it('a limit in the params is the page size that ends the paging', async () => {
     // page 3 brings 10 of 20: the end, although 10 would be a full page of the default size
     serveRecords(50);
-    renderList({ params: { limit: 20 } });
+    renderList({ params: () => ({ limit: 20 }) });
     await waitFor(() => expect(rows()).toBe(20));
     await loadAllPages();
     expect(requestedPages()).toEqual([1, 2, 3]);
@@ -131,52 +145,73 @@ describe('MainListPage paging', () => {
 
   it('refresh goes back to page 1 and offers more again after the end was reached', async () => {
     serveRecords(15);
-    const { ref } = renderList();
+    const { list } = renderList();
     await waitFor(() => expect(rows()).toBe(10));
     await loadAllPages();
     expect(footerState()).toBe('noMore');
 
-    await act(() => ref.current!.refresh());
+    await act(() => list().refresh());
     expect(requestedPages()).toEqual([1, 2, 1]);
     expect(rows()).toBe(10);
     expect(footerState()).toBe('more');
   });
 
-  it('reloads from page 1 when the params change', async () => {
+  it('a refresh after a new filter asks for page 1 with the params as they are then', async () => {
     serveRecords(30);
-    const { rerender } = renderList({ params: { status: 1 } });
+    const filter = { status: 1 };
+    const { list } = renderList({ params: () => filter });
     await waitFor(() => expect(rows()).toBe(10));
-    rerender(
-      <div>
-        <MainListPage<Rec, typeof records> endpoint={records} decoder={decoder} itemBuilder={itemBuilder} params={{ status: 2 }} />
-      </div>,
-    );
-    await waitFor(() => expect(listCalls()).toHaveLength(2));
-    expect(listCalls()[1].params).toEqual({ limit: '10', pageNo: '1', status: '2' });
+    filter.status = 2;
+    await act(() => list().refresh());
+    expect(listCalls().map((c) => c.params)).toEqual([
+      { limit: '10', pageNo: '1', status: '1' },
+      { limit: '10', pageNo: '1', status: '2' },
+    ]);
+  });
+
+  it('a first load with the header shows it from the first frame, then "刷新成功"', async () => {
+    const pending = holdRequests();
+    renderList();
+    expect(screen.getByText('正在刷新数据中...')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].answer(page(1, 3, 3)));
+    expect(await screen.findByText('刷新成功')).toBeInTheDocument();
+    expect(rows()).toBe(3);
+  });
+
+  it('a quiet first load asks for page 1 without the refreshing header', async () => {
+    const pending = holdRequests();
+    renderList({ firstLoad: 'quiet' });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(screen.queryByText('正在刷新数据中...')).toBeNull();
+    await act(async () => pending[0].answer(page(1, 3, 3)));
+    expect(rows()).toBe(3);
+    expect(screen.queryByText('刷新成功')).toBeNull();
   });
 });
 
-describe('MainListPage answers', () => {
+describe('the list stack: answers', () => {
   it('ignores an answer that arrives after the list has gone', async () => {
     const pending = holdRequests();
-    const onData = vi.fn();
+    const onPage = vi.fn();
     const build = vi.fn(itemBuilder);
-    const { unmount } = renderList({ onData, itemBuilder: build });
+    const { unmount } = renderList({ onPage }, { renderItem: build });
     await waitFor(() => expect(pending).toHaveLength(1));
     unmount();
     await act(async () => pending[0].answer(page(1, 10, 30)));
-    expect(onData).not.toHaveBeenCalled();
+    expect(onPage).not.toHaveBeenCalled();
     expect(build).not.toHaveBeenCalled();
   });
 
   it('drops a page that was asked for before a newer refresh', async () => {
     const pending = holdRequests();
-    const { ref } = renderList();
+    const { list } = renderList();
     await heldSecondPage(pending);
 
-    let refreshed: Promise<void> | undefined;
+    let refreshed: Promise<boolean> | undefined;
     act(() => {
-      refreshed = ref.current!.refresh();
+      refreshed = list().refresh();
     });
     await waitFor(() => expect(pending).toHaveLength(3));
     expect(pending.map((p) => p.page)).toEqual([1, 2, 1]);
@@ -222,16 +257,15 @@ describe('MainListPage answers', () => {
     }
   });
 
-  it('runs the first-page action before the data action, with the raw list', async () => {
+  it('hands every page taken in to the screen, raw, with its number and the count, before its rows show', async () => {
     serveRecords(12);
     const calls: string[] = [];
     renderList({
-      onFirstPage: () => calls.push('first'),
-      onData: (list) => calls.push(`data:${list.length}:${typeof (list[0] as { name?: unknown }).name}`),
+      onPage: (pageNo, list, count) => calls.push(`${pageNo}:${list.length}:${count}:${typeof (list[0] as { name?: unknown }).name}:${rows()}`),
     });
     await waitFor(() => expect(rows()).toBe(10));
     await loadAllPages();
-    expect(calls).toEqual(['first', 'data:10:undefined', 'data:2:undefined']);
+    expect(calls).toEqual(['1:10:12:undefined:0', '2:2:12:undefined:10']);
   });
 
   it.each([
@@ -271,5 +305,54 @@ describe('MainListPage answers', () => {
     await waitFor(() => expect(pending).toHaveLength(3));
     expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
     debug.mockRestore();
+  });
+});
+
+describe('the list stack: rows', () => {
+  it('draws a row again only when its record changes, and tells the last row', async () => {
+    serveRecords(3);
+    const drawn: string[] = [];
+    const build = (item: Rec, index: number, isLast: boolean) => {
+      drawn.push(item.name);
+      return <div data-testid="row" data-last={isLast}>{`${index}:${item.name}`}</div>;
+    };
+    const box = (children: ReactNode) => <section data-testid="box">{children}</section>;
+    const { list } = renderList({}, { renderItem: build, rowsBox: box });
+    await waitFor(() => expect(rows()).toBe(3));
+    expect(screen.getAllByTestId('row').map((r) => [r.textContent, r.dataset.last])).toEqual([
+      ['0:订单1', 'false'],
+      ['1:订单2', 'false'],
+      ['2:订单3', 'true'],
+    ]);
+    expect(screen.getByTestId('box').children).toHaveLength(3);
+    drawn.length = 0;
+    act(() => list().updateRows((recs) => recs.map((r) => (r.id === 2 ? { ...r, name: '已改' } : r))));
+    expect(drawn).toEqual(['已改']);
+    // a row dropped: the rows after it move up, the new last row is told so
+    drawn.length = 0;
+    act(() => list().updateRows((recs) => recs.filter((r) => r.id !== 3)));
+    expect(drawn).toEqual(['已改']);
+    expect(screen.getAllByTestId('row').map((r) => r.dataset.last)).toEqual(['false', 'true']);
+  });
+
+  it('with the indicator, a refresh shows the loading toast until page 1 has arrived', async () => {
+    const { ToastUtils } = await import('./ToastUtils');
+    const shown = vi.spyOn(ToastUtils, 'showLoading').mockImplementation(() => {});
+    const gone = vi.spyOn(ToastUtils, 'dismissLoading').mockImplementation(() => {});
+    serveRecords(3);
+    const { list } = renderList();
+    await act(flush);
+    const pending = holdRequests();
+    let refreshed: Promise<boolean> | undefined;
+    act(() => {
+      refreshed = list().refresh({ indicator: true });
+    });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(shown).toHaveBeenCalledOnce();
+    expect(gone).not.toHaveBeenCalled();
+    await act(async () => pending[0].answer(page(1, 2, 2)));
+    await act(async () => refreshed);
+    expect(gone).toHaveBeenCalledOnce();
+    expect(rows()).toBe(2);
   });
 });
