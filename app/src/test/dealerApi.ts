@@ -18,6 +18,7 @@ import type { DataOf, Endpoint, Method } from '@quelvo/protocol/endpoint';
 import { contractOf } from '@quelvo/protocol/contract';
 import { API_BASE } from '../network/ApiConfig';
 import { answerProblem, requestProblem } from './contract';
+import { readForm, sendPageForms } from './multipartBodies';
 import type { HttpUtils as Client } from '../network/HttpUtils';
 import { setNetworkFeedback } from '../network/NetworkFeedback';
 
@@ -80,7 +81,7 @@ async function readCall(request: Request, path: string): Promise<Call> {
   }
   const type = request.headers.get('content-type') ?? '';
   if (type.startsWith('multipart/form-data')) {
-    return { method: 'upload', path, params: Object.fromEntries(await request.formData()) };
+    return { method: 'upload', path, params: Object.fromEntries(await readForm(request)) };
   }
   const text = await request.text();
   return { method: 'post', path, params: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
@@ -137,6 +138,8 @@ export function answeredByTest<T>(reply: Promise<T>): Promise<T> {
   return reply;
 }
 
+let keepPageForms = () => {};
+
 /** Answers the file's API calls with MSW, the preference store open; every test starts with no answers, no calls and no spy calls. */
 export function serveDealerApi(): void {
   beforeAll(async () => {
@@ -154,6 +157,7 @@ export function serveDealerApi(): void {
     // preferences are read from it.
     await (await import('../storage/SpUtil')).SpUtil.getInstance();
     server.listen({ onUnhandledRequest: 'bypass' });
+    keepPageForms = sendPageForms();
   });
   // no spy remembers the calls of an earlier test
   beforeEach(() => vi.clearAllMocks());
@@ -162,7 +166,10 @@ export function serveDealerApi(): void {
     resetDealerApi();
     if (seen.length) throw new Error(`The dealer API's contract was broken:\n${[...new Set(seen)].join('\n')}`);
   });
-  afterAll(() => server.close());
+  afterAll(() => {
+    keepPageForms();
+    server.close();
+  });
 }
 
 /**
